@@ -1,0 +1,18 @@
+import { test, expect, screenshot } from './support';
+import { AppShell } from './pages/app.page';
+
+test('the built app starts on the sign-in route and follows hash links', async ({ page, consoleCapture }) => {
+  const shell = new AppShell(page);
+  await shell.open('#/');
+  await expect(shell.header).toBeVisible();
+  await expect(page.locator('.screen-area')).toBeVisible();
+  expect(await shell.route()).toBe('#/');
+  await screenshot(page, 'start-index');
+
+  await shell.open('#/login');
+  await expect.poll(() => shell.route()).toBe('#/');
+
+  await page.evaluate(() => { window.location.hash = '#/aboutus'; });
+  await expect.poll(() => shell.route()).toBe('#/aboutus');
+  expect(consoleCapture.errors).toEqual([]);
+});

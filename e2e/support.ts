@@ -1,0 +1,32 @@
+// Shared e2e pieces: a fresh stand-in per test, console capture, screenshots.
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export interface ConsoleCapture { lines: string[]; errors: string[] }
+
+export const test = base.extend<{ consoleCapture: ConsoleCapture }>({
+  consoleCapture: async ({ page, request }, use) => {
+    await request.post('/__standin/reset');
+    const capture: ConsoleCapture = { lines: [], errors: [] };
+    page.on('console', (m) => {
+      capture.lines.push(`${m.type()}: ${m.text()}`);
+      if (m.type() === 'error') capture.errors.push(m.text());
+    });
+    page.on('pageerror', (e) => capture.errors.push(`pageerror: ${e.message}`));
+    await use(capture);
+  },
+});
+
+export { expect };
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Stores records in the app's storage before its scripts run. */
+export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((r) => {
+    for (const [k, v] of Object.entries(r)) window.localStorage.setItem(k, JSON.stringify(v));
+  }, records);
+}

@@ -1,0 +1,42 @@
+// The boot script: picks the phone bridge's platform from storage or the first start's
+// fragment marker, and turns the hardware back button into a step back in history.
+import type { KeyValueStore } from '@/platform/storage';
+import type { Device } from '@/platform/device';
+import type { Log } from '@/scripts/components/log';
+
+export type BridgePlatform = 'android' | 'ios';
+
+export interface BootDeps {
+  storage: KeyValueStore;
+  hash: string;
+  log: Log;
+  device: Device;
+  historyBack(): void;
+}
+
+export const NOT_IN_WEBVIEW = "App is not running in any Webview, it's just web browser";
+
+export function choosePlatform(stored: string | null, hash: string): BridgePlatform | null {
+  const marker = hash.slice(-10);
+  if (stored === 'android' || marker === '#-android-') return 'android';
+  if (stored === 'ios' || marker === '#---ios---') return 'ios';
+  return null;
+}
+
+export function boot(deps: BootDeps): BridgePlatform | null {
+  const stored = deps.storage.getText('isCordova');
+  const platform = choosePlatform(stored, deps.hash);
+  if (!platform) {
+    deps.log.log(NOT_IN_WEBVIEW);
+    return null;
+  }
+  if (stored !== platform) deps.storage.setText('isCordova', platform);
+  deps.device.onReady(() => {
+    deps.log.log('DEVICE READY!');
+    deps.device.onBackButton(() => {
+      deps.log.log('BACK BUTTON PRESS!');
+      deps.historyBack();
+    });
+  });
+  return platform;
+}

@@ -1,0 +1,65 @@
+// Start: boot script, application module, start-up block, mount.
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { createI18n } from 'vue-i18n';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './styles/app.css';
+import App from './App.vue';
+import { boot } from './boot';
+import { settings } from './scripts/settings.app';
+import { createRuntime, type Runtime } from './scripts/app.module';
+import { startUp } from './scripts/app.startup';
+import { browserStore } from './platform/storage';
+import { ionicPopup } from './platform/popup.ionic';
+import { LoadingFlag } from './platform/loading';
+import { ionicLoading } from './platform/loading.ionic';
+import { createHttp } from './platform/http';
+import { capacitorDevice } from './platform/device.capacitor';
+import { createAppRouter } from './platform/router';
+import { RouterNav } from './platform/nav.router';
+import { RUNTIME } from './platform/screen';
+import { vImg } from './platform/img-directive';
+import { shell } from './platform/shell-state';
+
+const storage = browserStore();
+const device = capacitorDevice();
+boot({ storage, hash: window.location.hash, log: console, device, historyBack: () => window.history.back() });
+
+const holder: { runtime?: Runtime } = {};
+const router = createAppRouter(() => holder.runtime?.app);
+const nav = new RouterNav(router);
+const runtime = createRuntime(settings, {
+  http: createHttp(),
+  storage,
+  popup: ionicPopup,
+  loading: new LoadingFlag(ionicLoading()),
+  nav,
+  device,
+  log: console,
+});
+
+const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });
+
+const app = createApp(App);
+app.use(IonicVue, { swipeBackEnabled: false });
+app.use(router);
+app.use(i18n);
+app.directive('img', vImg);
+holder.runtime = runtime;
+app.provide(RUNTIME, runtime);
+
+// The start-up block reveals the mounted shell, so it starts once the shell is there.
+void router.isReady().then(() => {
+  app.mount('#app');
+  return startUp({
+    storage,
+    device,
+    popup: runtime.ports.popup,
+    nav,
+    setLanguage: (lang) => { i18n.global.locale.value = lang; },
+    revealShell: () => { shell.revealed = true; },
+  });
+});

@@ -1,0 +1,17 @@
+import { loadingController } from '@ionic/vue';
+
+/** Shows and hides the one Ionic loading overlay; a hide that overtakes a show wins. */
+export function ionicLoading(): (visible: boolean) => void {
+  let current: Promise<HTMLIonLoadingElement> | undefined;
+  return (visible) => {
+    if (visible) {
+      const created = loadingController.create({ spinner: 'crescent' });
+      current = created;
+      void created.then((el) => (current === created ? el.present() : undefined));
+    } else if (current) {
+      const pending = current;
+      current = undefined;
+      void pending.then((el) => el.dismiss());
+    }
+  };
+}

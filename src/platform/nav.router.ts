@@ -1,0 +1,46 @@
+import { ref, type Ref } from 'vue';
+import type { Router } from 'vue-router';
+import { BackStack, type Location, type Nav, type RouteParams } from './nav';
+
+/** The nav port over the router. `cacheGeneration` changes when the view cache is cleared. */
+export class RouterNav implements Nav {
+  readonly stack = new BackStack();
+  readonly cacheGeneration: Ref<number> = ref(0);
+  readonly depth: Ref<number> = ref(0);
+  current: Location | undefined;
+
+  constructor(private readonly router: Router) {
+    router.afterEach((to, _from, failure) => {
+      if (failure) return;
+      this.stack.visited(to.fullPath);
+      this.depth.value = this.stack.depth;
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(to.params)) params[k] = Array.isArray(v) ? v.join('/') : v;
+      this.current = { name: String(to.name ?? ''), params, path: to.fullPath };
+    });
+  }
+
+  async go(name: string, params: RouteParams = {}): Promise<void> {
+    const p: Record<string, string> = {};
+    for (const [k, v] of Object.entries(params)) p[k] = String(v);
+    await this.router.push({ name, params: p });
+  }
+
+  async back(): Promise<void> {
+    const prev = this.stack.previous();
+    if (prev) await this.router.push(prev);
+  }
+
+  clearHistory(): void {
+    this.stack.clear();
+    this.depth.value = this.stack.depth;
+  }
+
+  clearCache(): void {
+    this.cacheGeneration.value++;
+  }
+
+  get canGoBack(): boolean {
+    return this.depth.value > 1;
+  }
+}

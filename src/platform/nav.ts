@@ -1,0 +1,44 @@
+// Moving between screens by route name, with the app's own back stack (the header's back
+// button and clearHistory follow it, whatever the browser's history holds).
+
+export type RouteParams = Record<string, string | number>;
+
+export interface Location { name: string; params: Record<string, string>; path: string }
+
+export interface Nav {
+  go(name: string, params?: RouteParams): Promise<void>;
+  back(): Promise<void>;
+  clearHistory(): void;
+  clearCache(): void;
+  readonly current: Location | undefined;
+  readonly canGoBack: boolean;
+}
+
+/** The back stack itself, independent of any router: tested on its own. */
+export class BackStack {
+  private entries: string[] = [];
+
+  /** Records a completed move to `path`. A move to the entry below the top counts as going back. */
+  visited(path: string): void {
+    const n = this.entries.length;
+    if (n > 0 && this.entries[n - 1] === path) return;
+    if (n > 1 && this.entries[n - 2] === path) {
+      this.entries.pop();
+      return;
+    }
+    this.entries.push(path);
+  }
+
+  previous(): string | undefined {
+    return this.entries[this.entries.length - 2];
+  }
+
+  /** Empties the stack: the next screen visited becomes the root. */
+  clear(): void {
+    this.entries = [];
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+}

@@ -1,0 +1,40 @@
+import { actionSheetController, alertController } from '@ionic/vue';
+import type { Popup, PromptField, SheetButton } from './popup';
+
+export const ionicPopup: Popup = {
+  async alert(title, message, button = 'OK') {
+    const a = await alertController.create({ header: title, message, buttons: [button] });
+    await a.present();
+    await a.onDidDismiss();
+  },
+  async confirm(title, message, ok = 'OK', cancel = 'Cancel') {
+    const a = await alertController.create({
+      header: title,
+      message,
+      buttons: [{ text: cancel, role: 'cancel' }, { text: ok, role: 'confirm' }],
+    });
+    await a.present();
+    const { role } = await a.onDidDismiss();
+    return role === 'confirm';
+  },
+  async prompt(title, message, fields: PromptField[], ok = 'OK', cancel = 'Cancel') {
+    const a = await alertController.create({
+      header: title,
+      message,
+      inputs: fields.map((f) => ({ name: f.name, placeholder: f.placeholder, type: (f.type ?? 'text') as 'text', value: f.value })),
+      buttons: [{ text: cancel, role: 'cancel' }, { text: ok, role: 'confirm' }],
+    });
+    await a.present();
+    const { role, data } = await a.onDidDismiss<{ values: Record<string, string> }>();
+    return role === 'confirm' ? (data?.values ?? {}) : null;
+  },
+  async actionSheet(title, buttons: SheetButton[]) {
+    const s = await actionSheetController.create({
+      header: title,
+      buttons: buttons.map((b) => ({ text: b.text, role: b.role, data: b.value ?? b.text })),
+    });
+    await s.present();
+    const { role, data } = await s.onDidDismiss<string>();
+    return role === 'cancel' || role === 'backdrop' || data === undefined ? null : data;
+  },
+};

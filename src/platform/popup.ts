@@ -1,0 +1,15 @@
+// Alerts, confirms, prompts and action sheets, as the screens use them.
+
+export interface PromptField { name: string; placeholder?: string; type?: string; value?: string }
+export interface SheetButton { text: string; role?: 'cancel' | 'destructive'; value?: string }
+
+export interface Popup {
+  /** Resolves when the person closes the alert. */
+  alert(title: string, message: string, button?: string): Promise<void>;
+  /** Resolves true for the confirm button, false for cancel or dismissal. */
+  confirm(title: string, message: string, ok?: string, cancel?: string): Promise<boolean>;
+  /** Resolves the field values, or null when cancelled. */
+  prompt(title: string, message: string, fields: PromptField[], ok?: string, cancel?: string): Promise<Record<string, string> | null>;
+  /** Resolves the chosen button's value (or text), or null when cancelled. */
+  actionSheet(title: string, buttons: SheetButton[]): Promise<string | null>;
+}

@@ -1,0 +1,77 @@
+// The device's key-value storage. Records are JSON texts, as the stored records are;
+// a few keys (isCordova) are plain texts read and written raw.
+
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  getText(key: string): string | null;
+  setText(key: string, value: string): void;
+}
+
+interface TextBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export class JsonStore implements KeyValueStore {
+  constructor(private readonly backend: TextBackend) {}
+
+  get<T = unknown>(key: string): T | undefined {
+    const raw = this.backend.getItem(key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      // A record that is not JSON is as good as absent; keep it for inspection.
+      return undefined;
+    }
+  }
+
+  set(key: string, value: unknown): void {
+    this.backend.setItem(key, JSON.stringify(value));
+  }
+
+  remove(key: string): void {
+    this.backend.removeItem(key);
+  }
+
+  getText(key: string): string | null {
+    return this.backend.getItem(key);
+  }
+
+  setText(key: string, value: string): void {
+    this.backend.setItem(key, value);
+  }
+}
+
+/** In-memory backend: tests, and browsers that refuse localStorage. */
+export class MemoryBackend implements TextBackend {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null { return this.items.get(key) ?? null; }
+  setItem(key: string, value: string): void { this.items.set(key, String(value)); }
+  removeItem(key: string): void { this.items.delete(key); }
+}
+
+/** A store over memory; `items` shows the raw texts, as a test would read them from the device. */
+export class MemoryStore extends JsonStore {
+  constructor(readonly memory = new MemoryBackend()) {
+    super(memory);
+  }
+  get items(): Map<string, string> {
+    return this.memory.items;
+  }
+}
+
+export function memoryStore(): MemoryStore {
+  return new MemoryStore();
+}
+
+export function browserStore(): KeyValueStore {
+  try {
+    return new JsonStore(window.localStorage);
+  } catch {
+    return new JsonStore(new MemoryBackend());
+  }
+}

@@ -1,0 +1,10 @@
+// Pages the view cache never keeps: every entry builds a new page and controller.
+import { ROUTES } from './app.routes';
+import { pageName } from './app.pages';
+
+/** Pages shared by several routes that must still be new on every entry. */
+export const ALWAYS_NEW_PAGES: string[] = [];
+
+export function noCachePages(): string[] {
+  return [...ROUTES.filter((r) => r.cache === 'off').map(pageName), ...ALWAYS_NEW_PAGES];
+}

@@ -1,0 +1,18 @@
+// The platform ports the app runs on: real ones in the browser or phone, fakes in tests.
+import type { Http } from '@/platform/http';
+import type { KeyValueStore } from '@/platform/storage';
+import type { Popup } from '@/platform/popup';
+import type { Loading } from '@/platform/loading';
+import type { Nav } from '@/platform/nav';
+import type { Device } from '@/platform/device';
+import type { Log } from './components/log';
+
+export interface Ports {
+  http: Http;
+  storage: KeyValueStore;
+  popup: Popup;
+  loading: Loading;
+  nav: Nav;
+  device: Device;
+  log: Log;
+}

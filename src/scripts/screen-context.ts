@@ -1,0 +1,36 @@
+// What a screen controller gets from the app. Controllers import only types from here,
+// so they run in node without Vue, Ionic, Capacitor, axios or the DOM.
+import type { Settings } from './settings';
+import type { AppServices } from './app.services';
+import type { AppCtrl } from './app.ctrl';
+import type { Nav } from '@/platform/nav';
+import type { Popup } from '@/platform/popup';
+import type { Loading } from '@/platform/loading';
+import type { KeyValueStore } from '@/platform/storage';
+import type { Timers } from '@/platform/timers';
+import type { Log } from './components/log';
+
+export interface ScreenContext {
+  app: AppCtrl;
+  services: AppServices;
+  settings: Settings;
+  nav: Nav;
+  popup: Popup;
+  loading: Loading;
+  storage: KeyValueStore;
+  /** Route parameters, decoded once by the router. */
+  params: Record<string, string>;
+  timers: Timers;
+  log: Log;
+}
+
+/** View events a controller may implement; the page glue calls them on every entry and exit. */
+export interface ViewEvents {
+  beforeEnter?(): void | Promise<void>;
+  enter?(): void | Promise<void>;
+  afterEnter?(): void | Promise<void>;
+  beforeLeave?(): void | Promise<void>;
+  leave?(): void | Promise<void>;
+}
+
+export type ScreenClass<C> = new (ctx: ScreenContext) => C;

@@ -1,0 +1,120 @@
+// Fake ports for unit tests: they record what a member would see and let a test answer dialogs.
+import { BackStack, type Location, type Nav, type RouteParams } from '@/platform/nav';
+import type { Popup, PromptField, SheetButton } from '@/platform/popup';
+import type { Device, DeviceInfo } from '@/platform/device';
+import { ROUTES } from '@/scripts/app.routes';
+
+export interface ShownAlert { kind: 'alert' | 'confirm' | 'prompt' | 'sheet'; title: string; message: string; buttons?: string[] }
+
+export class FakePopup implements Popup {
+  readonly shown: ShownAlert[] = [];
+  /** Answers for the next confirms, prompts and sheets, in order; defaults: true, null, null. */
+  readonly confirms: boolean[] = [];
+  readonly prompts: (Record<string, string> | null)[] = [];
+  readonly sheets: (string | null)[] = [];
+  /** When set, alerts stay open until release() is called. */
+  holdAlerts = false;
+  private held: (() => void)[] = [];
+
+  async alert(title: string, message: string): Promise<void> {
+    this.shown.push({ kind: 'alert', title, message });
+    if (this.holdAlerts) await new Promise<void>((r) => this.held.push(r));
+  }
+  async confirm(title: string, message: string): Promise<boolean> {
+    this.shown.push({ kind: 'confirm', title, message });
+    return this.confirms.length ? this.confirms.shift()! : true;
+  }
+  async prompt(title: string, message: string, _fields: PromptField[]): Promise<Record<string, string> | null> {
+    this.shown.push({ kind: 'prompt', title, message });
+    return this.prompts.length ? this.prompts.shift()! : null;
+  }
+  async actionSheet(title: string, buttons: SheetButton[]): Promise<string | null> {
+    this.shown.push({ kind: 'sheet', title, message: '', buttons: buttons.map((b) => b.text) });
+    return this.sheets.length ? this.sheets.shift()! : null;
+  }
+  release(): void {
+    for (const r of this.held.splice(0)) r();
+  }
+  /** The alerts as [title, message] pairs, for compact assertions. */
+  get alerts(): [string, string][] {
+    return this.shown.filter((s) => s.kind === 'alert').map((s) => [s.title, s.message]);
+  }
+}
+
+const byName = new Map(ROUTES.map((r) => [r.name, r]));
+
+export function routePath(name: string, params: RouteParams = {}): string {
+  const row = byName.get(name);
+  if (!row) return '/';
+  return row.url.replace(/:([^/]+)/g, (_m, p: string) => encodeURIComponent(String(params[p] ?? '')));
+}
+
+export class FakeNav implements Nav {
+  readonly moves: { name: string; params: Record<string, string> }[] = [];
+  readonly stack = new BackStack();
+  current: Location | undefined;
+  historyCleared = 0;
+  cacheCleared = 0;
+  /** Called on every move, like the router's guards and listeners. */
+  onMove?: (to: Location) => void;
+
+  async go(name: string, params: RouteParams = {}): Promise<void> {
+    const p: Record<string, string> = {};
+    for (const [k, v] of Object.entries(params)) p[k] = String(v);
+    this.moves.push({ name, params: p });
+    const path = routePath(name, params);
+    this.stack.visited(path);
+    this.current = { name, params: p, path };
+    this.onMove?.(this.current);
+  }
+  async back(): Promise<void> {
+    const prev = this.stack.previous();
+    if (prev) {
+      this.stack.visited(prev);
+      const row = ROUTES.find((r) => routePath(r.name) === prev);
+      this.moves.push({ name: row?.name ?? prev, params: {} });
+    }
+  }
+  clearHistory(): void {
+    this.historyCleared++;
+    this.stack.clear();
+  }
+  clearCache(): void {
+    this.cacheCleared++;
+  }
+  get canGoBack(): boolean {
+    return this.stack.depth > 1;
+  }
+  /** The names of the routes moved to, in order. */
+  get names(): string[] {
+    return this.moves.map((m) => m.name);
+  }
+}
+
+export class FakeDevice implements Device {
+  isNative = false;
+  online = true;
+  platformInfo: DeviceInfo = { platform: 'web', uuid: 'test-device-uuid' };
+  splashHidden = 0;
+  private readyCbs: (() => void)[] = [];
+  private backCbs: (() => void)[] = [];
+  ready = false;
+
+  async info(): Promise<DeviceInfo> { return this.platformInfo; }
+  async isOnline(): Promise<boolean> { return this.online; }
+  onReady(cb: () => void): void {
+    if (this.ready) cb();
+    else this.readyCbs.push(cb);
+  }
+  onBackButton(cb: () => void): void { this.backCbs.push(cb); }
+  async hideSplash(): Promise<void> { this.splashHidden++; }
+  userAgent(): string { return 'Mozilla/5.0 (Linux; Android 14) test'; }
+
+  fireReady(): void {
+    this.ready = true;
+    for (const cb of this.readyCbs.splice(0)) cb();
+  }
+  pressBack(): void {
+    for (const cb of this.backCbs) cb();
+  }
+}

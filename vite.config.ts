@@ -1,0 +1,41 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+// @ionic/core declares no sideEffects, so without this every ion-* component ships.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
+// The content updater's settings file at the package root; read by the updater only.
+function contentUpdaterSettings(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-updater-settings',
+    generateBundle() {
+      const file = {
+        name: 'Velmora',
+        android_identifier: env.VITE_APP_ID ?? '',
+        update: 'resume',
+        content_url: env.VITE_CONTENT_URL ?? '',
+        release: '2017.02.22-19.29.46',
+      };
+      this.emitFile({ type: 'asset', fileName: 'chcp.json', source: JSON.stringify(file, null, 2) + '\n' });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), contentUpdaterSettings(loadEnv(mode, process.cwd(), 'VITE_'))],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+    unstubGlobals: true,
+  },
+}));
