@@ -23,6 +23,9 @@ import { RouterNav } from './platform/nav.router';
 import { RUNTIME } from './platform/screen';
 import { vImg } from './platform/img-directive';
 import { shell } from './platform/shell-state';
+import { JsBarcodeImage } from './platform/barcode.jsbarcode';
+import { ionicShell } from './platform/shell.ionic';
+import { markRaw, reactive } from 'vue';
 
 const storage = browserStore();
 const device = capacitorDevice();
@@ -39,7 +42,9 @@ const runtime = createRuntime(settings, {
   nav,
   device,
   log: console,
-});
+  barcode: new JsBarcodeImage(),
+  shell: ionicShell,
+}, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });
 

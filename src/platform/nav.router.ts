@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
-import { BackStack, type Location, type Nav, type RouteParams } from './nav';
+import { BackStack, matchPath, type Location, type Nav, type RouteParams } from './nav';
+import { ROUTES } from '@/scripts/app.routes';
 
 /** The nav port over the router. `cacheGeneration` changes when the view cache is cleared. */
 export class RouterNav implements Nav {
@@ -24,6 +25,13 @@ export class RouterNav implements Nav {
     const p: Record<string, string> = {};
     for (const [k, v] of Object.entries(params)) p[k] = String(v);
     await this.router.push({ name, params: p });
+  }
+
+  async goPath(path: string): Promise<boolean> {
+    const hit = matchPath(ROUTES, path);
+    if (!hit) return false;
+    await this.router.push({ name: hit.name, params: hit.params });
+    return true;
   }
 
   async back(): Promise<void> {

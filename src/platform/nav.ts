@@ -7,6 +7,8 @@ export interface Location { name: string; params: Record<string, string>; path: 
 
 export interface Nav {
   go(name: string, params?: RouteParams): Promise<void>;
+  /** Opens an in-app path ("/sale-detail/1") when a route of the table takes it; false otherwise. */
+  goPath(path: string): Promise<boolean>;
   back(): Promise<void>;
   clearHistory(): void;
   clearCache(): void;
@@ -41,4 +43,30 @@ export class BackStack {
   get depth(): number {
     return this.entries.length;
   }
+}
+
+/** The route of the table that takes an in-app path, with its parameters (decoded). */
+export function matchPath(
+  routes: readonly { name: string; url: string }[],
+  path: string,
+): { name: string; params: Record<string, string> } | undefined {
+  if (!path.startsWith('/')) return undefined;
+  const segments = path.split('?')[0].split('/').slice(1);
+  for (const r of routes) {
+    const pattern = r.url === '/' ? [''] : r.url.split('/').slice(1);
+    if (pattern.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    let ok = true;
+    pattern.forEach((seg, i) => {
+      if (!ok) return;
+      if (seg.startsWith(':')) {
+        if (segments[i] === '') ok = false;
+        else {
+          try { params[seg.slice(1)] = decodeURIComponent(segments[i]); } catch { ok = false; }
+        }
+      } else if (seg !== segments[i]) ok = false;
+    });
+    if (ok) return { name: r.name, params };
+  }
+  return undefined;
 }

@@ -1,25 +1,293 @@
 // The root controller: app-wide session state, shared functions and the route guards.
 import type { Settings } from './settings';
 import type { Ports } from './ports';
-import type { AppServices } from './app.services';
+import type { ProductSearchState } from './shell/product-search';
+import { ProductSearch } from './shell/product-search';
 
 export interface RouteTarget {
   name: string;
   params: Record<string, string>;
 }
 
-export class AppCtrl {
+/** What the root controller needs of the services (the real ones satisfy it by shape). */
+export interface AppCtrlServices {
+  zcard: { zCardServices(method: string, payload: Record<string, unknown>): Promise<unknown> };
+  ecom: {
+    getSessionId(): Promise<unknown>;
+    getECom(path: string, body?: unknown): Promise<unknown>;
+    session_id: unknown;
+  };
+  push: { userLogout(): unknown };
+}
+
+export interface FeedRecord {
+  _id: string;
+  title?: string;
+  description?: string;
+  updatedAt?: string;
+  images?: { thumbnail?: { path?: string; filename?: string }[] };
+}
+
+export const STORED = {
+  memberData: 'memberData',
+  memberMail: 'zuvoMemberMail',
+  memberProfile: 'zuvoMemberProfile',
+  memberAddress: 'zuvoMemberAddress',
+} as const;
+
+const OPEN_ROUTES = new Set(['index', 'register']);
+
+type Rec = Record<string, unknown>;
+const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export class AppCtrl implements ProductSearchState {
+  memberMail: string | undefined = undefined;
+  showZCard = false;
+  zCardNo: string | undefined = undefined;
+  memberPoints: string | undefined = undefined;
+  memberpromo: FeedRecord[] | undefined = undefined;
+  zCardProfile: Rec = {};
+  tso_payment_details: Rec = {};
+  redeemable = false;
+  zcardBar = false;
+  /** Lowered by the inbox when a message is deleted; no page shows it. */
+  messageCounter = 3;
+
+  // Product search state, shown by the search overlay.
+  searchBox = false;
+  search_data: { search?: string; page?: number; last_timestamp?: string } = {};
+  ecom_searchList: { name?: string; slug?: string }[] | undefined = undefined;
+  current_page: number | undefined = undefined;
+  total_page: number | undefined = undefined;
+  time_stamp: string | undefined = undefined;
+  end_flag: number | undefined = undefined;
+  searchPad = '';
+
+  /** Card-refresh replies apply only while they belong to the latest refresh. */
+  private refreshGeneration = 0;
+  private readonly search: ProductSearch;
+
   constructor(
     readonly settings: Settings,
-    protected readonly ports: Ports,
-    readonly services: AppServices,
-  ) {}
+    private readonly ports: Ports,
+    private readonly services: AppCtrlServices,
+  ) {
+    this.search = new ProductSearch(this, services.ecom, ports);
+  }
+
+  /** The start sequence; run once on the instance the pages see. */
+  start(): void {
+    this.redeemable = false;
+    this.showZCard = false;
+    const mail = this.ports.storage.get<Rec>(STORED.memberMail);
+    if (isRecord(mail) && typeof mail.username === 'string') {
+      this.memberMail = mail.username;
+    } else {
+      this.services.ecom.getSessionId().then(
+        (id) => { this.session_id = id; },
+        () => undefined,
+      );
+    }
+    this.checkZCard();
+    this.searchBox = false;
+    this.search_data = {};
+    this.zcardBar = false;
+    this.searchPad = /ipad|iphone|ipod/i.test(this.ports.device.userAgent())
+      ? 'calc(100% - 64px) !important'
+      : 'calc(100% - 44px) !important';
+    this.tso_payment_details = {};
+    this.zCardProfile = {};
+  }
+
+  /** The guest e-commerce session; held by the e-commerce client. */
+  get session_id(): unknown {
+    return this.services.ecom.session_id;
+  }
+  set session_id(v: unknown) {
+    this.services.ecom.session_id = v;
+  }
+
+  // ---- member identity -------------------------------------------------------
+
+  /** The signed-in member's id for every request that carries `user_id`; "" when none. */
+  memberId(): string {
+    const md = this.ports.storage.get<Rec>(STORED.memberData);
+    const info = isRecord(md) && isRecord(md.data) && isRecord(md.data.user_info) ? md.data.user_info : undefined;
+    const id = info?._id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  }
+
+  /** Writes the member mail record for a signed-in member and returns the gateway user name. */
+  rememberMember(memberData: unknown): string {
+    const info = isRecord(memberData) && isRecord(memberData.data) && isRecord(memberData.data.user_info)
+      ? memberData.data.user_info
+      : {};
+    const email2 = typeof info.email2 === 'string' ? info.email2.trim() : '';
+    const username = email2 !== '' ? email2 : String(info.email ?? '');
+    this.ports.storage.set(STORED.memberMail, { username });
+    this.memberMail = username;
+    return username;
+  }
+
+  isLogined(): boolean {
+    return this.ports.storage.get(STORED.memberMail) !== undefined;
+  }
+
+  // ---- card refresh ----------------------------------------------------------
+
+  checkZCard(): void {
+    const generation = ++this.refreshGeneration;
+    const current = () => generation === this.refreshGeneration;
+    const profile = this.ports.storage.get<Rec>(STORED.memberProfile);
+    if (!isRecord(profile)) {
+      this.showZCard = false;
+      return;
+    }
+    if (profile.zcard !== 'Y') {
+      this.memberpromo = [];
+      this.zCardNo = '';
+      this.memberPoints = '-';
+      this.showZCard = false;
+      return;
+    }
+    this.showZCard = true;
+    const { endpoint } = this.settings.ConfigCnst;
+    this.ports.http.get(`${endpoint}/feeds?memberExclusive=true&sortby=$natural&sort=-1&limit=2`).then(
+      (reply) => {
+        if (current() && Array.isArray(reply.data)) this.memberpromo = reply.data as FeedRecord[];
+      },
+      () => undefined,
+    );
+    this.zCardNo = String(profile.customer_code ?? '');
+    if (!this.ports.barcode.draw(this.zCardNo)) this.ports.log.warn('The card number cannot be drawn as a barcode');
+    const request = { store: '', member_level: '', member_type: '', gender: '', contact_id: '', customer_code: this.zCardNo };
+    this.services.zcard.zCardServices('U_MemberPtBal', request).then(
+      (reply) => {
+        if (!current()) return;
+        if (isRecord(reply) && 'ERROR' in reply) {
+          this.memberPoints = '0';
+        } else if (isRecord(reply) && isRecord(reply.PointBalance)) {
+          this.memberPoints = String(reply.PointBalance.TotalPoints ?? '0');
+        } else {
+          this.ports.log.error('Error to get ZCard Point', reply);
+          this.memberPoints = '0';
+        }
+      },
+      (err: unknown) => {
+        if (!current()) return;
+        this.ports.log.error('Error to get ZCard Point', err);
+        this.memberPoints = '0';
+      },
+    );
+  }
+
+  // ---- sign-out --------------------------------------------------------------
+
+  doLogout(): void {
+    this.refreshGeneration++;
+    this.ports.nav.clearCache();
+    this.ports.nav.clearHistory();
+    try {
+      const out = this.services.push.userLogout();
+      if (out instanceof Promise) out.catch(() => undefined);
+    } catch (err) {
+      this.ports.log.error('Push sign-out failed', err);
+    }
+    for (const key of [STORED.memberData, STORED.memberMail, STORED.memberProfile, STORED.memberAddress]) {
+      this.ports.storage.remove(key);
+    }
+    this.memberMail = '';
+    this.zCardNo = '';
+    this.memberPoints = '-';
+    this.zCardProfile = {};
+    this.tso_payment_details = {};
+    this.memberpromo = [];
+    // The next person on the device must not see this member's card number.
+    this.ports.barcode.clear();
+    void this.ports.nav.go('index');
+  }
+
+  // ---- guards ----------------------------------------------------------------
 
   /** Runs before every change of route; returns the route to go to instead, or nothing. */
-  beforeRouteChange(_to: RouteTarget): string | undefined {
+  beforeRouteChange(to: RouteTarget): string | undefined {
+    if (to.name === 'index') {
+      const mail = this.ports.storage.get<Rec>(STORED.memberMail);
+      if (!isRecord(mail)) {
+        this.showZCard = false;
+      } else if (!this.hasMemberData()) {
+        // A mail record without a signed-in member would bounce between index and home.
+        this.ports.storage.remove(STORED.memberMail);
+        this.showZCard = false;
+      } else {
+        this.memberMail = typeof mail.username === 'string' ? mail.username : '';
+        this.checkZCard();
+        return 'home';
+      }
+    }
+    if (!OPEN_ROUTES.has(to.name) && this.ports.storage.get(STORED.memberData) === undefined) return 'index';
     return undefined;
   }
 
   /** Runs after every completed change of route. */
-  afterRouteChange(_to: RouteTarget): void {}
+  afterRouteChange(to: RouteTarget): void {
+    this.ports.shell.routeChanged(to.name);
+    setTimeout(() => this.ports.shell.attachRipple(), 1000);
+    this.ports.shell.menusDraggable(!OPEN_ROUTES.has(to.name));
+  }
+
+  private hasMemberData(): boolean {
+    const md = this.ports.storage.get<Rec>(STORED.memberData);
+    return isRecord(md) && isRecord(md.data);
+  }
+
+  // ---- shared functions ------------------------------------------------------
+
+  groupItems<T>(list: unknown, size: number): T[][] {
+    if (!Array.isArray(list) || list.length === 0) return [];
+    const n = Math.max(1, Math.floor(size));
+    const out: T[][] = [];
+    for (let i = 0; i < list.length; i += n) out.push(list.slice(i, i + n) as T[]);
+    return out;
+  }
+
+  formatData<T>(record: T): T {
+    if (!isRecord(record)) return record;
+    for (const [k, v] of Object.entries(record)) {
+      if (v === null || typeof v === 'object') (record as Rec)[k] = '';
+    }
+    return record;
+  }
+
+  toLowerData(record: Rec): Rec {
+    const out: Rec = {};
+    for (const k of Object.keys(record ?? {})) out[k.toLowerCase()] = record[k];
+    return out;
+  }
+
+  canRedeem(): void { this.redeemable = true; }
+  cantRedeem(): void { this.redeemable = false; }
+  showZbar(): void { this.zcardBar = !this.zcardBar; }
+
+  messageDeleted(): void {
+    this.messageCounter -= 1;
+  }
+
+  /** Follows a banner: only "Browser" banners, and only to an in-app path of the route table. */
+  openLink(item: { link_type?: unknown; link?: unknown } | undefined): void {
+    if (!item || item.link_type !== 'Browser' || typeof item.link !== 'string') return;
+    void this.ports.nav.goPath(item.link);
+  }
+
+  isOpen(): Promise<void> {
+    return this.ports.shell.closeMenus();
+  }
+
+  // ---- product search (the search overlay's functions) -------------------------
+
+  showSearch(): void { this.search.show(); }
+  ecom_searching(): Promise<void> { return this.search.firstPage(); }
+  ecom_moreSearch(): void { this.search.more(); }
+  ecom_closeSearch(): void { this.search.close(); }
+  ecom_searchProductDetails(slug: string): void { this.search.productDetails(slug); }
 }

@@ -11,8 +11,18 @@ export interface Runtime {
   app: AppCtrl;
 }
 
-export function createRuntime(settings: Settings, ports: Ports): Runtime {
-  const services = createServices(settings, ports);
-  const app = new AppCtrl(settings, ports, services);
+/** How the pages observe the root controller (Vue's reactive and markRaw); plain in tests. */
+export interface Observation {
+  observe<T extends object>(x: T): T;
+  raw<T extends object>(x: T): T;
+}
+
+const PLAIN: Observation = { observe: (x) => x, raw: (x) => x };
+
+/** The root controller is observed before it starts, so that what its start and replies write shows. */
+export function createRuntime(settings: Settings, ports: Ports, observation: Observation = PLAIN): Runtime {
+  const services = observation.raw(createServices(settings, ports));
+  const app = observation.observe(new AppCtrl(settings, observation.raw(ports), services));
+  app.start();
   return { settings, ports, services, app };
 }

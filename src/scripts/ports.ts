@@ -5,6 +5,8 @@ import type { Popup } from '@/platform/popup';
 import type { Loading } from '@/platform/loading';
 import type { Nav } from '@/platform/nav';
 import type { Device } from '@/platform/device';
+import type { Barcode } from '@/platform/barcode';
+import type { ShellPort } from '@/platform/shell';
 import type { Log } from './components/log';
 
 export interface Ports {
@@ -15,4 +17,6 @@ export interface Ports {
   nav: Nav;
   device: Device;
   log: Log;
+  barcode: Barcode;
+  shell: ShellPort;
 }

@@ -1,5 +1,5 @@
 // Fake ports for unit tests: they record what a member would see and let a test answer dialogs.
-import { BackStack, type Location, type Nav, type RouteParams } from '@/platform/nav';
+import { BackStack, matchPath, type Location, type Nav, type RouteParams } from '@/platform/nav';
 import type { Popup, PromptField, SheetButton } from '@/platform/popup';
 import type { Device, DeviceInfo } from '@/platform/device';
 import { ROUTES } from '@/scripts/app.routes';
@@ -66,6 +66,12 @@ export class FakeNav implements Nav {
     this.stack.visited(path);
     this.current = { name, params: p, path };
     this.onMove?.(this.current);
+  }
+  async goPath(path: string): Promise<boolean> {
+    const hit = matchPath(ROUTES, path);
+    if (!hit) return false;
+    await this.go(hit.name, hit.params);
+    return true;
   }
   async back(): Promise<void> {
     const prev = this.stack.previous();

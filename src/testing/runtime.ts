@@ -10,6 +10,8 @@ import { RecordingLog } from '@/scripts/components/log';
 import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
 import { readSecrets } from '../../server/env.ts';
 import { FakeDevice, FakeNav, FakePopup } from './fakes';
+import { FakeBarcode } from '@/platform/barcode';
+import { FakeShell } from '@/platform/shell';
 
 export function testSettings(urls: StandIn['urls'], extra: Record<string, string> = {}): Settings {
   const s = readSecrets();
@@ -45,6 +47,8 @@ export interface TestApp {
   device: FakeDevice;
   log: RecordingLog;
   loading: LoadingFlag;
+  barcode: FakeBarcode;
+  shell: FakeShell;
   storage: ReturnType<typeof memoryStore>;
   /** A controller of a screen, with its own timers, as the page glue would make it. */
   screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): C & { $ctx: ScreenContext };
@@ -61,9 +65,11 @@ export async function testApp(opts: { standIn?: StandIn; stored?: Record<string,
   const device = new FakeDevice();
   const log = new RecordingLog();
   const loading = new LoadingFlag();
-  const runtime = createRuntime(settings, { http: createHttp(), storage, popup, loading, nav, device, log });
+  const barcode = new FakeBarcode();
+  const shell = new FakeShell();
+  const runtime = createRuntime(settings, { http: createHttp(), storage, popup, loading, nav, device, log, barcode, shell });
   return {
-    standIn, runtime, settings, popup, nav, device, log, loading, storage,
+    standIn, runtime, settings, popup, nav, device, log, loading, barcode, shell, storage,
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
       const ctx: ScreenContext = {
         app: runtime.app, services: runtime.services, settings, nav, popup, loading, storage,

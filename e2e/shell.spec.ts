@@ -1,0 +1,74 @@
+import { test, expect, screenshot, seedStorage } from './support';
+import { AppShell } from './pages/app.page';
+import { ShellPieces } from './pages/shell.page';
+
+const CARD_HOLDER = {
+  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
+  zuvoMemberMail: { username: 'aina@example.com' },
+  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
+};
+
+test('a card holder sees the card menu with barcode and member rewards', async ({ page, consoleCapture }) => {
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  const shell = new ShellPieces(page);
+  await app.open('#/zcard');
+  await expect(shell.cardButton).toBeVisible();
+  await shell.openCardMenu();
+  await expect(shell.barcode).toHaveAttribute('src', /^data:image\//);
+  await expect(shell.cardMenu.getByText('MEMBER REWARDS')).toBeVisible();
+  await expect(shell.promoRows).toHaveCount(2);
+  await expect(shell.promoRows.first()).toContainText('Valid until');
+  await screenshot(page, 'shell-card-menu');
+  await shell.promoRows.first().click();
+  await expect.poll(() => app.route()).toMatch(/^#\/sale-detail\/.+/);
+  await expect(shell.cardButton).toHaveCount(0);
+  expect(consoleCapture.errors).toEqual([]);
+});
+
+test('the footers show their labels and lead where they say', async ({ page }) => {
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  const shell = new ShellPieces(page);
+  await app.open('#/checkpoint');
+  await expect(shell.footer('rewards')).toContainText('SALES');
+  await app.open('#/home');
+  await expect(shell.footer('rewards')).toContainText('PROMOTION');
+  await expect(shell.footer('rewards')).toContainText('MY ID');
+  await screenshot(page, 'shell-rewards-footer');
+  await shell.footerSlot('rewards', 'DIRECTORY').click();
+  await expect.poll(() => app.route()).toBe('#/directory_floor/5800677e25eb2532396289be');
+
+  await app.open('#/news');
+  await expect(shell.footer('inbox')).toContainText('CALENDAR');
+  await expect(shell.footer('inbox').locator('.tab-badge')).toHaveText('1');
+  await screenshot(page, 'shell-inbox-footer');
+  await shell.footerSlot('inbox', 'Z CARD').click();
+  await expect.poll(() => app.route()).toBe('#/zcard');
+  await expect(shell.footer('inbox')).toContainText('E-CARD');
+});
+
+test('without a card the button shows only where it always shows', async ({ page }) => {
+  await seedStorage(page, { ...CARD_HOLDER, zuvoMemberProfile: { zcard: 'N' } });
+  const app = new AppShell(page);
+  const shell = new ShellPieces(page);
+  await app.open('#/zcard');
+  await expect(shell.footer('inbox')).toBeVisible();
+  await expect(shell.cardButton).toHaveCount(0);
+  await app.open('#/refund');
+  await expect(shell.cardButton).toBeVisible();
+});
+
+test('sign-out from the left menu lands on index and forgets the member', async ({ page }) => {
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  await app.open('#/zcard');
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu[menu-id="nav"].show-menu').waitFor();
+  await expect(page.getByText('NAVIGATION')).toBeVisible();
+  await screenshot(page, 'shell-nav-menu');
+  await page.locator('.menu-logout').click();
+  await expect.poll(() => app.route()).toBe('#/');
+  const stored = await page.evaluate(() => ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'].map((k) => localStorage.getItem(k)));
+  expect(stored).toEqual([null, null, null]);
+});

@@ -1,0 +1,190 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../server/standin.ts';
+import { testApp } from '@/testing/runtime';
+
+let standIn: StandIn;
+beforeAll(async () => { standIn = await startStandIn(); });
+beforeEach(() => standIn.reset());
+afterEach(() => vi.useRealTimers());
+afterAll(() => standIn.close());
+
+const CARD_HOLDER = { zcard: 'Y', customer_code: 'ZC10000001', username: 'aina@example.com' };
+const MEMBER_DATA = { access_token: 't', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } };
+const signedIn = (profile: unknown) => ({
+  memberData: MEMBER_DATA,
+  zuvoMemberMail: { username: 'aina@example.com' },
+  zuvoMemberProfile: profile,
+  zuvoMemberAddress: { id: 'a1' },
+});
+
+const app = (stored?: Record<string, unknown>) => testApp({ standIn, stored });
+
+describe('start', () => {
+  it('a fresh install asks for a guest session and shows no card', async () => {
+    const t = await app();
+    const ctrl = t.runtime.app;
+    expect(ctrl.memberMail).toBeUndefined();
+    expect(ctrl.showZCard).toBe(false);
+    expect(ctrl.zCardNo).toBeUndefined();
+    await vi.waitFor(() => expect(standIn.requests('/api/ecom/session', 'POST')).toHaveLength(1));
+    await vi.waitFor(() => expect(ctrl.session_id).not.toBe(''));
+    expect(standIn.requests('/api/zcard')).toHaveLength(0);
+  });
+
+  it('a stored mail record names the member and asks for no guest session', async () => {
+    const t = await app(signedIn({ zcard: 'N' }));
+    expect(t.runtime.app.memberMail).toBe('aina@example.com');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(standIn.requests('/api/ecom/session')).toHaveLength(0);
+  });
+});
+
+describe('card refresh', () => {
+  it('a member without card: no request, "-" and no promotions', async () => {
+    const t = await app({ zuvoMemberProfile: { zcard: 'N', customer_code: 'X' } });
+    const c = t.runtime.app;
+    expect([c.showZCard, c.zCardNo, c.memberPoints, c.memberpromo]).toEqual([false, '', '-', []]);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(standIn.requests('/api/feeds')).toHaveLength(0);
+    expect(standIn.requests('/api/zcard')).toHaveLength(0);
+  });
+
+  it('a card holder: barcode, two promotions and the points balance', async () => {
+    const t = await app({ zuvoMemberProfile: CARD_HOLDER });
+    const c = t.runtime.app;
+    expect(c.showZCard).toBe(true);
+    expect(c.zCardNo).toBe('ZC10000001');
+    expect(t.barcode.drawn).toBe('ZC10000001');
+    await vi.waitFor(() => expect(c.memberPoints).toBe('1500'));
+    await vi.waitFor(() => expect(c.memberpromo).toHaveLength(2));
+    const [feeds] = standIn.requests('/api/feeds', 'GET');
+    expect(feeds.query).toEqual([['memberExclusive', 'true'], ['sortby', '$natural'], ['sort', '-1'], ['limit', '2']]);
+    const [points] = standIn.requests('/api/zcard', 'POST');
+    expect(points.body).toMatchObject({
+      method: 'U_MemberPtBal',
+      output: 'diffgram.NewDataSet',
+    });
+    expect(JSON.stringify(points.body)).toContain('"customer_code":"ZC10000001"');
+  });
+
+  it.each([
+    ['a refusal', { kind: 'status' as const, status: 200, body: { ERROR: { Cause: 'c', Action: 'a', Description: 'd' } } }],
+    ['a dropped connection', { kind: 'drop' as const }],
+    ['an error status', { kind: 'status' as const, status: 500 }],
+  ])('%s of the points request gives "0"', async (_name, fault) => {
+    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberPtBal', ...fault });
+    const t = await app({ zuvoMemberProfile: CARD_HOLDER });
+    await vi.waitFor(() => expect(t.runtime.app.memberPoints).toBe('0'));
+  });
+
+  it('a points reply that arrives after sign-out changes nothing', async () => {
+    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberPtBal', kind: 'delay', ms: 150 });
+    const t = await app(signedIn(CARD_HOLDER));
+    t.runtime.app.doLogout();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(t.runtime.app.memberPoints).toBe('-');
+    expect(t.runtime.app.memberpromo).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it('removes the four records, resets the state, clears history, cache and barcode, lands on index', async () => {
+    const t = await app({ ...signedIn(CARD_HOLDER), pushInfo: { token: 'x' }, other: 1 });
+    const c = t.runtime.app;
+    c.tso_payment_details = { amount: 1 };
+    c.doLogout();
+    for (const k of ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile', 'zuvoMemberAddress']) expect(t.storage.get(k)).toBeUndefined();
+    expect(t.storage.get('pushInfo')).toEqual({ token: 'x' });
+    expect(t.storage.get('other')).toBe(1);
+    expect([c.memberMail, c.zCardNo, c.memberPoints, c.zCardProfile, c.tso_payment_details, c.memberpromo]).toEqual(['', '', '-', {}, {}, []]);
+    expect(t.nav.cacheCleared).toBe(1);
+    expect(t.nav.historyCleared).toBe(1);
+    expect(t.barcode.drawn).toBeNull();
+    expect(t.nav.names).toEqual(['index']);
+    expect(c.beforeRouteChange({ name: 'index', params: {} })).toBeUndefined();
+    expect(c.showZCard).toBe(false);
+  });
+});
+
+describe('guards', () => {
+  it.each([
+    // stored, target, redirect
+    ['nothing', {}, 'home', 'index'],
+    ['nothing', {}, 'register', undefined],
+    ['nothing', {}, 'forgot_password', 'index'],
+    ['nothing', {}, 'index', undefined],
+    ['a member', signedIn({ zcard: 'N' }), 'sale', undefined],
+    ['a member', signedIn({ zcard: 'N' }), 'index', 'home'],
+  ])('with %s stored, a move to %s goes to %s', async (_n, stored, target, redirect) => {
+    const t = await app(stored);
+    expect(t.runtime.app.beforeRouteChange({ name: target as string, params: {} })).toBe(redirect);
+  });
+
+  it('a mail record without a signed-in member is dropped and the app rests on index', async () => {
+    const t = await app({ zuvoMemberMail: { username: 'u' } });
+    expect(t.runtime.app.beforeRouteChange({ name: 'index', params: {} })).toBeUndefined();
+    expect(t.storage.get('zuvoMemberMail')).toBeUndefined();
+  });
+
+  it('index with a signed-in member refreshes the card and goes home', async () => {
+    const t = await app(signedIn(CARD_HOLDER));
+    standIn.reset();
+    expect(t.runtime.app.beforeRouteChange({ name: 'index', params: {} })).toBe('home');
+    await vi.waitFor(() => expect(standIn.requests('/api/zcard')).toHaveLength(1));
+  });
+
+  it('after a change: menus drag from the edge except on index and register; ripple after 1000 ms', async () => {
+    const t = await app();
+    vi.useFakeTimers();
+    t.runtime.app.afterRouteChange({ name: 'register', params: {} });
+    expect(t.shell.draggable).toBe(false);
+    t.runtime.app.afterRouteChange({ name: 'home', params: {} });
+    expect(t.shell.draggable).toBe(true);
+    expect(t.shell.route).toBe('home');
+    vi.advanceTimersByTime(999);
+    expect(t.shell.ripples).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(t.shell.ripples).toBe(2);
+  });
+});
+
+describe('shared functions', () => {
+  it('groupItems cuts lists into rows', async () => {
+    const c = (await app()).runtime.app;
+    expect(c.groupItems(['a', 'b', 'c', 'd', 'e'], 2)).toEqual([['a', 'b'], ['c', 'd'], ['e']]);
+    expect(c.groupItems([], 3)).toEqual([]);
+    expect(c.groupItems(undefined, 3)).toEqual([]);
+  });
+
+  it('formatData blanks nested values in place; toLowerData lower-cases keys', async () => {
+    const c = (await app()).runtime.app;
+    const r = { t: 'x', n: 2, f: true, o: { a: 1 }, l: [1], z: null };
+    expect(c.formatData(r)).toBe(r);
+    expect(r).toEqual({ t: 'x', n: 2, f: true, o: '', l: '', z: '' });
+    expect(c.toLowerData({ CITY: 'KL', Zipcode: '5' })).toEqual({ city: 'KL', zipcode: '5' });
+  });
+
+  it.each([
+    [{ link_type: 'Browser', link: '/sale' }, ['sale']],
+    [{ link_type: 'Browser', link: '/sale-detail/f1' }, ['sale-detail']],
+    [{ link_type: 'None', link: '/sale' }, []],
+    [{ link_type: 'Browser', link: 'javascript:alert(1)' }, []],
+    [{ link_type: 'Browser', link: 'https://evil.example/sale' }, []],
+    [{ link_type: 'Browser', link: '/no-such-route' }, []],
+  ])('openLink %j moves to %j', async (banner, moves) => {
+    const t = await app();
+    t.runtime.app.openLink(banner);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.nav.names).toEqual(moves);
+  });
+
+  it('the member id and the mail record come from the signed-in member', async () => {
+    const t = await app({ memberData: MEMBER_DATA });
+    expect(t.runtime.app.memberId()).toBe('5001');
+    expect(t.runtime.app.rememberMember(MEMBER_DATA)).toBe('aina@example.com');
+    expect(t.storage.get('zuvoMemberMail')).toEqual({ username: 'aina@example.com' });
+    const noMail = { data: { user_info: { _id: 7, email: '0111222333', email2: '' } } };
+    expect(t.runtime.app.rememberMember(noMail)).toBe('0111222333');
+    expect(t.runtime.app.isLogined()).toBe(true);
+  });
+});

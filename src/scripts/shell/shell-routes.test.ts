@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { ROUTES } from '../app.routes';
+import { cardButtonShown, INBOX_FOOTER, inboxFooterSlots, REWARDS_FOOTER, rewardsFooterSlots, searchForm } from './shell-routes';
+
+const names = new Set(ROUTES.map((r) => r.name));
+
+describe('shell pieces by route', () => {
+  it('names only routes of the table', () => {
+    for (const r of [...REWARDS_FOOTER, ...INBOX_FOOTER.keys()]) expect(names.has(r)).toBe(true);
+    expect([...INBOX_FOOTER.values()].filter((f) => f === 'plain')).toHaveLength(42);
+  });
+
+  it.each([
+    ['sale', true, false],
+    ['zcard', true, true],
+    ['zcard', false, false],
+    ['purchase_details', false, true],
+    ['refund', false, true],
+    ['home', true, false],
+    ['molpay', true, false],
+  ])('card button on %s with showZCard %s: %s', (route, show, shown) => {
+    expect(cardButtonShown(route, show)).toBe(shown);
+  });
+
+  it.each([
+    ['onlineshop', 'bound'],
+    ['searchlisting', 'bound'],
+    ['zcard', 'static'],
+    ['exchange', 'static'],
+    ['edit_address', 'static'],
+    ['backorder', 'static'],
+    ['home', 'none'],
+    ['index', 'none'],
+  ])('search overlay on %s: %s', (route, form) => {
+    expect(searchForm(route)).toBe(form);
+  });
+
+  it('labels: SALES on the REWARDS page, PROMOTION elsewhere; the three inbox forms', () => {
+    expect(rewardsFooterSlots('checkpoint').slots[1].label).toBe('SALES');
+    expect(rewardsFooterSlots('home').slots[1].label).toBe('PROMOTION');
+    expect(inboxFooterSlots('plain').slots.map((s) => `${s.label}>${s.route}`)).toEqual(['Z CARD>zcard', 'CALENDAR>news', 'HOME>home', 'INBOX>inbox', 'ME>me']);
+    expect(inboxFooterSlots('calendar').slots[2].route).toBe('news');
+    expect(inboxFooterSlots('card').slots.map((s) => s.label)).toEqual(['HOME', 'SALES', 'E-CARD', 'INBOX', 'ME']);
+    expect(inboxFooterSlots('card').raised.route).toBe('mycard');
+    expect(inboxFooterSlots('plain').slots[3].badge).toBe('1');
+  });
+});
