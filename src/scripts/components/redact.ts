@@ -2,7 +2,7 @@
 import type { Settings } from '../settings';
 
 // Field names that hold a credential in any of our back ends' bodies.
-const SECRET_WORD = /token|passw|secret|verification|^authorization$/i;
+const SECRET_WORD = /token(?!_type$)|passw|secret|verification|^authorization$/i;
 const SECRET_KEY = /^key$|_key$|Key$|KEY$/;
 const isSecretField = (k: string): boolean => SECRET_WORD.test(k) || SECRET_KEY.test(k);
 const MAX_DEPTH = 12;
