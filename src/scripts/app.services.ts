@@ -4,14 +4,26 @@ import type { Settings } from './settings';
 import type { Ports } from './ports';
 import { StrService } from './services/str.service';
 import { LoggerService } from './components/logger.service';
+import { AccountFactory } from './components/account.factory';
+import { AuthTokenFtr } from './components/auth-token';
+import { AuthInterceptorFtr, installAuthInterceptor } from './components/auth-interceptor';
+import { secretsOf } from './components/redact';
 
 export interface AppServices {
   str: StrService;
   logger: LoggerService;
+  account: AccountFactory;
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
   const str = new StrService();
   const logger = new LoggerService(ports.log, settings.logLevel);
-  return { str, logger };
+  // No back end of ours takes the "JWT" form, so no host gets the held token.
+  installAuthInterceptor(ports.http, new AuthInterceptorFtr(new AuthTokenFtr(ports.storage), logger, {
+    tokenHost: '',
+    debugLog: settings.httpDebugLog,
+    secrets: secretsOf(settings),
+  }));
+  const account = new AccountFactory(settings, ports);
+  return { str, logger, account };
 }
