@@ -2,5 +2,12 @@
 import type { Family } from '../context.ts';
 import { contentFamily } from './content.ts';
 import { memberFamily } from './member.ts';
+import { ssoFamily } from './sso.ts';
+import { zcardFamily } from './zcard.ts';
 
-export const FAMILIES: Family<unknown>[] = [contentFamily as Family<unknown>, memberFamily as Family<unknown>];
+export const FAMILIES: Family<unknown>[] = [
+  contentFamily as Family<unknown>,
+  memberFamily as Family<unknown>,
+  ssoFamily as Family<unknown>,
+  zcardFamily as Family<unknown>,
+];

@@ -8,11 +8,15 @@ import { AccountFactory } from './components/account.factory';
 import { AuthTokenFtr } from './components/auth-token';
 import { AuthInterceptorFtr, installAuthInterceptor } from './components/auth-interceptor';
 import { secretsOf } from './components/redact';
+import { UsersService } from './services/users.service';
+import { ZCardService } from './services/zcard.service';
 
 export interface AppServices {
   str: StrService;
   logger: LoggerService;
   account: AccountFactory;
+  users: UsersService;
+  zcard: ZCardService;
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
@@ -25,5 +29,7 @@ export function createServices(settings: Settings, ports: Ports): AppServices {
     secrets: secretsOf(settings),
   }));
   const account = new AccountFactory(settings, ports);
-  return { str, logger, account };
+  const users = new UsersService(settings, ports);
+  const zcard = new ZCardService(settings, ports);
+  return { str, logger, account, users, zcard };
 }
