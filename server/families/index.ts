@@ -1,5 +1,6 @@
 // Every family of requests the stand-in answers. Add a family here when its screens land.
 import type { Family } from '../context.ts';
 import { contentFamily } from './content.ts';
+import { pushFamily } from './push.ts';
 
-export const FAMILIES: Family<unknown>[] = [contentFamily as Family<unknown>];
+export const FAMILIES: Family<unknown>[] = [contentFamily as Family<unknown>, pushFamily as Family<unknown>];

@@ -4,14 +4,18 @@ import type { Settings } from './settings';
 import type { Ports } from './ports';
 import { StrService } from './services/str.service';
 import { LoggerService } from './components/logger.service';
+import { PushNotificationService } from './components/push.service';
 
 export interface AppServices {
   str: StrService;
   logger: LoggerService;
+  push: PushNotificationService;
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
   const str = new StrService();
   const logger = new LoggerService(ports.log, settings.logLevel);
-  return { str, logger };
+  // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
+  const push = new PushNotificationService(settings, ports, logger);
+  return { str, logger, push };
 }
