@@ -10,6 +10,7 @@ import { AuthInterceptorFtr, installAuthInterceptor } from './components/auth-in
 import { secretsOf } from './components/redact';
 import { UsersService } from './services/users.service';
 import { ZCardService } from './services/zcard.service';
+import { PushNotificationService } from './components/push.service';
 
 export interface AppServices {
   str: StrService;
@@ -17,6 +18,7 @@ export interface AppServices {
   account: AccountFactory;
   users: UsersService;
   zcard: ZCardService;
+  push: PushNotificationService;
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
@@ -31,5 +33,7 @@ export function createServices(settings: Settings, ports: Ports): AppServices {
   const account = new AccountFactory(settings, ports);
   const users = new UsersService(settings, ports);
   const zcard = new ZCardService(settings, ports);
-  return { str, logger, account, users, zcard };
+  // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
+  const push = new PushNotificationService(settings, ports, logger);
+  return { str, logger, account, users, zcard, push };
 }

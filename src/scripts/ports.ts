@@ -5,6 +5,9 @@ import type { Popup } from '@/platform/popup';
 import type { Loading } from '@/platform/loading';
 import type { Nav } from '@/platform/nav';
 import type { Device } from '@/platform/device';
+import type { Push } from '@/platform/push';
+import type { AudioPlayer } from '@/platform/audio';
+import type { PageEvents } from '@/platform/page-events';
 import type { Log } from './components/log';
 
 export interface Ports {
@@ -14,5 +17,8 @@ export interface Ports {
   loading: Loading;
   nav: Nav;
   device: Device;
+  push: Push;
+  audio: AudioPlayer;
+  events: PageEvents;
   log: Log;
 }

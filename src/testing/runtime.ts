@@ -10,6 +10,8 @@ import { RecordingLog } from '@/scripts/components/log';
 import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
 import { readSecrets } from '../../server/env.ts';
 import { FakeDevice, FakeNav, FakePopup } from './fakes';
+import { FakeAudio, RecordingEvents } from './fakes.push';
+import { StandInPush } from '@/platform/push.standin';
 
 export function testSettings(urls: StandIn['urls'], extra: Record<string, string> = {}): Settings {
   const s = readSecrets();
@@ -43,6 +45,9 @@ export interface TestApp {
   popup: FakePopup;
   nav: FakeNav;
   device: FakeDevice;
+  push: StandInPush;
+  audio: FakeAudio;
+  events: RecordingEvents;
   log: RecordingLog;
   loading: LoadingFlag;
   storage: ReturnType<typeof memoryStore>;
@@ -59,11 +64,14 @@ export async function testApp(opts: { standIn?: StandIn; stored?: Record<string,
   const popup = new FakePopup();
   const nav = new FakeNav();
   const device = new FakeDevice();
+  const push = new StandInPush();
+  const audio = new FakeAudio();
+  const events = new RecordingEvents();
   const log = new RecordingLog();
   const loading = new LoadingFlag();
-  const runtime = createRuntime(settings, { http: createHttp(), storage, popup, loading, nav, device, log });
+  const runtime = createRuntime(settings, { http: createHttp(), storage, popup, loading, nav, device, push, audio, events, log });
   return {
-    standIn, runtime, settings, popup, nav, device, log, loading, storage,
+    standIn, runtime, settings, popup, nav, device, push, audio, events, log, loading, storage,
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
       const ctx: ScreenContext = {
         app: runtime.app, services: runtime.services, settings, nav, popup, loading, storage,
