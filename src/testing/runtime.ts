@@ -55,27 +55,35 @@ export interface TestApp {
   screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): C & { $ctx: ScreenContext };
 }
 
+/** Every port as a fake (real HTTP), for tests that build services or the runtime themselves. */
+export function testPorts() {
+  return {
+    http: createHttp(),
+    storage: memoryStore(),
+    popup: new FakePopup(),
+    nav: new FakeNav(),
+    device: new FakeDevice(),
+    push: new StandInPush(),
+    audio: new FakeAudio(),
+    events: new RecordingEvents(),
+    log: new RecordingLog(),
+    loading: new LoadingFlag(),
+  };
+}
+
 /** Builds a fresh runtime. Pass a running stand-in to share one across a file's tests. */
 export async function testApp(opts: { standIn?: StandIn; stored?: Record<string, unknown>; settings?: Record<string, string> } = {}): Promise<TestApp> {
   const standIn = opts.standIn ?? (await startStandIn());
   const settings = testSettings(standIn.urls, opts.settings);
-  const storage = memoryStore();
-  for (const [k, v] of Object.entries(opts.stored ?? {})) storage.set(k, v);
-  const popup = new FakePopup();
-  const nav = new FakeNav();
-  const device = new FakeDevice();
-  const push = new StandInPush();
-  const audio = new FakeAudio();
-  const events = new RecordingEvents();
-  const log = new RecordingLog();
-  const loading = new LoadingFlag();
-  const runtime = createRuntime(settings, { http: createHttp(), storage, popup, loading, nav, device, push, audio, events, log });
+  const ports = testPorts();
+  for (const [k, v] of Object.entries(opts.stored ?? {})) ports.storage.set(k, v);
+  const runtime = createRuntime(settings, ports);
   return {
-    standIn, runtime, settings, popup, nav, device, push, audio, events, log, loading, storage,
+    standIn, runtime, settings, ...ports,
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
       const ctx: ScreenContext = {
-        app: runtime.app, services: runtime.services, settings, nav, popup, loading, storage,
-        params, timers: new ScreenTimers(), log,
+        app: runtime.app, services: runtime.services, settings, nav: ports.nav, popup: ports.popup,
+        loading: ports.loading, storage: ports.storage, params, timers: new ScreenTimers(), log: ports.log,
       };
       return Object.assign(new Ctrl(ctx) as C & object, { $ctx: ctx }) as C & { $ctx: ScreenContext };
     },

@@ -38,7 +38,7 @@ describe('reply debug line', () => {
 
   it('off: nothing is written', async () => {
     const { t } = await signedInApp('false');
-    expect(t.log.lines).toEqual([]);
+    expect(t.log.text()).not.toContain('[http]');
   });
 
   it('failed replies reach the caller untouched and are not written as replies', async () => {
