@@ -18,6 +18,11 @@ import { LoadingFlag } from './platform/loading';
 import { ionicLoading } from './platform/loading.ionic';
 import { createHttp } from './platform/http';
 import { capacitorDevice } from './platform/device.capacitor';
+import { capacitorPush } from './platform/push.capacitor';
+import { StandInPush } from './platform/push.standin';
+import { capacitorAudio } from './platform/audio.capacitor';
+import { browserAudio } from './platform/audio';
+import { documentEvents } from './platform/page-events';
 import { createAppRouter } from './platform/router';
 import { RouterNav } from './platform/nav.router';
 import { RUNTIME } from './platform/screen';
@@ -31,6 +36,10 @@ const storage = browserStore();
 const device = capacitorDevice();
 boot({ storage, hash: window.location.hash, log: console, device, historyBack: () => window.history.back() });
 
+// A browser has no push plugin: the stand-in waits to be driven from the console (pushStandIn).
+const push = device.isNative ? capacitorPush() : new StandInPush();
+if (push instanceof StandInPush) Object.assign(window, { pushStandIn: push });
+
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
 const nav = new RouterNav(router);
@@ -41,6 +50,9 @@ const runtime = createRuntime(settings, {
   loading: new LoadingFlag(ionicLoading()),
   nav,
   device,
+  push,
+  audio: device.isNative ? capacitorAudio() : browserAudio(),
+  events: documentEvents(),
   log: console,
   barcode: new JsBarcodeImage(),
   shell: ionicShell,

@@ -4,14 +4,36 @@ import type { Settings } from './settings';
 import type { Ports } from './ports';
 import { StrService } from './services/str.service';
 import { LoggerService } from './components/logger.service';
+import { AccountFactory } from './components/account.factory';
+import { AuthTokenFtr } from './components/auth-token';
+import { AuthInterceptorFtr, installAuthInterceptor } from './components/auth-interceptor';
+import { secretsOf } from './components/redact';
+import { UsersService } from './services/users.service';
+import { ZCardService } from './services/zcard.service';
+import { PushNotificationService } from './components/push.service';
 
 export interface AppServices {
   str: StrService;
   logger: LoggerService;
+  account: AccountFactory;
+  users: UsersService;
+  zcard: ZCardService;
+  push: PushNotificationService;
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
   const str = new StrService();
   const logger = new LoggerService(ports.log, settings.logLevel);
-  return { str, logger };
+  // No back end of ours takes the "JWT" form, so no host gets the held token.
+  installAuthInterceptor(ports.http, new AuthInterceptorFtr(new AuthTokenFtr(ports.storage), logger, {
+    tokenHost: '',
+    debugLog: settings.httpDebugLog,
+    secrets: secretsOf(settings),
+  }));
+  const account = new AccountFactory(settings, ports);
+  const users = new UsersService(settings, ports);
+  const zcard = new ZCardService(settings, ports);
+  // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
+  const push = new PushNotificationService(settings, ports, logger);
+  return { str, logger, account, users, zcard, push };
 }

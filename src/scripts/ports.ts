@@ -7,6 +7,9 @@ import type { Nav } from '@/platform/nav';
 import type { Device } from '@/platform/device';
 import type { Barcode } from '@/platform/barcode';
 import type { ShellPort } from '@/platform/shell';
+import type { Push } from '@/platform/push';
+import type { AudioPlayer } from '@/platform/audio';
+import type { PageEvents } from '@/platform/page-events';
 import type { Log } from './components/log';
 
 export interface Ports {
@@ -16,6 +19,9 @@ export interface Ports {
   loading: Loading;
   nav: Nav;
   device: Device;
+  push: Push;
+  audio: AudioPlayer;
+  events: PageEvents;
   log: Log;
   barcode: Barcode;
   shell: ShellPort;

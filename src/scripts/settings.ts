@@ -54,6 +54,8 @@ export interface GatewaySecrets {
 export interface Settings {
   ConfigCnst: ConfigRecord;
   PushCnst: PushRecord;
+  /** The push messaging project's sender id; fixed with the build, not part of PushCnst. */
+  pushSenderId: string;
   PaymentCnst: PaymentRecord;
   gateway: GatewaySecrets;
   httpDebugLog: boolean;
@@ -85,9 +87,20 @@ function optional(env: Env, name: string): string | undefined {
   return s === '' ? undefined : s;
 }
 
+/** "name:filename" pairs separated by commas, e.g. "ding:ding,bell:bell_soft". */
+function sounds(env: Env): Sound[] {
+  return text(env, 'VITE_PUSH_SOUNDS')
+    .split(',')
+    .map((pair) => pair.trim().split(':'))
+    .filter(([name, filename]) => name && filename)
+    .map(([name, filename]) => ({ name: name.trim(), filename: filename.trim() }));
+}
+
 export function makeSettings(env: Env, pageConfigs?: PageConfigs): Settings {
   const pushKey = optional(env, 'VITE_PUSH_KEY');
   const pushUrl = optional(env, 'VITE_PUSH_URL');
+  const iconBgColor = optional(env, 'VITE_PUSH_ICON_COLOR');
+  const withdrawnTitle = optional(env, 'VITE_PUSH_WITHDRAWN_TITLE');
   const level = Number(text(env, 'VITE_LOG_LEVEL', '5'));
   return {
     ConfigCnst: {
@@ -110,7 +123,11 @@ export function makeSettings(env: Env, pageConfigs?: PageConfigs): Settings {
     PushCnst: {
       ...(pushKey ? { pushKey } : {}),
       ...(pushUrl ? { pushUrl } : {}),
+      ...(iconBgColor ? { iconBgColor } : {}),
+      sounds: sounds(env),
+      ...(withdrawnTitle ? { pushTitles: { Job_Withdrawn: withdrawnTitle } } : {}),
     },
+    pushSenderId: text(env, 'VITE_PUSH_SENDER_ID'),
     PaymentCnst: {
       username: text(env, 'VITE_PAYMENT_USERNAME', 'api_tazuvo'),
       password: text(env, 'VITE_PAYMENT_PASSWORD'),

@@ -12,6 +12,8 @@ import { readSecrets } from '../../server/env.ts';
 import { FakeDevice, FakeNav, FakePopup } from './fakes';
 import { FakeBarcode } from '@/platform/barcode';
 import { FakeShell } from '@/platform/shell';
+import { FakeAudio, RecordingEvents } from './fakes.push';
+import { StandInPush } from '@/platform/push.standin';
 
 export function testSettings(urls: StandIn['urls'], extra: Record<string, string> = {}): Settings {
   const s = readSecrets();
@@ -45,6 +47,9 @@ export interface TestApp {
   popup: FakePopup;
   nav: FakeNav;
   device: FakeDevice;
+  push: StandInPush;
+  audio: FakeAudio;
+  events: RecordingEvents;
   log: RecordingLog;
   loading: LoadingFlag;
   barcode: FakeBarcode;
@@ -54,26 +59,37 @@ export interface TestApp {
   screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): C & { $ctx: ScreenContext };
 }
 
+/** Every port as a fake (real HTTP), for tests that build services or the runtime themselves. */
+export function testPorts() {
+  return {
+    http: createHttp(),
+    storage: memoryStore(),
+    popup: new FakePopup(),
+    nav: new FakeNav(),
+    device: new FakeDevice(),
+    push: new StandInPush(),
+    audio: new FakeAudio(),
+    events: new RecordingEvents(),
+    log: new RecordingLog(),
+    loading: new LoadingFlag(),
+    barcode: new FakeBarcode(),
+    shell: new FakeShell(),
+  };
+}
+
 /** Builds a fresh runtime. Pass a running stand-in to share one across a file's tests. */
 export async function testApp(opts: { standIn?: StandIn; stored?: Record<string, unknown>; settings?: Record<string, string> } = {}): Promise<TestApp> {
   const standIn = opts.standIn ?? (await startStandIn());
   const settings = testSettings(standIn.urls, opts.settings);
-  const storage = memoryStore();
-  for (const [k, v] of Object.entries(opts.stored ?? {})) storage.set(k, v);
-  const popup = new FakePopup();
-  const nav = new FakeNav();
-  const device = new FakeDevice();
-  const log = new RecordingLog();
-  const loading = new LoadingFlag();
-  const barcode = new FakeBarcode();
-  const shell = new FakeShell();
-  const runtime = createRuntime(settings, { http: createHttp(), storage, popup, loading, nav, device, log, barcode, shell });
+  const ports = testPorts();
+  for (const [k, v] of Object.entries(opts.stored ?? {})) ports.storage.set(k, v);
+  const runtime = createRuntime(settings, ports);
   return {
-    standIn, runtime, settings, popup, nav, device, log, loading, barcode, shell, storage,
+    standIn, runtime, settings, ...ports,
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
       const ctx: ScreenContext = {
-        app: runtime.app, services: runtime.services, settings, nav, popup, loading, storage,
-        params, timers: new ScreenTimers(), log,
+        app: runtime.app, services: runtime.services, settings, nav: ports.nav, popup: ports.popup,
+        loading: ports.loading, storage: ports.storage, params, timers: new ScreenTimers(), log: ports.log,
       };
       return Object.assign(new Ctrl(ctx) as C & object, { $ctx: ctx }) as C & { $ctx: ScreenContext };
     },

@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeAudio } from '@capacitor-community/native-audio';
+import { playWithElement, type AudioPlayer } from './audio';
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Native-audio clips on the phone, with the HTML audio element as the media player. */
+export function capacitorAudio(): AudioPlayer {
+  return {
+    native: Capacitor.isPluginAvailable('NativeAudio'),
+    media: true,
+    async preload(id, path) {
+      try {
+        await NativeAudio.preload({ assetId: id, assetPath: path, audioChannelNum: 1, isUrl: false });
+        return 'OK';
+      } catch (e) {
+        throw message(e);
+      }
+    },
+    play: (id) => NativeAudio.play({ assetId: id }),
+    playFile: playWithElement,
+  };
+}
