@@ -1,5 +1,15 @@
 // Every family of requests the stand-in answers. Add a family here when its screens land.
 import type { Family } from '../context.ts';
 import { contentFamily } from './content.ts';
+import { ecomFamily } from './ecom.ts';
+import { eventsFamily } from './events.ts';
+import { feedsFamily } from './feeds.ts';
+import { imagesFamily } from './images.ts';
 
-export const FAMILIES: Family<unknown>[] = [contentFamily as Family<unknown>];
+export const FAMILIES: Family<unknown>[] = [
+  contentFamily as Family<unknown>,
+  ecomFamily as Family<unknown>,
+  eventsFamily as Family<unknown>,
+  feedsFamily as Family<unknown>,
+  imagesFamily as Family<unknown>,
+];
