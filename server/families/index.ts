@@ -5,6 +5,10 @@ import { memberFamily } from './member.ts';
 import { ssoFamily } from './sso.ts';
 import { zcardFamily } from './zcard.ts';
 import { pushFamily } from './push.ts';
+import { ecomFamily } from './ecom.ts';
+import { eventsFamily } from './events.ts';
+import { feedsFamily } from './feeds.ts';
+import { imagesFamily } from './images.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -12,4 +16,8 @@ export const FAMILIES: Family<unknown>[] = [
   ssoFamily as Family<unknown>,
   zcardFamily as Family<unknown>,
   pushFamily as Family<unknown>,
+  ecomFamily as Family<unknown>,
+  eventsFamily as Family<unknown>,
+  feedsFamily as Family<unknown>,
+  imagesFamily as Family<unknown>,
 ];

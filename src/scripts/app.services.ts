@@ -11,11 +11,17 @@ import { secretsOf } from './components/redact';
 import { UsersService } from './services/users.service';
 import { ZCardService } from './services/zcard.service';
 import { PushNotificationService } from './components/push.service';
+import { EventService } from './services/event.service';
+import { SalesService } from './services/sales.service';
+import { EComService } from './services/ecom.service';
 
 export interface AppServices {
   str: StrService;
   logger: LoggerService;
   account: AccountFactory;
+  event: EventService;
+  sales: SalesService;
+  ecom: EComService;
   users: UsersService;
   zcard: ZCardService;
   push: PushNotificationService;
@@ -31,9 +37,13 @@ export function createServices(settings: Settings, ports: Ports): AppServices {
     secrets: secretsOf(settings),
   }));
   const account = new AccountFactory(settings, ports);
+  // The three content clients start loading at creation, so screens usually find their lists filled.
+  const event = new EventService(settings, ports);
+  const sales = new SalesService(settings, ports);
+  const ecom = new EComService(settings, ports);
   const users = new UsersService(settings, ports);
   const zcard = new ZCardService(settings, ports);
   // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
   const push = new PushNotificationService(settings, ports, logger);
-  return { str, logger, account, users, zcard, push };
+  return { str, logger, account, event, sales, ecom, users, zcard, push };
 }
