@@ -12,3 +12,9 @@ export const vImg: Directive<HTMLImageElement, unknown> = {
   mounted: (el, binding) => apply(el, binding.value),
   updated: (el, binding) => apply(el, binding.value),
 };
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vImg: typeof vImg;
+  }
+}

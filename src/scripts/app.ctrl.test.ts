@@ -17,7 +17,7 @@ const signedIn = (profile: unknown) => ({
   zuvoMemberAddress: { id: 'a1' },
 });
 
-const app = (stored?: Record<string, unknown>) => testApp({ standIn, stored });
+const app = (stored?: Record<string, unknown>) => testApp({ standIn, stored, keepStartRequests: true });
 
 describe('start', () => {
   it('a fresh install asks for a guest session and shows no card', async () => {

@@ -3,6 +3,8 @@ import type { Settings } from './settings';
 import type { Ports } from './ports';
 import type { ProductSearchState } from './shell/product-search';
 import { ProductSearch } from './shell/product-search';
+import type { PushSession } from './components/push.service';
+import type { PushHandle } from '@/platform/push';
 
 export interface RouteTarget {
   name: string;
@@ -17,7 +19,7 @@ export interface AppCtrlServices {
     getECom(path: string, body?: unknown): Promise<unknown>;
     session_id: unknown;
   };
-  push: { userLogout(): unknown };
+  push: { userLogout(): unknown; attachSession(session: PushSession): void };
 }
 
 export interface FeedRecord {
@@ -40,7 +42,7 @@ const OPEN_ROUTES = new Set(['index', 'register']);
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-export class AppCtrl implements ProductSearchState {
+export class AppCtrl implements ProductSearchState, PushSession {
   memberMail: string | undefined = undefined;
   showZCard = false;
   zCardNo: string | undefined = undefined;
@@ -50,6 +52,8 @@ export class AppCtrl implements ProductSearchState {
   tso_payment_details: Rec = {};
   redeemable = false;
   zcardBar = false;
+  /** The push plugin's handle, kept here by the push service. */
+  push?: PushHandle = undefined;
   /** Lowered by the inbox when a message is deleted; no page shows it. */
   messageCounter = 3;
 
@@ -77,6 +81,7 @@ export class AppCtrl implements ProductSearchState {
 
   /** The start sequence; run once on the instance the pages see. */
   start(): void {
+    this.services.push.attachSession(this);
     this.redeemable = false;
     this.showZCard = false;
     const mail = this.ports.storage.get<Rec>(STORED.memberMail);

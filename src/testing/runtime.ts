@@ -59,10 +59,34 @@ export interface TestApp {
   screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): C & { $ctx: ScreenContext };
 }
 
+/** An HTTP client that counts the requests under way, so a test can wait for quiet. */
+function countingHttp() {
+  const http = createHttp();
+  let pending = 0;
+  http.interceptors.request.use((c) => { pending++; return c; });
+  http.interceptors.response.use(
+    (r) => { pending--; return r; },
+    (e: unknown) => { pending--; return Promise.reject(e); },
+  );
+  return Object.assign(http, { pending: () => pending });
+}
+
+/** Resolves once no request of the app is under way (or after 3 s). */
+export async function quiet(http: { pending(): number }): Promise<void> {
+  const until = Date.now() + 3000;
+  while (Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 5));
+    if (http.pending() === 0) {
+      await new Promise((r) => setTimeout(r, 5));
+      if (http.pending() === 0) return;
+    }
+  }
+}
+
 /** Every port as a fake (real HTTP), for tests that build services or the runtime themselves. */
 export function testPorts() {
   return {
-    http: createHttp(),
+    http: countingHttp(),
     storage: memoryStore(),
     popup: new FakePopup(),
     nav: new FakeNav(),
@@ -77,13 +101,30 @@ export function testPorts() {
   };
 }
 
-/** Builds a fresh runtime. Pass a running stand-in to share one across a file's tests. */
-export async function testApp(opts: { standIn?: StandIn; stored?: Record<string, unknown>; settings?: Record<string, string> } = {}): Promise<TestApp> {
+export interface TestAppOptions {
+  /** A running stand-in to share across a file's tests; a new one otherwise. */
+  standIn?: StandIn;
+  /** Records in the device's storage before the app starts. */
+  stored?: Record<string, unknown>;
+  settings?: Record<string, string>;
+  /**
+   * Keep the requests the app sends while it starts. By default the test begins once they are
+   * answered, with the stand-in's record of received requests emptied.
+   */
+  keepStartRequests?: boolean;
+}
+
+/** Builds a fresh, started runtime. */
+export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const standIn = opts.standIn ?? (await startStandIn());
   const settings = testSettings(standIn.urls, opts.settings);
   const ports = testPorts();
   for (const [k, v] of Object.entries(opts.stored ?? {})) ports.storage.set(k, v);
   const runtime = createRuntime(settings, ports);
+  if (!opts.keepStartRequests) {
+    await quiet(ports.http);
+    standIn.received.length = 0;
+  }
   return {
     standIn, runtime, settings, ...ports,
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
