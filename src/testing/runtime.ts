@@ -36,6 +36,16 @@ export function testSettings(urls: StandIn['urls'], extra: Record<string, string
   });
 }
 
+/** Fake ports with real HTTP, for a test that builds one service on its own. */
+export function testPorts(stored: Record<string, unknown> = {}) {
+  const storage = memoryStore();
+  for (const [k, v] of Object.entries(stored)) storage.set(k, v);
+  return {
+    http: createHttp(), storage, popup: new FakePopup(), loading: new LoadingFlag(),
+    nav: new FakeNav(), device: new FakeDevice(), log: new RecordingLog(),
+  };
+}
+
 export interface TestApp {
   standIn: StandIn;
   runtime: Runtime;
@@ -54,14 +64,9 @@ export interface TestApp {
 export async function testApp(opts: { standIn?: StandIn; stored?: Record<string, unknown>; settings?: Record<string, string> } = {}): Promise<TestApp> {
   const standIn = opts.standIn ?? (await startStandIn());
   const settings = testSettings(standIn.urls, opts.settings);
-  const storage = memoryStore();
-  for (const [k, v] of Object.entries(opts.stored ?? {})) storage.set(k, v);
-  const popup = new FakePopup();
-  const nav = new FakeNav();
-  const device = new FakeDevice();
-  const log = new RecordingLog();
-  const loading = new LoadingFlag();
-  const runtime = createRuntime(settings, { http: createHttp(), storage, popup, loading, nav, device, log });
+  const ports = testPorts(opts.stored);
+  const { storage, popup, nav, device, log, loading } = ports;
+  const runtime = createRuntime(settings, ports);
   return {
     standIn, runtime, settings, popup, nav, device, log, loading, storage,
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
