@@ -67,6 +67,9 @@ export async function testApp(opts: { standIn?: StandIn; stored?: Record<string,
   const ports = testPorts(opts.stored);
   const { storage, popup, nav, device, log, loading } = ports;
   const runtime = createRuntime(settings, ports);
+  // The content clients fetch at creation; let those settle so a test starts from a quiet back end.
+  const { event, sales, ecom } = runtime.services;
+  await Promise.all([event.started, sales.started, ecom.started]);
   return {
     standIn, runtime, settings, popup, nav, device, log, loading, storage,
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
