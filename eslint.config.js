@@ -18,6 +18,8 @@ export default [
       'vue/html-self-closing': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
       'vue/no-v-html': 'error',
+      // Every <img> takes its address through v-img (the image-source rule).
+      'vue/no-restricted-v-bind': ['error', { argument: 'src', element: 'img', message: 'Use v-img for image addresses.' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

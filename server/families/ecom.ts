@@ -59,9 +59,9 @@ const HANDLERS: Record<string, Handler> = {
     return c.json(id);
   },
   '/feature-product': (c, state) => {
-    const bySlug = new Map(state.products.map((p) => [p.tag_code, p]));
+    const byCode = new Map(state.products.map((p) => [p.tag_code, p]));
     const rows = state.featured.flatMap((code) => {
-      const p = bySlug.get(code);
+      const p = byCode.get(code);
       return p ? [{ tag_code: p.tag_code, name: p.name, image: p.image, price: p.price, slug: p.slug }] : [];
     });
     return c.json({ response: rows });

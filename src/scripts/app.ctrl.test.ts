@@ -127,8 +127,7 @@ describe('guards', () => {
   });
 
   it('index with a signed-in member refreshes the card and goes home', async () => {
-    const t = await app(signedIn(CARD_HOLDER));
-    standIn.reset();
+    const t = await testApp({ standIn, stored: signedIn(CARD_HOLDER) });
     expect(t.runtime.app.beforeRouteChange({ name: 'index', params: {} })).toBe('home');
     await vi.waitFor(() => expect(standIn.requests('/api/zcard')).toHaveLength(1));
   });

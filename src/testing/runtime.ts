@@ -84,10 +84,12 @@ export async function quiet(http: { pending(): number }): Promise<void> {
 }
 
 /** Every port as a fake (real HTTP), for tests that build services or the runtime themselves. */
-export function testPorts() {
+export function testPorts(stored: Record<string, unknown> = {}) {
+  const storage = memoryStore();
+  for (const [k, v] of Object.entries(stored)) storage.set(k, v);
   return {
     http: countingHttp(),
-    storage: memoryStore(),
+    storage,
     popup: new FakePopup(),
     nav: new FakeNav(),
     device: new FakeDevice(),
@@ -109,7 +111,7 @@ export interface TestAppOptions {
   settings?: Record<string, string>;
   /**
    * Keep the requests the app sends while it starts. By default the test begins once they are
-   * answered, with the stand-in's record of received requests emptied.
+   * answered, with the stand-in's record of received requests and the console emptied.
    */
   keepStartRequests?: boolean;
 }
@@ -118,12 +120,12 @@ export interface TestAppOptions {
 export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const standIn = opts.standIn ?? (await startStandIn());
   const settings = testSettings(standIn.urls, opts.settings);
-  const ports = testPorts();
-  for (const [k, v] of Object.entries(opts.stored ?? {})) ports.storage.set(k, v);
+  const ports = testPorts(opts.stored);
   const runtime = createRuntime(settings, ports);
   if (!opts.keepStartRequests) {
     await quiet(ports.http);
     standIn.received.length = 0;
+    ports.log.lines.length = 0;
   }
   return {
     standIn, runtime, settings, ...ports,

@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { testPorts, testSettings } from '@/testing/runtime';
+import { SalesService } from './sales.service';
+
+let standIn: StandIn;
+beforeAll(async () => { standIn = await startStandIn(); });
+beforeEach(() => standIn.reset());
+afterAll(() => standIn.close());
+
+describe('SalesService', () => {
+  it('loads the collection tags at creation, keeping the slash before the query', async () => {
+    const sales = new SalesService(testSettings(standIn.urls), testPorts());
+    expect(sales.featuredList).toEqual([]);
+    await sales.started;
+    expect(sales.featuredList.map((t) => t._id)).toEqual(['col-fashion', 'col-beauty', 'col-home', 'col-kids']);
+    const [req] = standIn.requests('/api/lookup/', 'GET');
+    expect(req.query).toEqual([['type', 'CollectionTag']]);
+  });
+
+  it('a failure rejects and keeps the tags held; a failed start leaves them empty', async () => {
+    standIn.faults.add({ path: '/api/lookup', kind: 'status', status: 503, times: 1 });
+    const sales = new SalesService(testSettings(standIn.urls), testPorts());
+    await sales.started;
+    expect(sales.featuredList).toEqual([]);
+    const held = await sales.getListings('/lookup/?type=CollectionTag');
+    standIn.faults.add({ path: '/api/lookup', kind: 'status', status: 503, times: 1 });
+    await expect(sales.getListings('/lookup/?type=CollectionTag')).rejects.toMatchObject({ response: { status: 503 } });
+    expect(sales.featuredList).toBe(held);
+    expect(held).toHaveLength(4);
+  });
+});
