@@ -12,7 +12,10 @@ test('the built app starts on the sign-in route and follows hash links', async (
   await shell.open('#/login');
   await expect.poll(() => shell.route()).toBe('#/');
 
+  await page.evaluate(() => { window.location.hash = '#/register'; });
+  await expect.poll(() => shell.route()).toBe('#/register');
+  // Guarded screens send a visitor who has not signed in back to the sign-in route.
   await page.evaluate(() => { window.location.hash = '#/aboutus'; });
-  await expect.poll(() => shell.route()).toBe('#/aboutus');
+  await expect.poll(() => shell.route()).toBe('#/');
   expect(consoleCapture.errors).toEqual([]);
 });

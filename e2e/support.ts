@@ -19,7 +19,23 @@ export const test = base.extend<{ consoleCapture: ConsoleCapture }>({
 
 export { expect };
 
+/** Waits for the screen's slide and any menu animation to finish. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.slide-enter-active, .slide-leave-active'));
+  // A side menu is still sliding while its panel's position changes between two frames.
+  const menuPositions = () => page.evaluate(() => [...document.querySelectorAll('ion-menu')]
+    .map((m) => m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().x ?? 0).join(','));
+  let before = await menuPositions();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const now = await menuPositions();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
