@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { testApp } from '@/testing/runtime';
+
+let standIn: StandIn;
+beforeAll(async () => { standIn = await startStandIn(); });
+beforeEach(() => standIn.reset());
+afterAll(() => standIn.close());
+
+async function typed(text: string) {
+  const t = await testApp({ standIn });
+  const app = t.runtime.app;
+  app.showSearch();
+  app.search_data.search = text;
+  await app.ecom_searching();
+  return { t, app };
+}
+
+describe('product search overlay', () => {
+  it('sends the first page with search, page and last_timestamp, and keeps the paging', async () => {
+    const { t, app } = await typed('s');
+    const [req] = standIn.requests('/api/ecom/search', 'POST');
+    expect(req.body).toEqual({ search: 's', page: 1, last_timestamp: '' });
+    expect(Object.keys(req.body as object)).toEqual(['search', 'page', 'last_timestamp']);
+    expect(app.ecom_searchList!.length).toBeGreaterThan(0);
+    expect(app.current_page).toBe(2);
+    expect(typeof app.time_stamp).toBe('string');
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('a reply for an older text never replaces the latest one', async () => {
+    const t = await testApp({ standIn });
+    const app = t.runtime.app;
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'delay', ms: 120, times: 1 });
+    app.search_data.search = 'zzz-nothing';
+    const first = app.ecom_searching();
+    app.search_data.search = 'silk';
+    await app.ecom_searching();
+    await first;
+    expect(app.ecom_searchList!.map((r) => r.name)).toEqual(['Silk Scarf']);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('an empty reply shows the keywords again; a failure keeps the list and logs', async () => {
+    const { t, app } = await typed('silk');
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'drop', times: 1 });
+    await app.ecom_searching();
+    expect(app.ecom_searchList!.map((r) => r.name)).toEqual(['Silk Scarf']);
+    expect(t.log.lines.some((l) => l.channel === 'error' && l.args[0] === 'Error')).toBe(true);
+    expect(t.loading.visible).toBe(false);
+    app.search_data.search = 'no such product';
+    await app.ecom_searching();
+    expect(app.ecom_searchList).toEqual([]);
+  });
+
+  it('"more..." hands keyword, stamp and total to the listing; a result opens its product', async () => {
+    const { t, app } = await typed('s');
+    const stamp = app.time_stamp;
+    const total = app.total_page;
+    app.ecom_moreSearch();
+    expect(t.nav.moves.at(-1)).toEqual({ name: 'searchlisting', params: { id: 's', timestamp: stamp, totalpage: String(total) } });
+    expect(app.search_data).toEqual({});
+    expect(app.searchBox).toBe(false);
+    app.ecom_searchProductDetails('silk-scarf');
+    expect(t.nav.moves.at(-1)).toEqual({ name: 'productdetails', params: { slug: 'silk-scarf' } });
+  });
+});
