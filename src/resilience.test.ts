@@ -1,0 +1,76 @@
+// Each request family fails in turn, in every way a back end can fail, on the journeys the app has.
+// Whatever fails, the loading overlay ends hidden, nothing rejects unhandled and no stored record
+// is lost or half-written.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../server/standin.ts';
+import type { Fault } from '../server/faults.ts';
+import { quiet, testApp, type TestApp } from '@/testing/runtime';
+
+let standIn: StandIn;
+beforeAll(async () => { standIn = await startStandIn(); });
+beforeEach(() => standIn.reset());
+afterAll(() => standIn.close());
+
+const CARD_HOLDER = {
+  memberData: { access_token: 'x', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
+  zuvoMemberMail: { username: 'aina@example.com' },
+  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
+};
+
+interface Journey {
+  name: string;
+  stored: Record<string, unknown>;
+  run(t: TestApp): Promise<unknown>;
+  /** Records the journey itself may remove or replace. */
+  writes?: string[];
+}
+
+const JOURNEYS: Journey[] = [
+  {
+    name: 'a card holder starts the app and refreshes the card',
+    stored: CARD_HOLDER,
+    run: async (t) => { t.runtime.app.checkZCard(); },
+  },
+  {
+    name: 'a shopper searches for a product',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.runtime.app.search_data.search = 'silk';
+      await t.runtime.app.ecom_searching();
+    },
+  },
+  {
+    name: 'a member signs out',
+    stored: CARD_HOLDER,
+    run: async (t) => { t.runtime.app.doLogout(); },
+    writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'],
+  },
+];
+
+const FAMILIES = ['/api/ecom', '/api/events', '/api/lookup', '/api/feeds', '/api/zcard', '/api/sso', '/auth/local', '/api/customers'];
+
+const FAULTS: [string, Omit<Fault, 'path'>][] = [
+  ['an error status', { kind: 'status', status: 503 }],
+  ['malformed JSON', { kind: 'malformed' }],
+  ['a dropped connection', { kind: 'drop' }],
+  ['a slow reply', { kind: 'delay', ms: 150 }],
+];
+
+describe.each(JOURNEYS)('$name', (journey) => {
+  it.each(FAMILIES.flatMap((path) => FAULTS.map(([how, f]) => [path, how, f] as const)))(
+    'with %s failing by %s',
+    async (path, _how, fault) => {
+      standIn.faults.add({ path, ...fault });
+      const t = await testApp({ standIn, stored: journey.stored });
+      const before = new Map(t.storage.items);
+      await journey.run(t);
+      await quiet(t.http);
+      expect(t.loading.visible).toBe(false);
+      for (const [key, text] of before) {
+        if (journey.writes?.includes(key)) continue;
+        expect(t.storage.items.get(key), key).toBe(text);
+      }
+      for (const [key, text] of t.storage.items) expect(() => JSON.parse(text), key).not.toThrow();
+    },
+  );
+});
