@@ -30,6 +30,8 @@ import { vImg } from './platform/img-directive';
 import { shell } from './platform/shell-state';
 import { JsBarcodeImage } from './platform/barcode.jsbarcode';
 import { ionicShell } from './platform/shell.ionic';
+import { cordovaPayment } from './platform/payment.cordova';
+import { StandInPayment } from './platform/payment.standin';
 import { markRaw, reactive } from 'vue';
 
 const storage = browserStore();
@@ -56,6 +58,8 @@ const runtime = createRuntime(settings, {
   log: console,
   barcode: new JsBarcodeImage(),
   shell: ionicShell,
+  // A browser has no payment SDK: the stand-in sheet lets the person choose the result.
+  payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });

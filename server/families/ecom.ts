@@ -24,6 +24,15 @@ export interface EComState {
   searchPageSize: number;
   /** Every cart session id issued. */
   sessions: string[];
+  /** Payment results reported by the shop's payment screen, oldest first. */
+  payments: ShopPayment[];
+}
+
+export interface ShopPayment {
+  user_id: string;
+  ref_no: string;
+  paid: boolean;
+  result: Record<string, unknown>;
 }
 
 type Handler = (c: Ctx, state: EComState, req: Record<string, unknown>) => Response;
@@ -52,7 +61,25 @@ export function pagingOf(req: Record<string, unknown>): { page: number; stamp: s
   return { page, stamp: given };
 }
 
+const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A payment result report; "complete" only takes a result the payment gateway marked paid. */
+function paymentReport(paid: boolean): Handler {
+  return (c, state, req) => {
+    const user_id = typeof req.user_id === 'string' || typeof req.user_id === 'number' ? String(req.user_id) : '';
+    const ref_no = typeof req.ref_no === 'string' ? req.ref_no : '';
+    const result = req.ipay88_response;
+    if (user_id === '' || ref_no === '') return refuse(c, 'user_id and ref_no required');
+    if (!isRec(result)) return refuse(c, 'ipay88_response required');
+    if (paid && result.status_code !== '00') return refuse(c, 'the payment was not successful');
+    state.payments.push({ user_id, ref_no, paid, result });
+    return c.json({ response: { ref_no, status: paid ? 'paid' : 'failed' } });
+  };
+}
+
 const HANDLERS: Record<string, Handler> = {
+  '/checkout/complete': paymentReport(true),
+  '/checkout/fail': paymentReport(false),
   '/session': (c, state) => {
     const id = randomBytes(20).toString('hex').slice(0, 39);
     state.sessions.push(id);
@@ -83,7 +110,7 @@ const HANDLERS: Record<string, Handler> = {
 export const ecomFamily: Family<EComState> = {
   name: 'ecom',
   server: 'main',
-  seed: () => loadFixture<EComState>('ecom'),
+  seed: () => ({ ...loadFixture<EComState>('ecom'), payments: [] }),
   routes(app, ctx: FamilyContext<EComState>) {
     app.post('/api/ecom/*', (c) => {
       const handler = HANDLERS[c.req.path.slice('/api/ecom'.length)];

@@ -30,6 +30,8 @@ export function screenContext(rt: Runtime, params: Record<string, string>, timer
     params,
     timers,
     log: rt.ports.log,
+    device: rt.ports.device,
+    payment: rt.ports.payment,
   };
 }
 

@@ -3,7 +3,8 @@ import { ROUTES } from './app.routes';
 import { pageName } from './app.pages';
 
 /** Pages shared by several routes that must still be new on every entry. */
-export const ALWAYS_NEW_PAGES: string[] = [];
+// A payment screen holds one payment: each entry starts the SDK anew.
+export const ALWAYS_NEW_PAGES: string[] = ['MolPayPage', 'ZCardMolPayPage', 'TSOMolPayPage'];
 
 export function noCachePages(): string[] {
   return [...ROUTES.filter((r) => r.cache === 'off').map(pageName), ...ALWAYS_NEW_PAGES];

@@ -8,6 +8,8 @@ import type { Popup } from '@/platform/popup';
 import type { Loading } from '@/platform/loading';
 import type { KeyValueStore } from '@/platform/storage';
 import type { Timers } from '@/platform/timers';
+import type { Device } from '@/platform/device';
+import type { Payment } from '@/platform/payment';
 import type { Log } from './components/log';
 
 export interface ScreenContext {
@@ -22,6 +24,9 @@ export interface ScreenContext {
   params: Record<string, string>;
   timers: Timers;
   log: Log;
+  /** The phone bridge's ready event. */
+  device: Device;
+  payment: Payment;
 }
 
 /** View events a controller may implement; the page glue calls them on every entry and exit. */

@@ -14,6 +14,7 @@ import { FakeBarcode } from '@/platform/barcode';
 import { FakeShell } from '@/platform/shell';
 import { FakeAudio, RecordingEvents } from './fakes.push';
 import { StandInPush } from '@/platform/push.standin';
+import { FakePayment } from './fakes.payment';
 
 export function testSettings(urls: StandIn['urls'], extra: Record<string, string> = {}): Settings {
   const s = readSecrets();
@@ -42,6 +43,7 @@ export function testSettings(urls: StandIn['urls'], extra: Record<string, string
 
 export interface TestApp {
   standIn: StandIn;
+  http: ReturnType<typeof countingHttp>;
   runtime: Runtime;
   settings: Settings;
   popup: FakePopup;
@@ -54,6 +56,7 @@ export interface TestApp {
   loading: LoadingFlag;
   barcode: FakeBarcode;
   shell: FakeShell;
+  payment: FakePayment;
   storage: ReturnType<typeof memoryStore>;
   /** A controller of a screen, with its own timers, as the page glue would make it. */
   screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): C & { $ctx: ScreenContext };
@@ -100,6 +103,7 @@ export function testPorts(stored: Record<string, unknown> = {}) {
     loading: new LoadingFlag(),
     barcode: new FakeBarcode(),
     shell: new FakeShell(),
+    payment: new FakePayment(),
   };
 }
 
@@ -133,6 +137,7 @@ export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
       const ctx: ScreenContext = {
         app: runtime.app, services: runtime.services, settings, nav: ports.nav, popup: ports.popup,
         loading: ports.loading, storage: ports.storage, params, timers: new ScreenTimers(), log: ports.log,
+        device: ports.device, payment: ports.payment,
       };
       return Object.assign(new Ctrl(ctx) as C & object, { $ctx: ctx }) as C & { $ctx: ScreenContext };
     },

@@ -1,0 +1,89 @@
+import type { APIRequestContext } from '@playwright/test';
+import { test, expect, screenshot, seedStorage } from './support';
+import { AppShell } from './pages/app.page';
+import { PaymentScreen } from './pages/payment.page';
+import { readSecrets } from '../server/env.ts';
+
+const AINA = {
+  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
+  zuvoMemberMail: { username: 'aina@example.com' },
+  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001', mobile_phone: '60123456789' },
+};
+const BEN = {
+  memberData: { access_token: 'standin', data: { user_info: { _id: '5002', email: '0198765432', email2: 'ben@example.com' } } },
+  zuvoMemberMail: { username: 'ben@example.com' },
+  zuvoMemberProfile: { zcard: 'N', customer_code: '', mobile_phone: '600198765432' },
+};
+
+const received = async (request: APIRequestContext, path: string) =>
+  (await (await request.get(`/__standin/requests?path=${path}`)).json()) as { path: string; body: Record<string, unknown> }[];
+
+/** A card application reserved on the card gateway, as the application screen leaves it. */
+async function reserveCard(request: APIRequestContext): Promise<string> {
+  const s = readSecrets();
+  const reply = await request.post('/api/zcard', {
+    headers: { 'x-request-token': s.zcardToken },
+    data: {
+      method: 'U_MemberReservedTransaction', output: 'diffgram.NewDataSet',
+      data: {
+        UserID: 'mapp', password: s.zcardPassword,
+        memberReservedTransactionRequest: { memberReservedTransactions: [{ ReservedType: 'New', Firstname: 'Ben Tan', Surname: 'Ben', IcNew: '880202-10-1234', DOB: '1988-02-02', Gender: 'M', Email: 'ben@example.com', Mobile: '60198765432' }] },
+      },
+    },
+  });
+  return ((await reply.json()) as { INFO: { ReservedNo: string } }).INFO.ReservedNo;
+}
+
+test('a shop order is paid on the payment sheet and the member lands in the shop', async ({ page, request, consoleCapture }) => {
+  await seedStorage(page, AINA);
+  const app = new AppShell(page);
+  const payment = new PaymentScreen(page);
+  await app.open('#/molpay/REF123/150.00');
+  await expect(payment.sheet).toBeVisible();
+  await expect(payment.sheet).toContainText('Zuvo E-Store');
+  await expect(payment.sheet).toContainText('Zuvo E-Store Payment');
+  await expect(payment.sheet).toContainText('MYR 150.00');
+  await expect(payment.closeButton).toBeVisible();
+  await screenshot(page, 'payment-sheet');
+
+  await payment.pay();
+  await expect.poll(() => app.route()).toBe('#/onlineshop');
+  await expect(payment.sheet).toHaveCount(0);
+  const reports = await received(request, '/api/ecom/checkout');
+  expect(reports.map((r) => r.path)).toEqual(['/api/ecom/checkout/complete']);
+  expect(reports[0].body).toMatchObject({ user_id: '5001', ref_no: 'REF123', ipay88_response: { status_code: '00' } });
+  await screenshot(page, 'payment-shop-landing');
+  expect(consoleCapture.errors).toEqual([]);
+});
+
+test('"Close" shuts the payment sheet and leaves the member on the payment screen', async ({ page, request, consoleCapture }) => {
+  await seedStorage(page, AINA);
+  const app = new AppShell(page);
+  const payment = new PaymentScreen(page);
+  await app.open('#/molpay/REF124/20.00');
+  await expect(payment.sheet).toBeVisible();
+  await payment.closeButton.click();
+  await expect(payment.sheet).toHaveCount(0);
+  expect(await app.route()).toBe('#/molpay/REF124/20.00');
+  expect(await received(request, '/api/ecom/checkout')).toEqual([]);
+  expect(consoleCapture.errors).toEqual([]);
+});
+
+test('a paid card fee links the new card and opens the member card', async ({ page, request, consoleCapture }) => {
+  await seedStorage(page, BEN);
+  const reservedNo = await reserveCard(request);
+  const app = new AppShell(page);
+  const payment = new PaymentScreen(page);
+  await app.open(`#/zcard_molpay/${reservedNo}/12.00/60198765432/880202-10-1234`);
+  await expect(payment.sheet).toContainText('Zuvo ZCard Member');
+  await expect(payment.sheet).toContainText('MYR 12.00');
+  await screenshot(page, 'payment-card-sheet');
+
+  await payment.pay();
+  await expect.poll(() => app.route()).toBe('#/mycard');
+  expect(await payment.stored('zuvoMemberProfile')).toMatchObject({ zcard: 'Y', customer_code: expect.stringMatching(/^ZC\d+$/) });
+  const sso = await received(request, '/api/sso');
+  expect(sso.map((r) => r.body.method)).toEqual(['SSO_LinkZcard', 'SSO_RetrieveProfile']);
+  await screenshot(page, 'payment-card-landing');
+  expect(consoleCapture.errors).toEqual([]);
+});

@@ -1,0 +1,40 @@
+// The beauty-club API: POST /api/tso + path with a JSON body. So far it takes the payment results
+// of event and beauty-box reservations.
+import type { Family } from '../context.ts';
+import { body } from '../context.ts';
+
+export interface TsoPayment {
+  kind: 'event' | 'beauty_box';
+  user_id: string;
+  payment_id: string;
+  amount: string;
+  paid: boolean;
+  record: Record<string, unknown>;
+}
+
+export interface TsoState {
+  payments: TsoPayment[];
+}
+
+const KINDS = { event: 'event_payment_id', beauty_box: 'beauty_box_payment_id' } as const;
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export const tsoFamily: Family<TsoState> = {
+  name: 'tso',
+  server: 'main',
+  seed: () => ({ payments: [] }),
+  routes(app, ctx) {
+    for (const [kind, idField] of Object.entries(KINDS) as [TsoPayment['kind'], string][]) {
+      app.post(`/api/tso/${kind}/checkout/response`, (c) => {
+        const rec = body(c);
+        const user_id = text(rec.user_id);
+        const payment_id = text(rec[idField]);
+        if (user_id === '' || payment_id === '') return c.json({ message: `user_id and ${idField} required` }, 400);
+        if (rec.status !== 0 && rec.status !== 1) return c.json({ message: 'status must be 1 or 0' }, 400);
+        if (!/^\d+\.\d{2}$/.test(text(rec.amount))) return c.json({ message: 'amount must have two decimals' }, 400);
+        ctx.state.payments.push({ kind, user_id, payment_id, amount: text(rec.amount), paid: rec.status === 1, record: rec });
+        return c.json({ status: 'success', response: { [idField]: payment_id, payment_status: rec.status === 1 ? 'paid' : 'failed' } });
+      });
+    }
+  },
+};

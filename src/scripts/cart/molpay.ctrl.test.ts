@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { testApp } from '@/testing/runtime';
+import { MEMBERS, openScreen, PAID, settle, UNPAID } from '@/testing/payment-screen';
+import { MolPayCtrl } from './molpay.ctrl';
+
+let standIn: StandIn;
+beforeAll(async () => { standIn = await startStandIn(); });
+beforeEach(() => standIn.reset());
+afterAll(() => standIn.close());
+
+const ROUTE = { id: 'REF123', amount: '150.00' };
+
+async function paying(stored: Record<string, unknown> = MEMBERS.aina) {
+  const t = await testApp({ standIn, stored });
+  t.device.fireReady();
+  openScreen(t, MolPayCtrl, ROUTE);
+  return t;
+}
+
+describe('shop payment screen', () => {
+  it('starts the SDK with the order, the account and the member as bill contact', async () => {
+    const t = await paying();
+    expect(t.payment.starts).toEqual([{
+      mp_amount: '150.00', mp_username: 'api_tazuvo', mp_password: 'testPayPass1', mp_merchant_ID: 'tazuvo_Dev',
+      mp_app_name: 'tazuvo', mp_order_ID: 'REF123', mp_currency: 'MYR', mp_country: 'MY',
+      mp_verification_key: '0000000000000000000000000000test', mp_channel: '',
+      mp_bill_description: 'Zuvo E-Store Payment', mp_bill_name: 'Zuvo E-Store',
+      mp_bill_email: 'aina@example.com', mp_bill_mobile: '60123456789',
+    }]);
+  });
+
+  it('sends an empty bill mobile when no gateway profile is stored', async () => {
+    const { zuvoMemberProfile: _none, ...noProfile } = MEMBERS.aina;
+    const t = await paying(noProfile);
+    expect(t.payment.starts[0].mp_bill_mobile).toBe('');
+  });
+
+  it.each([
+    ['paid', PAID, '/api/ecom/checkout/complete'],
+    ['not paid', UNPAID, '/api/ecom/checkout/fail'],
+  ])('reports a %s result with the member and order, then closes and opens the shop', async (_kind, result, path) => {
+    const t = await paying();
+    t.payment.answer(result);
+    expect(t.loading.visible).toBe(true);
+    await settle(t);
+    expect(standIn.requests('/api/ecom/checkout').map((r) => [r.path, r.body])).toEqual([
+      [path, { user_id: '5001', ref_no: 'REF123', ipay88_response: result }],
+    ]);
+    expect(t.payment.closes).toBe(1);
+    expect(t.nav.names).toEqual(['onlineshop']);
+    expect(t.loading.visible).toBe(false);
+    expect(t.popup.alerts).toEqual([]);
+  });
+
+  it('a failed report tells the member and leaves the SDK open on the screen', async () => {
+    const t = await paying();
+    standIn.faults.add({ path: '/api/ecom/checkout/complete', kind: 'status', status: 503 });
+    t.payment.answer(PAID);
+    await settle(t);
+    expect(t.popup.alerts).toEqual([['Sorry', 'Error to send your payment result']]);
+    expect(t.loading.visible).toBe(false);
+    expect(t.payment.closes).toBe(0);
+    expect(t.nav.names).toEqual([]);
+    expect(t.log.text()).toContain('Server Error');
+  });
+});

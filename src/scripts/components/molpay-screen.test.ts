@@ -1,0 +1,87 @@
+// What the three payment screens share: one SDK start per screen, none once the screen is left,
+// and no payment secret on the console.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { testApp } from '@/testing/runtime';
+import { MEMBERS, openScreen, PAID, settle } from '@/testing/payment-screen';
+import type { ScreenClass } from '../screen-context';
+import { MolPayCtrl } from '../cart/molpay.ctrl';
+import { ZCardMolPayCtrl } from '../membership/zcard_molpay.ctrl';
+import { TSOMolPayCtrl } from '../trendsetter/tso_molpay.ctrl';
+import type { MolPayScreen } from './molpay-screen';
+
+let standIn: StandIn;
+beforeAll(async () => { standIn = await startStandIn(); });
+beforeEach(() => standIn.reset());
+afterAll(() => standIn.close());
+
+const SCREENS: [string, ScreenClass<MolPayScreen>, Record<string, string>][] = [
+  ['shop', MolPayCtrl, { id: 'REF123', amount: '150.00' }],
+  ['card', ZCardMolPayCtrl, { id: '500001', amount: '12.00', phone: '60123', ic: '-' }],
+  ['beauty club', TSOMolPayCtrl, { id: 'Event', phone: '60123' }],
+];
+
+async function app(ready = true) {
+  const t = await testApp({ standIn, stored: MEMBERS.aina });
+  t.runtime.app.tso_payment_details = { user_email: 'aina@example.com', amount: '45', event_payment_id: 'EP-1' };
+  if (ready) t.device.fireReady();
+  return t;
+}
+
+// As the page glue leaves a screen: its timers are cancelled, then its leave event runs.
+const leave = (s: MolPayScreen & { $ctx: { timers: { cancelAll(): void } } }) => {
+  s.$ctx.timers.cancelAll();
+  s.leave();
+};
+
+describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
+  it('starts the SDK 1000 ms after it opens, once, and reports one result', async () => {
+    const early = await app();
+    openScreen(early, Ctrl, params, 999);
+    expect(early.payment.starts).toHaveLength(0);
+
+    const t = await app();
+    const screen = openScreen(t, Ctrl, params, 5000);
+    expect(t.payment.starts).toHaveLength(1);
+    screen.molpayCallback(PAID);
+    screen.molpayCallback(PAID);
+    await settle(t);
+    expect(standIn.received).toHaveLength(1);
+  });
+
+  it('waits for the device to be ready', async () => {
+    const t = await app(false);
+    openScreen(t, Ctrl, params);
+    expect(t.payment.starts).toHaveLength(0);
+    t.device.fireReady();
+    expect(t.payment.starts).toHaveLength(1);
+  });
+
+  it('a screen left before the start, or while waiting for the device, never starts the SDK', async () => {
+    const t = await app(false);
+    leave(openScreen(t, Ctrl, params, 500));
+    leave(openScreen(t, Ctrl, params));
+    t.device.fireReady();
+    expect(t.payment.starts).toHaveLength(0);
+  });
+
+  it('"Close" only closes the SDK: the screen stays and nothing is reported', async () => {
+    const t = await app();
+    openScreen(t, Ctrl, params).close();
+    await settle(t);
+    expect(t.payment.closes).toBe(1);
+    expect(t.nav.names).toEqual([]);
+    expect(standIn.received).toEqual([]);
+  });
+
+  it('writes no payment password or verification key to the console', async () => {
+    const t = await app();
+    standIn.faults.add({ path: '/api/', kind: 'status', status: 500 });
+    openScreen(t, Ctrl, params).molpayCallback(PAID);
+    await settle(t);
+    expect(t.payment.starts[0].mp_password).toBe(t.settings.PaymentCnst.password);
+    const console = t.log.text();
+    expect(console).not.toContain(t.settings.PaymentCnst.password);
+    expect(console).not.toContain(t.settings.PaymentCnst.verificationKey);
+  });
+});

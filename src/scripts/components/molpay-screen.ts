@@ -1,0 +1,112 @@
+// What the three payment screens share: the SDK starts once, 1000 ms after the screen is created
+// and the device is ready, and its one result is reported by the screen's own flow.
+import type { ScreenContext } from '../screen-context';
+import type { PaymentDetails, TransactionResult } from '@/platform/payment';
+
+export const START_DELAY_MS = 1000;
+
+/** A failed report: the member is told, the SDK stays open and the screen stays. */
+export const REPORT_FAILED = 'Error to send your payment result';
+
+/** The flow-specific values of a payment record; the account fields come from PaymentCnst. */
+export interface PaymentValues {
+  amount: string;
+  orderId: string;
+  description: string;
+  name: string;
+  email: string;
+  mobile: string;
+}
+
+export const isPaid = (result: TransactionResult): boolean => result.status_code === '00';
+
+export abstract class MolPayScreen {
+  private started = false;
+  private reported = false;
+  private left = false;
+
+  constructor(protected readonly $: ScreenContext) {
+    $.timers.timeout(() => $.device.onReady(() => this.start()), START_DELAY_MS);
+  }
+
+  /** The record to pay with, read when the SDK starts; undefined when there is nothing to pay. */
+  protected abstract values(): PaymentValues | undefined;
+
+  /** Reports the result to the flow's back end and moves on; failures end in the flow's alert. */
+  protected abstract report(result: TransactionResult): Promise<void>;
+
+  /** "Close": only closes the SDK's view; the screen stays and nothing is reported. */
+  close(): void {
+    this.$.payment.closeMolpay();
+  }
+
+  leave(): void {
+    this.left = true;
+  }
+
+  molpayCallback(result: TransactionResult): void {
+    // One payment per screen: a second answer is not reported again.
+    if (this.reported) return;
+    this.reported = true;
+    this.report(result).catch((err: unknown) => {
+      this.$.loading.hide();
+      this.$.log.error('Payment report failed', err);
+    });
+  }
+
+  /** Closes the SDK and moves to the flow's landing screen. */
+  protected finish(route: string): void {
+    this.$.payment.closeMolpay();
+    void this.$.nav.go(route);
+  }
+
+  /**
+   * Posts a result report under the loading overlay. A failure is logged with `failureLine` and
+   * shown to the member; the SDK stays open and the screen stays.
+   */
+  protected async sendReport(send: () => Promise<unknown>, failureLine: string): Promise<{ reply: unknown } | undefined> {
+    this.$.loading.show();
+    try {
+      const reply = await send();
+      this.$.loading.hide();
+      return { reply };
+    } catch (err) {
+      this.$.loading.hide();
+      this.$.log.error(failureLine, err);
+      this.sorry(REPORT_FAILED);
+      return undefined;
+    }
+  }
+
+  protected sorry(message: string): void {
+    void this.$.popup.alert(this.$.services.str.sorry, message);
+  }
+
+  private start(): void {
+    if (this.started || this.left) return;
+    const v = this.values();
+    if (!v) return;
+    this.started = true;
+    this.$.payment.startMolpay(this.paymentDetails(v), (result) => this.molpayCallback(result));
+  }
+
+  private paymentDetails(v: PaymentValues): PaymentDetails {
+    const account = this.$.settings.PaymentCnst;
+    return {
+      mp_amount: v.amount,
+      mp_username: account.username,
+      mp_password: account.password,
+      mp_merchant_ID: account.merchantId,
+      mp_app_name: account.appName,
+      mp_order_ID: v.orderId,
+      mp_currency: 'MYR',
+      mp_country: 'MY',
+      mp_verification_key: account.verificationKey,
+      mp_channel: '',
+      mp_bill_description: v.description,
+      mp_bill_name: v.name,
+      mp_bill_email: v.email,
+      mp_bill_mobile: v.mobile,
+    };
+  }
+}

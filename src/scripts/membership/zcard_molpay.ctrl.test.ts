@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import type { Fault } from '../../../server/faults.ts';
+import { testApp, type TestApp } from '@/testing/runtime';
+import { MEMBERS, openScreen, PAID, settle, UNPAID } from '@/testing/payment-screen';
+import { ZCardMolPayCtrl } from './zcard_molpay.ctrl';
+
+let standIn: StandIn;
+beforeAll(async () => { standIn = await startStandIn(); });
+beforeEach(() => standIn.reset());
+afterAll(() => standIn.close());
+
+const BEN_IC = '880202-10-1234';
+const APPLICATION = { ReservedType: 'New', Firstname: 'Ben Tan', Surname: 'Ben', IcNew: BEN_IC, DOB: '1988-02-02', Gender: 'M', Email: 'ben@example.com', Mobile: '60198765432' };
+
+/** A reserved card fee on the gateway, then the payment screen for it with the overlay the opener left shown. */
+async function paying(opts: { member?: Record<string, unknown>; reservation?: Record<string, unknown>; ic?: string } = {}) {
+  const t = await testApp({ standIn, stored: opts.member ?? MEMBERS.ben });
+  const reserved = await t.runtime.services.zcard.applyCard<{ INFO: { ReservedNo: string } }>('U_MemberReservedTransaction', opts.reservation ?? APPLICATION);
+  standIn.received.length = 0;
+  t.device.fireReady();
+  t.loading.show();
+  const id = reserved.INFO.ReservedNo;
+  openScreen(t, ZCardMolPayCtrl, { id, amount: '12.00', phone: '60198765432', ic: opts.ic ?? BEN_IC });
+  return { t, id };
+}
+
+const gatewayCalls = () => standIn.received
+  .filter((r) => r.path === '/api/zcard' || r.path === '/api/sso')
+  .map((r) => {
+    const env = r.body as { method: string; data: Record<string, unknown> };
+    return [env.method, env.data] as const;
+  });
+
+const storedProfile = (t: TestApp) => t.storage.get<Record<string, unknown>>('zuvoMemberProfile');
+
+describe('card fee payment screen', () => {
+  it('starts the SDK for the reservation with the route phone as bill mobile', async () => {
+    const { t, id } = await paying();
+    expect(t.payment.starts).toHaveLength(1);
+    expect(t.payment.starts[0]).toMatchObject({
+      mp_amount: '12.00', mp_order_ID: id, mp_bill_description: 'Zuvo ZCard Payment', mp_bill_name: 'Zuvo ZCard Member',
+      mp_bill_email: 'ben@example.com', mp_bill_mobile: '60198765432',
+    });
+  });
+
+  it('a paid fee is confirmed, the new card linked and the profile read again, then the card opens', async () => {
+    const { t, id } = await paying();
+    t.payment.answer(PAID);
+    await settle(t);
+    const calls = gatewayCalls();
+    expect(calls.map(([m]) => m)).toEqual(['U_MemberConfirmTransaction', 'SSO_LinkZcard', 'SSO_RetrieveProfile', 'U_MemberPtBal']);
+    const confirm = calls[0][1] as { memberConfirmTransaction: { memberConfirmTransactions: unknown[] } };
+    expect(confirm.memberConfirmTransaction.memberConfirmTransactions).toEqual([
+      { ReservedNo: id, MW_RefNo: '', Bank_RefNo: 'TX778899', Bank_ApprovalCode: 'AP1234', payment_method: 'credit', opt_in_zud: '' },
+    ]);
+    const card = standIn.state<{ reservations: Record<string, { confirmed?: string }> }>('zcard').reservations[id].confirmed!;
+    expect(calls[1][1]).toEqual({ username: 'ben@example.com', idno: BEN_IC, zcardno: card, sysid: 'MAPP' });
+    expect(calls[2][1]).toEqual({ username: 'ben@example.com', sysid: 'MAPP' });
+    expect(storedProfile(t)).toMatchObject({ zcard: 'Y', customer_code: card });
+    expect([t.runtime.app.showZCard, t.runtime.app.zCardNo]).toEqual([true, card]);
+    expect(t.payment.closes).toBe(1);
+    expect(t.nav.names).toEqual(['mycard']);
+    expect(t.loading.visible).toBe(false);
+    expect(t.popup.alerts).toEqual([]);
+  });
+
+  it('a renewal without identity number links the card without idno', async () => {
+    const { t } = await paying({
+      member: MEMBERS.aina, ic: '-',
+      reservation: { ReservedType: 'Renew', customer_code: 'ZC10000001', Email: 'aina@example.com' },
+    });
+    t.payment.answer(PAID);
+    await settle(t);
+    const link = gatewayCalls().find(([m]) => m === 'SSO_LinkZcard')!;
+    expect(link[1]).toEqual({ username: 'aina@example.com', zcardno: 'ZC10000001', sysid: 'MAPP' });
+    expect(t.nav.names).toEqual(['mycard']);
+  });
+
+  it('an unpaid fee goes back to the card screen with nothing reported', async () => {
+    const { t } = await paying();
+    t.payment.answer(UNPAID);
+    await settle(t);
+    expect(gatewayCalls()).toEqual([]);
+    expect(t.payment.closes).toBe(1);
+    expect(t.nav.names).toEqual(['zcard']);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  const sso = (gatewayMethod: string, status: number, body?: unknown): Fault => ({ path: '/api/sso', gatewayMethod, kind: 'status', status, body });
+  it.each<[string, Fault | undefined, string, string | undefined]>([
+    ['the confirmation is refused', { path: '/api/zcard', gatewayMethod: 'U_MemberConfirmTransaction', kind: 'status', status: 200, body: { ERROR: { Cause: 'x', Action: 'Please call us', Description: 'Card stock is empty' } } },
+      'Card stock is empty. Please call us', undefined],
+    ['the confirmation gets no reply', { path: '/api/zcard', gatewayMethod: 'U_MemberConfirmTransaction', kind: 'status', status: 500 }, 'Error to Register', undefined],
+    ['the link is refused', undefined, 'Failed to link your ZCard Member', '000000-00-0000'],
+    ['the link gets no reply', sso('SSO_LinkZcard', 502), 'Error to link your ZCard Member', undefined],
+    ['the link reply is no gateway reply', sso('SSO_LinkZcard', 200, {}), 'Error to link your ZCard Member', undefined],
+    ['the profile is refused', sso('SSO_RetrieveProfile', 200, { ReturnStatus: { Error: 'Profile is locked.' } }), 'Profile is locked.', undefined],
+    ['the profile gets no reply', sso('SSO_RetrieveProfile', 500), 'Error to show your profile', undefined],
+    ['the profile reply holds no profile', sso('SSO_RetrieveProfile', 200, { ReturnStatus: { Status: 'Success' } }), 'Error to show your profile', undefined],
+  ])('when %s the member sees "Sorry" and why, the SDK stays open and the old profile stays', async (_case, fault, message, ic) => {
+    if (fault) standIn.faults.add(fault);
+    const { t } = await paying({ ic });
+    t.payment.answer(PAID);
+    await settle(t);
+    expect(t.popup.alerts).toEqual([['Sorry', message]]);
+    expect(t.payment.closes).toBe(0);
+    expect(t.nav.names).toEqual([]);
+    expect(t.loading.visible).toBe(false);
+    expect(storedProfile(t)).toEqual(MEMBERS.ben.zuvoMemberProfile);
+  });
+});

@@ -1,0 +1,81 @@
+// The beauty club's payment of an event or beauty-box reservation: charges the reservation's
+// amount and reports every result to the beauty-club API.
+import type { ScreenContext } from '../screen-context';
+import type { TransactionResult } from '@/platform/payment';
+import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
+
+type Kind = 'Event' | 'BeautyBox';
+
+const KINDS: Record<Kind, { idField: string; path: string; description: string; name: string }> = {
+  Event: {
+    idField: 'event_payment_id', path: '/tso/event/checkout/response',
+    description: 'Zuvo Event Payment', name: 'Zuvo Event Reservation',
+  },
+  BeautyBox: {
+    idField: 'beauty_box_payment_id', path: '/tso/beauty_box/checkout/response',
+    description: 'Zuvo Beauty Box Payment', name: 'Zuvo Beauty Box Purchase',
+  },
+};
+
+/** Nothing to charge without a reservation's payment id and a positive amount. */
+export const NO_PAYMENT = 'Error to start your payment';
+
+const isKind = (v: string): v is Kind => Object.hasOwn(KINDS, v);
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The amount as the SDK takes it: a text with two decimals; undefined when it is no positive amount. */
+export function twoDecimals(v: unknown): string | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && n > 0 ? n.toFixed(2) : undefined;
+}
+
+export class TSOMolPayCtrl extends MolPayScreen {
+  private readonly kind: Kind | undefined;
+  private readonly amount: string | undefined;
+  private readonly email: string;
+  private readonly orderId: string;
+
+  constructor($: ScreenContext) {
+    super($);
+    const details = $.app.tso_payment_details ?? {};
+    this.kind = isKind($.params.id) ? $.params.id : undefined;
+    this.amount = twoDecimals(details.amount);
+    this.email = text(details.user_email);
+    this.orderId = this.kind ? text(details[KINDS[this.kind].idField]) : '';
+  }
+
+  protected values(): PaymentValues | undefined {
+    if (!this.kind || this.amount === undefined || this.orderId === '') {
+      this.$.log.error('No beauty-club payment to start', { kind: this.$.params.id, amount: this.amount ?? null, orderId: this.orderId });
+      this.sorry(NO_PAYMENT);
+      return undefined;
+    }
+    const kind = KINDS[this.kind];
+    return {
+      amount: this.amount,
+      orderId: this.orderId,
+      description: kind.description,
+      name: kind.name,
+      email: this.email,
+      mobile: this.$.params.phone,
+    };
+  }
+
+  protected async report(result: TransactionResult): Promise<void> {
+    // values() let the SDK start only for a known kind.
+    const kind = KINDS[this.kind as Kind];
+    const record = {
+      user_id: this.$.app.memberId(),
+      amount: this.amount,
+      trans_id: result.txn_ID,
+      payment_id: result.pcode,
+      err_desc: result.err_desc,
+      status: isPaid(result) ? 1 : 0,
+      [kind.idField]: this.orderId,
+    };
+    const sent = await this.sendReport(() => this.$.services.tso.post(kind.path, record), 'Payment report failed');
+    if (!sent) return;
+    this.$.log.log('Payment Result:', sent.reply);
+    this.finish('trendsetter');
+  }
+}

@@ -1,0 +1,36 @@
+// Opens a payment screen the way the page does and lets its 1000 ms start timer run out.
+import { vi } from 'vitest';
+import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
+import { START_DELAY_MS } from '@/scripts/components/molpay-screen';
+import { quiet, type TestApp } from './runtime';
+
+export const MEMBERS = {
+  aina: {
+    memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
+    zuvoMemberMail: { username: 'aina@example.com' },
+    zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001', mobile_phone: '60123456789' },
+  },
+  ben: {
+    memberData: { access_token: 'standin', data: { user_info: { _id: '5002', email: '0198765432', email2: 'ben@example.com' } } },
+    zuvoMemberMail: { username: 'ben@example.com' },
+    zuvoMemberProfile: { zcard: 'N', customer_code: '', mobile_phone: '600198765432' },
+  },
+};
+
+/** The screen after `ms` of its life (by default until the SDK has been started). */
+export function openScreen<C>(t: TestApp, Ctrl: ScreenClass<C>, params: Record<string, string>, ms = START_DELAY_MS): C & { $ctx: ScreenContext } {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const screen = t.screen(Ctrl, params);
+    vi.advanceTimersByTime(ms);
+    return screen;
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** Waits until the screen's requests have been answered and handled. */
+export const settle = (t: TestApp) => quiet(t.http);
+
+export const PAID = { status_code: '00', txn_ID: 'TX778899', pcode: 'AP1234', channel: 'credit', err_desc: '' };
+export const UNPAID = { status_code: '11', txn_ID: 'TX778900', pcode: '', channel: 'fpx', err_desc: 'Payment declined' };
