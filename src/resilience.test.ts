@@ -47,7 +47,7 @@ const JOURNEYS: Journey[] = [
   },
 ];
 
-const FAMILIES = ['/api/ecom', '/api/events', '/api/lookup', '/api/feeds', '/api/zcard', '/api/sso', '/auth/local', '/api/customers'];
+const FAMILIES = ['/api/ecom', '/api/tso', '/api/events', '/api/lookup', '/api/feeds', '/api/zcard', '/api/sso', '/auth/local', '/api/customers'];
 
 const FAULTS: [string, Omit<Fault, 'path'>][] = [
   ['an error status', { kind: 'status', status: 503 }],
