@@ -9,6 +9,7 @@ import { ecomFamily } from './ecom.ts';
 import { eventsFamily } from './events.ts';
 import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
+import { qrFamily } from './qr.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -20,4 +21,5 @@ export const FAMILIES: Family<unknown>[] = [
   eventsFamily as Family<unknown>,
   feedsFamily as Family<unknown>,
   imagesFamily as Family<unknown>,
+  qrFamily as Family<unknown>,
 ];
