@@ -10,6 +10,7 @@ import { eventsFamily } from './events.ts';
 import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
+import { qrFamily } from './qr.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -22,4 +23,5 @@ export const FAMILIES: Family<unknown>[] = [
   feedsFamily as Family<unknown>,
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
+  qrFamily as Family<unknown>,
 ];

@@ -48,7 +48,7 @@ describe('member API stand-in', () => {
     }, token);
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({
-      user_info: { _id: '5001', email: '0123456789', fullname: 'Aina R', email2: '' },
+      user_info: { _id: '5001', email: '0123456789', fullname: 'Aina R', email2: 'aina@example.com' },
       ic_no: '900101-14-0000',
       addresses: [{ address1: '1 Jalan Baru', address2: '', postcode: '40000', state: '', city: '' }],
       custom: { gender: 'Female', numberOfChildren: 3, newspaperTheStar: false },

@@ -113,7 +113,8 @@ export const memberFamily: Family<MemberState> = {
       }
       const p = m.profile;
       p.user_info.fullname = text(info.name);
-      p.user_info.email2 = text(info.email);
+      // The app leaves out an e-mail that is no address: the stored one stays.
+      if ('email' in info) p.user_info.email2 = text(info.email);
       p.ic_no = text(info.id);
       if (b.address && typeof b.address === 'object') {
         const a = b.address as Record<string, unknown>;

@@ -16,8 +16,8 @@ export class FakePopup implements Popup {
   holdAlerts = false;
   private held: (() => void)[] = [];
 
-  async alert(title: string, message: string): Promise<void> {
-    this.shown.push({ kind: 'alert', title, message });
+  async alert(title: string, message: string, button?: string): Promise<void> {
+    this.shown.push(button === undefined ? { kind: 'alert', title, message } : { kind: 'alert', title, message, buttons: [button] });
     if (this.holdAlerts) await new Promise<void>((r) => this.held.push(r));
   }
   async confirm(title: string, message: string): Promise<boolean> {

@@ -4,6 +4,7 @@ import type { Settings } from '../settings';
 import type { Ports } from '../ports';
 import { HttpFailure, toHttpFailure } from './http-failure';
 import { redact, secretsOf } from './redact';
+import type { KeyValueStore } from '@/platform/storage';
 
 export const MEMBER_DATA_KEY = 'memberData';
 export const DEFAULT_PHOTO = 'images/me/prof-photo.png';
@@ -84,6 +85,13 @@ export interface RegisterDetails { password: string; firstname: string; email: s
 
 export interface ProfileDetails { fullname: string; info?: { email?: string; secondary_mobile?: string | null } }
 
+/** The body of the customer profile edit. */
+export interface CustomerProfileUpdate {
+  address: Partial<Pick<CustomerAddress, 'address1' | 'address2' | 'postcode' | 'state' | 'city'>>;
+  custom: Record<string, unknown>;
+  info: { name?: string; email?: string; id?: string; mobileNo?: string };
+}
+
 export interface PlaceAddress {
   _id?: string;
   address?: unknown;
@@ -107,6 +115,12 @@ export function photoUrl(profile: CustomerProfile, s3BannerUrl: string): string 
   const last = Array.isArray(album) && album.length > 0 ? album[album.length - 1] : undefined;
   const file = isRecord(last) ? last.filename : undefined;
   return typeof file === 'string' && file !== '' ? `${s3BannerUrl}/${file}` : DEFAULT_PHOTO;
+}
+
+/** The stored signed-in member, when the record is one. */
+export function readMemberData(storage: KeyValueStore): MemberData | undefined {
+  const stored = storage.get<unknown>(MEMBER_DATA_KEY);
+  return isRecord(stored) ? (stored as MemberData) : undefined;
 }
 
 export class AccountFactory {
@@ -192,6 +206,12 @@ export class AccountFactory {
     return reply.data;
   }
 
+  /** The membership screens' profile edit, sent with the given member's bearer credential. */
+  saveCustomerProfile(body: CustomerProfileUpdate, accessToken: string): Promise<MemberReply> {
+    return this.logging('customer profile update', () =>
+      this.ports.http.put(`${this.endpoint}/customers/customer-profile`, body, bearer(accessToken)));
+  }
+
   async addAddress(address: PlaceAddress): Promise<unknown> {
     const reply = await this.send('address add', () =>
       this.ports.http.post(`${this.endpoint}/customers/address`, placeBody(address), this.currentUser.config));
@@ -220,8 +240,7 @@ export class AccountFactory {
   }
 
   private storedMember(): MemberData | undefined {
-    const stored = this.ports.storage.get<unknown>(MEMBER_DATA_KEY);
-    return isRecord(stored) ? (stored as MemberData) : undefined;
+    return readMemberData(this.ports.storage);
   }
 
   private async signIn(body: object): Promise<MemberReply<SignInReply>> {

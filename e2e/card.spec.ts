@@ -1,0 +1,84 @@
+import { test, expect, screenshot, seedStorage } from './support';
+import { AppShell } from './pages/app.page';
+import { CardScreens, signedInCardHolder } from './pages/card.page';
+
+test('a card holder opens MY ID, the detail, edits the profile and sees the change', async ({ page, request, consoleCapture }) => {
+  const seeded = await signedInCardHolder(request);
+  await seedStorage(page, seeded);
+  const app = new AppShell(page);
+  const card = new CardScreens(page);
+
+  await app.open('#/mycard');
+  await expect(app.header).toContainText('MY ID');
+  await expect(card.userId).toHaveText('0123456789');
+  await expect(card.qrCode).toHaveAttribute('src', /\/chart\?chs=160x160&cht=qr&chl=0123456789&choe=UTF-8&chld=L\|0$/);
+  await expect.poll(() => card.qrCode.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
+  await screenshot(page, 'my-id');
+
+  await card.detailRow.click();
+  await expect.poll(() => app.route()).toBe('#/myprofile');
+  await expect(card.profileValue('Name')).toHaveText('Aina Rahman');
+  await expect(card.profileValue('Date of Birth')).toHaveText('Jan 1, 1990');
+  await expect(card.profileValue('Shopping Day')).toHaveText('Sat, Sun');
+  await expect(page.locator('.my-profile .destination')).toHaveText('City Centre, Night market');
+  await expect(card.profileValue('Morning Post')).toHaveText('Yes');
+  await expect(card.profileValue('City Times')).toHaveText('No');
+  await screenshot(page, 'my-id-detail');
+
+  await card.editBar.click();
+  await expect.poll(() => app.route()).toBe('#/editprofile');
+  await expect(card.field('name')).toHaveValue('Aina Rahman');
+  await expect(card.field('dateOfBirth')).toHaveValue('1990-01-01');
+  await expect(card.field('address1')).toHaveValue('12 Jalan Melati');
+  await card.field('name').fill('Aina Binti Rahman');
+  await screenshot(page, 'edit-profile');
+  await card.field('newspaperCityTimes').check();
+  await card.saveBar.click();
+  await expect(card.alert).toContainText('You profile has updated successfully');
+  await card.closeAlert();
+
+  await expect.poll(() => app.route()).toBe('#/myprofile');
+  await expect(card.profileValue('Name')).toHaveText('Aina Binti Rahman');
+  await expect(card.profileValue('City Times')).toHaveText('Yes');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('memberData') ?? '{}'));
+  expect(stored.data.user_info.fullname).toBe('Aina Binti Rahman');
+  expect(stored.data.imgUrl).toBe((seeded.memberData as { data: { imgUrl: string } }).data.imgUrl);
+  expect(consoleCapture.errors).toEqual([]);
+});
+
+test('EDIT PROFILE refuses a save with a required field empty', async ({ page, request, consoleCapture }) => {
+  await seedStorage(page, await signedInCardHolder(request));
+  const card = new CardScreens(page);
+  await new AppShell(page).open('#/editprofile');
+  await card.field('race').fill('');
+  await card.saveBar.click();
+  await expect(card.alert).toContainText('Please fill up all required fields');
+  const received = (await (await request.get('/__standin/requests')).json()) as { method: string; path: string }[];
+  expect(received.filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(consoleCapture.errors).toEqual([]);
+});
+
+test('the REWARDS tab shows both vouchers without progress and opens a detail with an inert REDEEM', async ({ page, request, consoleCapture }) => {
+  await seedStorage(page, await signedInCardHolder(request));
+  const app = new AppShell(page);
+  const card = new CardScreens(page);
+  await app.open('#/checkpoint');
+  await expect(app.header).toContainText('REWARDS');
+  await expect(card.voucherCards).toHaveCount(2);
+  await expect(card.voucherCards.first()).toContainText('Voucher Rp.100.000');
+  await expect(card.voucherCards.nth(1)).toContainText('Belanja min. Rp300.000 dapat 1 poin');
+  for (const c of await card.voucherCards.all()) {
+    await expect(c.locator('.achieve')).toHaveText('0/4');
+    await expect(c.locator('.earned')).toHaveCount(0);
+  }
+  await expect.poll(() => page.locator('.checkpoint img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+  await screenshot(page, 'rewards-tab');
+
+  await card.voucherCards.nth(1).click();
+  await expect.poll(() => app.route()).toBe('#/reward-detail/1');
+  await expect(page.locator('.reward-detail')).toContainText('Entitled Qty: 0');
+  await expect(page.locator('.reward-detail .steps li')).toHaveCount(6);
+  await expect(card.redeemBar).toBeDisabled();
+  await screenshot(page, 'reward-detail');
+  expect(consoleCapture.errors).toEqual([]);
+});
