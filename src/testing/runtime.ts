@@ -55,6 +55,8 @@ export interface TestApp {
   barcode: FakeBarcode;
   shell: FakeShell;
   storage: ReturnType<typeof memoryStore>;
+  /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
+  http: ReturnType<typeof countingHttp>;
   /** A controller of a screen, with its own timers, as the page glue would make it. */
   screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): C & { $ctx: ScreenContext };
 }
