@@ -15,6 +15,7 @@ import { EventService } from './services/event.service';
 import { SalesService } from './services/sales.service';
 import { EComService } from './services/ecom.service';
 import { TsoService } from './services/tso.service';
+import { ContentClient } from './services/content.client';
 
 export interface AppServices {
   str: StrService;
@@ -23,6 +24,8 @@ export interface AppServices {
   event: EventService;
   sales: SalesService;
   ecom: EComService;
+  /** The content API, for every screen that reads it. */
+  content: ContentClient;
   users: UsersService;
   zcard: ZCardService;
   tso: TsoService;
@@ -43,10 +46,11 @@ export function createServices(settings: Settings, ports: Ports): AppServices {
   const event = new EventService(settings, ports);
   const sales = new SalesService(settings, ports);
   const ecom = new EComService(settings, ports);
+  const content = new ContentClient(settings, ports);
   const users = new UsersService(settings, ports);
   const zcard = new ZCardService(settings, ports);
   const tso = new TsoService(settings, ports);
   // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
   const push = new PushNotificationService(settings, ports, logger);
-  return { str, logger, account, event, sales, ecom, users, zcard, tso, push };
+  return { str, logger, account, event, sales, ecom, content, users, zcard, tso, push };
 }

@@ -43,7 +43,6 @@ export function testSettings(urls: StandIn['urls'], extra: Record<string, string
 
 export interface TestApp {
   standIn: StandIn;
-  http: ReturnType<typeof countingHttp>;
   runtime: Runtime;
   settings: Settings;
   popup: FakePopup;
@@ -58,6 +57,8 @@ export interface TestApp {
   shell: FakeShell;
   payment: FakePayment;
   storage: ReturnType<typeof memoryStore>;
+  /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
+  http: ReturnType<typeof countingHttp>;
   /** A controller of a screen, with its own timers, as the page glue would make it. */
   screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): C & { $ctx: ScreenContext };
 }

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { test, expect, screenshot as capture, seedStorage } from './support';
+import { AppShell } from './pages/app.page';
+import { HomeScreen, PromoListScreen, SaleDetailScreen, SaleScreen } from './pages/mall.page';
+
+/** A screenshot once the loading overlay has gone. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await capture(page, name);
+}
+
+const MEMBER = {
+  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
+  zuvoMemberMail: { username: 'aina@example.com' },
+};
+
+test('home, a sales banner, the promotion landing, a listing and a detail', async ({ page, consoleCapture }) => {
+  await seedStorage(page, MEMBER);
+  const app = new AppShell(page);
+  const home = new HomeScreen(page);
+  await app.open('#/home');
+  await home.loaded();
+  await expect(app.header).toContainText('HOME');
+  await expect(home.slidePictures.filter({ visible: true })).not.toHaveCount(0);
+  await expect(home.salesBanners).toHaveCount(2);
+  await expect(home.collectionTiles.filter({ hasText: 'Fashion' }).first()).toBeVisible();
+  await expect(home.more).toBeHidden();
+  await screenshot(page, 'mall-home-phone');
+  await home.collectionRow.scrollIntoViewIfNeeded();
+  await screenshot(page, 'mall-home-phone-promotion');
+
+  // The second sales banner is not a link.
+  await home.salesBanners.nth(1).click();
+  await expect.poll(() => app.route()).toBe('#/home');
+  await home.salesBanners.first().click();
+  await expect.poll(() => app.route()).toBe('#/sale');
+
+  const sale = new SaleScreen(page);
+  await expect(app.header).toContainText('PROMOTION');
+  await expect(sale.mainBanner).toBeVisible();
+  await expect(sale.tile('featured', 'Fashion')).toBeVisible();
+  await expect(sale.tile('departments', 'Ground Floor')).toBeVisible();
+  await screenshot(page, 'mall-promotion-landing');
+  await sale.tile('featured', 'Fashion').click();
+  await expect.poll(() => app.route()).toBe('#/promo-list/col-fashion/0/0');
+
+  const list = new PromoListScreen(page);
+  await expect(app.header).toContainText('PROMOTION LISTING');
+  // Four rows leave the phone's view unfilled, so the next four follow by themselves.
+  await expect(list.rows).toHaveCount(8);
+  await screenshot(page, 'mall-promotion-listing');
+  await list.scrollToEnd();
+  await expect(list.rows).toHaveCount(9);
+  await list.rows.filter({ hasText: 'Fashion Week Deals' }).click();
+  await expect.poll(() => app.route()).toBe('#/sale-detail/feed-01');
+
+  const detail = new SaleDetailScreen(page);
+  await expect(app.header).toContainText('PROMOTION DETAIL');
+  await expect(detail.title).toHaveText('Fashion Week Deals');
+  await expect(detail.picture).toBeVisible();
+  await expect(detail.video).toHaveCount(0);
+  await expect(detail.description).toContainText('while stocks last');
+  await screenshot(page, 'mall-promotion-detail');
+  expect(consoleCapture.errors).toEqual([]);
+});
+
+test('home at tablet width shows More... instead of the collection row', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await seedStorage(page, MEMBER);
+  const app = new AppShell(page);
+  const home = new HomeScreen(page);
+  await app.open('#/home');
+  await home.loaded();
+  await expect(home.more).toBeVisible();
+  await expect(home.collectionRow).toBeHidden();
+  await screenshot(page, 'mall-home-tablet');
+  await home.more.scrollIntoViewIfNeeded();
+  await screenshot(page, 'mall-home-tablet-promotion');
+  await home.more.click();
+  await expect.poll(() => app.route()).toBe('#/sale');
+});
+
+test('a listing that leaves nothing to scroll loads on; an empty one says so', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await seedStorage(page, MEMBER);
+  const app = new AppShell(page);
+  const list = new PromoListScreen(page);
+  await app.open('#/promo-list/col-fashion/0/0');
+  await expect(list.rows).toHaveCount(9);
+  await app.open('#/promo-list/col-none/0/0');
+  await expect(list.emptyText).toHaveText('No promotion available for this category.');
+});
+
+test('a video promotion with an https address shows its frame, and its text without scripts', async ({ page, consoleCapture }) => {
+  await seedStorage(page, MEMBER);
+  // No outside network here: the video page answers empty.
+  await page.route('https://video.example.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>video</p>' }));
+  const app = new AppShell(page);
+  const detail = new SaleDetailScreen(page);
+  await app.open('#/sale-detail/feed-04');
+  await expect(detail.video).toHaveAttribute('src', 'https://video.example.com/embed/lipstick');
+  await expect(detail.picture).toHaveCount(0);
+  await app.open('#/sale-detail/feed-19');
+  await expect(detail.description).toContainText('Craft Corner every Saturday.');
+  await expect(detail.description.locator('script')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  // The blocked inline handler is reported by the CSP; the storage seed script also runs in the
+  // video's frame, where storage is not open to it.
+  const ignored = /Content Security Policy|pageerror: Failed to read the 'localStorage'/;
+  expect(consoleCapture.errors.filter((e) => !ignored.test(e))).toEqual([]);
+});

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { quiet, testApp } from '@/testing/runtime';
+import { SaleCtrl } from './sale.ctrl';
+import { SaleDetailCtrl } from './sale-detail.ctrl';
+
+let standIn: StandIn;
+beforeAll(async () => { standIn = await startStandIn(); });
+beforeEach(() => standIn.reset());
+afterAll(() => standIn.close());
+
+const stored = { memberData: { access_token: 't', data: { user_info: { _id: '13067', email: '0123456789' } } } };
+const pairIds = (pairs: { _id: string }[][]) => pairs.map((p) => p.map((x) => x._id));
+
+describe('SaleCtrl', () => {
+  it('shows the main banner, the collections the sales client holds and the floors, in pairs', async () => {
+    const t = await testApp({ standIn, stored });
+    const vm = t.screen(SaleCtrl);
+    vm.beforeEnter();
+    vm.enter();
+    await quiet(t.http);
+    expect(vm.mainBanner).toBe(`${t.settings.ConfigCnst.s3BannerUrl}/sale-main.png`);
+    expect(pairIds(vm.featured)).toEqual([['col-fashion', 'col-beauty'], ['col-home', 'col-kids']]);
+    expect(pairIds(vm.departments)).toEqual([['floor-g', 'floor-1'], ['floor-2']]);
+    // The collections came from the sales client's start-time load.
+    expect(standIn.received.map((r) => `${r.path}?${new URLSearchParams(r.query)}`).sort())
+      .toEqual(['/api/banners?code=10200100', '/api/lookup/?type=Floor']);
+    vm.openCollection(vm.featured[0][1]);
+    vm.openFloor(vm.departments[1][0]);
+    expect(t.nav.moves).toEqual([
+      { name: 'promo-list', params: { collectionid: 'col-beauty', floorid: '0', brandid: '0' } },
+      { name: 'promo-list', params: { collectionid: '0', floorid: 'floor-2', brandid: '0' } },
+    ]);
+  });
+
+  it('asks for the collections when the sales client holds none; a failure is written to the console', async () => {
+    standIn.faults.add({ path: '/api/lookup/', kind: 'status', status: 500, times: 2 });
+    const t = await testApp({ standIn, stored });
+    const vm = t.screen(SaleCtrl);
+    vm.beforeEnter();
+    await quiet(t.http);
+    expect(vm.featured).toEqual([]);
+    expect(t.log.text()).toContain('Error');
+    vm.beforeEnter();
+    await quiet(t.http);
+    expect(pairIds(vm.featured)).toHaveLength(2);
+  });
+});
+
+describe('SaleDetailCtrl', () => {
+  it.each([
+    ['a video with an https address shows the frame and no picture', 'feed-04', 'https://video.example.com/embed/lipstick', undefined],
+    ['a video with an http address shows its picture instead', 'feed-18', undefined, 'feed-18-full.png'],
+    ['a picture promotion shows its picture', 'feed-01', undefined, 'feed-01-full.png'],
+  ])('%s', async (_name, id, video, picture) => {
+    const t = await testApp({ standIn, stored });
+    const vm = t.screen(SaleDetailCtrl, { id });
+    await vm.enter();
+    expect(vm.video).toBe(video);
+    expect(vm.picture).toBe(picture && `${t.settings.ConfigCnst.s3BannerUrl}/${picture}`);
+  });
+
+  it('asks for its record at every entry, with the id encoded; a failure leaves no content', async () => {
+    const t = await testApp({ standIn, stored });
+    const vm = t.screen(SaleDetailCtrl, { id: '../banners?code=1' });
+    await vm.enter();
+    await vm.enter();
+    expect(standIn.requests('/api/feeds/', 'GET').map((r) => r.path)).toEqual(['/api/feeds/..%2Fbanners%3Fcode%3D1', '/api/feeds/..%2Fbanners%3Fcode%3D1']);
+    expect(vm.feed).toBeUndefined();
+  });
+});

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { testPorts, testSettings } from '@/testing/runtime';
+import { ContentClient, ContentImageUrl, type ImageList } from './content.client';
+
+describe('ContentImageUrl', () => {
+  const img = new ContentImageUrl('https://img.test');
+  it.each<[string, ImageList | undefined, string | undefined, string | undefined]>([
+    ['the first entry only', [{ filename: 'a.png' }, { filename: 'b.png' }], 'https://img.test/a.png', 'https://img.test/thumb_a.png'],
+    ['no list', undefined, undefined, undefined],
+    ['an empty list', [], undefined, undefined],
+    ['an entry without a name', [{}], undefined, undefined],
+    ['a name with folders and query characters', [{ filename: '2016/10/a b?.png' }], 'https://img.test/2016/10/a%20b%3F.png', 'https://img.test/thumb_2016/10/a%20b%3F.png'],
+  ])('%s', (_name, list, full, thumb) => {
+    expect(img.full(list)).toBe(full);
+    expect(img.thumb(list)).toBe(thumb);
+  });
+
+  it('takes each record kind from its own list, full or thumbnail', () => {
+    const one = (filename: string) => [{ filename }];
+    expect([
+      img.banner({ images: { medium: one('m') } }),
+      img.lookup({ _id: 'l', name: 'L', images: { album: one('l') } }),
+      img.feedSummary({ _id: 'f', images: { thumbnail: one('t') } }),
+      img.feedDetail({ images: { album: one('d') } }),
+      img.eventDetail({ images: { album: one('e') } }),
+      img.merchantSummary({ _id: 'm', images: { photo: one('p') } }),
+      img.merchantHeader({ images: { banner: one('h'), photo: one('x') } }),
+      img.merchantLogo({ images: { banner: one('x'), photo: one('o') } }),
+    ]).toEqual(['/m', '/thumb_l', '/thumb_t', '/d', '/e', '/thumb_p', '/h', '/thumb_o'].map((p) => `https://img.test${p}`));
+  });
+});
+
+describe('ContentClient', () => {
+  let standIn: StandIn;
+  beforeAll(async () => { standIn = await startStandIn(); });
+  beforeEach(() => standIn.reset());
+  afterAll(() => standIn.close());
+  const client = () => new ContentClient(testSettings(standIn.urls), testPorts());
+
+  it('a reply of the wrong shape fails like a failed request', async () => {
+    standIn.faults.add({ path: '/api/lookup/', kind: 'status', status: 200, body: { message: 'maintenance' } });
+    standIn.faults.add({ path: '/api/feeds/feed-01', kind: 'status', status: 200, body: ['x'] });
+    await expect(client().lookup('Floor')).rejects.toThrow(/Unexpected reply/);
+    await expect(client().feed('feed-01')).rejects.toThrow(/Unexpected reply/);
+  });
+
+  it('sends the summary ids in list order, encoded, and nothing for no ids', async () => {
+    const c = client();
+    expect(await c.feedSummaries([])).toEqual([]);
+    expect(standIn.received).toHaveLength(0);
+    const got = await c.feedSummaries(['feed-03', 'a&b', 'feed-01']);
+    expect(got.map((f) => f._id)).toEqual(['feed-03', 'feed-01']);
+    expect(standIn.requests('/api/feeds/mobile/public/summary')[0].query).toEqual([['id', 'feed-03'], ['id', 'a&b'], ['id', 'feed-01']]);
+  });
+
+  it('reads the first banner of a group, and none from an empty reply', async () => {
+    const c = client();
+    expect((await c.groupBanner(1003))?.group_banners).toHaveLength(2);
+    expect(await c.banner(424242)).toBeUndefined();
+  });
+});
