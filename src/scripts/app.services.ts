@@ -14,6 +14,7 @@ import { PushNotificationService } from './components/push.service';
 import { EventService } from './services/event.service';
 import { SalesService } from './services/sales.service';
 import { EComService } from './services/ecom.service';
+import { FBAuthService } from './services/fb-auth.service';
 
 export interface AppServices {
   str: StrService;
@@ -25,6 +26,7 @@ export interface AppServices {
   users: UsersService;
   zcard: ZCardService;
   push: PushNotificationService;
+  fbAuth: FBAuthService;
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
@@ -43,7 +45,8 @@ export function createServices(settings: Settings, ports: Ports): AppServices {
   const ecom = new EComService(settings, ports);
   const users = new UsersService(settings, ports);
   const zcard = new ZCardService(settings, ports);
+  const fbAuth = new FBAuthService(ports);
   // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
   const push = new PushNotificationService(settings, ports, logger);
-  return { str, logger, account, event, sales, ecom, users, zcard, push };
+  return { str, logger, account, event, sales, ecom, users, zcard, push, fbAuth };
 }

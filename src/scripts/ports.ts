@@ -10,6 +10,7 @@ import type { ShellPort } from '@/platform/shell';
 import type { Push } from '@/platform/push';
 import type { AudioPlayer } from '@/platform/audio';
 import type { PageEvents } from '@/platform/page-events';
+import type { Facebook } from '@/platform/facebook';
 import type { Log } from './components/log';
 
 export interface Ports {
@@ -25,4 +26,5 @@ export interface Ports {
   log: Log;
   barcode: Barcode;
   shell: ShellPort;
+  facebook: Facebook;
 }

@@ -14,6 +14,7 @@ import { FakeBarcode } from '@/platform/barcode';
 import { FakeShell } from '@/platform/shell';
 import { FakeAudio, RecordingEvents } from './fakes.push';
 import { StandInPush } from '@/platform/push.standin';
+import { StandInFacebook } from '@/platform/facebook.standin';
 
 export function testSettings(urls: StandIn['urls'], extra: Record<string, string> = {}): Settings {
   const s = readSecrets();
@@ -54,7 +55,10 @@ export interface TestApp {
   loading: LoadingFlag;
   barcode: FakeBarcode;
   shell: FakeShell;
+  facebook: StandInFacebook;
   storage: ReturnType<typeof memoryStore>;
+  /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
+  http: ReturnType<typeof countingHttp>;
   /** A controller of a screen, with its own timers, as the page glue would make it. */
   screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): C & { $ctx: ScreenContext };
 }
@@ -100,6 +104,7 @@ export function testPorts(stored: Record<string, unknown> = {}) {
     loading: new LoadingFlag(),
     barcode: new FakeBarcode(),
     shell: new FakeShell(),
+    facebook: new StandInFacebook(),
   };
 }
 
