@@ -121,3 +121,28 @@ test('a member changes the password and signs in with the new one', async ({ pag
   await signIn.button('Login').click();
   await expect.poll(() => app.route()).toBe('#/home');
 });
+
+test('a Facebook user without an e-mail is asked for one; Save waits for a well-formed address', async ({ page, request }) => {
+  const app = new AppShell(page);
+  const form = new RegisterPage(page);
+  const alert = new AlertPopup(page);
+  await app.open('#/register');
+  await page.evaluate(() => {
+    const fb = (window as unknown as { facebookStandIn: { user: Record<string, string> } }).facebookStandIn;
+    fb.user = { id: '10000000000077', first_name: 'No', last_name: 'Mail' };
+  });
+  await form.tick('terms-box');
+  await form.button('Register with Facebook').click();
+  await expect(alert.box.locator('.alert-title')).toHaveText('Username (Email) Required');
+  const email = alert.box.locator('input');
+  const save = alert.box.locator('.alert-button', { hasText: 'Save' });
+  await email.fill('not-an-address');
+  await save.click();
+  await expect(alert.box.locator('.alert-title')).toHaveText('Username (Email) Required');
+  await email.fill('typed@example.com');
+  await save.click();
+  await alert.expectShows('Success!', "Congratulation, you're successfully registered!");
+  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  expect(sso.map((r) => (r.body.data as { memberdetail: { newMemberSignUpLite: Record<string, unknown>[] } }).memberdetail.newMemberSignUpLite[0]))
+    .toEqual([{ password: '', sysID: 'MAPP', username: 'typed@example.com', facebook_uid: '10000000000077', sys_UserID: '10000000000077' }]);
+});
