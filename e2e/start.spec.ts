@@ -4,8 +4,9 @@ import { AppShell } from './pages/app.page';
 test('the built app starts on the sign-in route and follows hash links', async ({ page, consoleCapture }) => {
   const shell = new AppShell(page);
   await shell.open('#/');
-  await expect(shell.header).toBeVisible();
+  // The sign-in screen shows no header bar.
   await expect(page.locator('.screen-area')).toBeVisible();
+  await expect(shell.header).toBeHidden();
   expect(await shell.route()).toBe('#/');
   await screenshot(page, 'start-index');
 
@@ -14,6 +15,7 @@ test('the built app starts on the sign-in route and follows hash links', async (
 
   await page.evaluate(() => { window.location.hash = '#/register'; });
   await expect.poll(() => shell.route()).toBe('#/register');
+  await expect(shell.header).toBeVisible();
   // Guarded screens send a visitor who has not signed in back to the sign-in route.
   await page.evaluate(() => { window.location.hash = '#/aboutus'; });
   await expect.poll(() => shell.route()).toBe('#/');

@@ -20,6 +20,8 @@ import { createHttp } from './platform/http';
 import { capacitorDevice } from './platform/device.capacitor';
 import { capacitorPush } from './platform/push.capacitor';
 import { StandInPush } from './platform/push.standin';
+import { capacitorFacebook } from './platform/facebook.capacitor';
+import { StandInFacebook } from './platform/facebook.standin';
 import { capacitorAudio } from './platform/audio.capacitor';
 import { browserAudio } from './platform/audio';
 import { documentEvents } from './platform/page-events';
@@ -41,6 +43,9 @@ boot({ storage, hash: window.location.hash, log: console, device, historyBack: (
 // A browser has no push plugin: the stand-in waits to be driven from the console (pushStandIn).
 const push = device.isNative ? capacitorPush() : new StandInPush();
 if (push instanceof StandInPush) Object.assign(window, { pushStandIn: push });
+// Likewise Facebook: the stand-in signs in a demo user unless told otherwise (facebookStandIn).
+const facebook = device.isNative ? capacitorFacebook() : new StandInFacebook();
+if (facebook instanceof StandInFacebook) Object.assign(window, { facebookStandIn: facebook });
 
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
@@ -60,6 +65,7 @@ const runtime = createRuntime(settings, {
   shell: ionicShell,
   // A browser has no payment SDK: the stand-in sheet lets the person choose the result.
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
+  facebook,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });

@@ -17,12 +17,16 @@ export const ionicPopup: Popup = {
     const { role } = await a.onDidDismiss();
     return role === 'confirm';
   },
-  async prompt(title, message, fields: PromptField[], ok = 'OK', cancel = 'Cancel') {
+  async prompt(title, message, fields: PromptField[], ok = 'OK', cancel = 'Cancel', accept) {
     const a = await alertController.create({
       header: title,
       message,
       inputs: fields.map((f) => ({ name: f.name, placeholder: f.placeholder, type: (f.type ?? 'text') as 'text', value: f.value })),
-      buttons: [{ text: cancel, role: 'cancel' }, { text: ok, role: 'confirm' }],
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        // Returning false keeps the alert open.
+        { text: ok, role: 'confirm', cssClass: 'popup-positive', handler: (values: Record<string, string>) => !accept || accept(values) },
+      ],
     });
     await a.present();
     const { role, data } = await a.onDidDismiss<{ values: Record<string, string> }>();

@@ -8,8 +8,14 @@ export interface Popup {
   alert(title: string, message: string, button?: string): Promise<void>;
   /** Resolves true for the confirm button, false for cancel or dismissal. */
   confirm(title: string, message: string, ok?: string, cancel?: string): Promise<boolean>;
-  /** Resolves the field values, or null when cancelled. */
-  prompt(title: string, message: string, fields: PromptField[], ok?: string, cancel?: string): Promise<Record<string, string> | null>;
+  /**
+   * Resolves the field values, or null when cancelled. While `accept` refuses the values, the
+   * confirm button does nothing and the prompt stays open.
+   */
+  prompt(
+    title: string, message: string, fields: PromptField[], ok?: string, cancel?: string,
+    accept?: (values: Record<string, string>) => boolean,
+  ): Promise<Record<string, string> | null>;
   /** Resolves the chosen button's value (or text), or null when cancelled. */
   actionSheet(title: string, buttons: SheetButton[]): Promise<string | null>;
 }

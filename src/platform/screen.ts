@@ -5,6 +5,7 @@ import { useRoute } from 'vue-router';
 import type { Runtime } from '@/scripts/app.module';
 import type { ScreenClass, ScreenContext, ViewEvents } from '@/scripts/screen-context';
 import { ScreenTimers } from './timers';
+import { shell } from './shell-state';
 
 export const RUNTIME: InjectionKey<Runtime> = Symbol('runtime');
 
@@ -35,7 +36,14 @@ export function screenContext(rt: Runtime, params: Record<string, string>, timer
   };
 }
 
-export function useScreen<C extends object>(Ctrl: ScreenClass<C>): C {
+/** What a page shows in the header while it is the current screen. */
+export interface ScreenOptions {
+  title?: string;
+  /** The header bar is hidden while this screen is shown. */
+  hideHeader?: boolean;
+}
+
+export function useScreen<C extends object>(Ctrl: ScreenClass<C>, opts: ScreenOptions = {}): C {
   const rt = useRuntime();
   const route = useRoute();
   const params: Record<string, string> = {};
@@ -56,6 +64,8 @@ export function useScreen<C extends object>(Ctrl: ScreenClass<C>): C {
   const enter = () => {
     if (active) return;
     active = true;
+    if (opts.title !== undefined) shell.title = opts.title;
+    if (opts.hideHeader) shell.headerHidden = true;
     run('beforeEnter');
     run('enter');
     run('afterEnter');
@@ -63,6 +73,7 @@ export function useScreen<C extends object>(Ctrl: ScreenClass<C>): C {
   const leave = () => {
     if (!active) return;
     active = false;
+    if (opts.hideHeader) shell.headerHidden = false;
     run('beforeLeave');
     timers.cancelAll();
     run('leave');

@@ -6,6 +6,8 @@ export const shell = reactive({
   title: 'Velmora',
   route: '',
   dragMenus: false,
+  /** Set by a screen that shows no header bar (the sign-in). */
+  headerHidden: false,
   /** False until the platform reports ready; the header and menus carry tmpHide till then. */
   revealed: false,
 });

@@ -16,6 +16,7 @@ import { SalesService } from './services/sales.service';
 import { EComService } from './services/ecom.service';
 import { TsoService } from './services/tso.service';
 import { ContentClient } from './services/content.client';
+import { FBAuthService } from './services/fb-auth.service';
 
 export interface AppServices {
   str: StrService;
@@ -30,6 +31,7 @@ export interface AppServices {
   zcard: ZCardService;
   tso: TsoService;
   push: PushNotificationService;
+  fbAuth: FBAuthService;
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
@@ -50,7 +52,8 @@ export function createServices(settings: Settings, ports: Ports): AppServices {
   const users = new UsersService(settings, ports);
   const zcard = new ZCardService(settings, ports);
   const tso = new TsoService(settings, ports);
+  const fbAuth = new FBAuthService(ports);
   // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
   const push = new PushNotificationService(settings, ports, logger);
-  return { str, logger, account, event, sales, ecom, content, users, zcard, tso, push };
+  return { str, logger, account, event, sales, ecom, content, users, zcard, tso, fbAuth, push };
 }

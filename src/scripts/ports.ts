@@ -11,6 +11,7 @@ import type { Push } from '@/platform/push';
 import type { AudioPlayer } from '@/platform/audio';
 import type { PageEvents } from '@/platform/page-events';
 import type { Payment } from '@/platform/payment';
+import type { Facebook } from '@/platform/facebook';
 import type { Log } from './components/log';
 
 export interface Ports {
@@ -27,4 +28,5 @@ export interface Ports {
   barcode: Barcode;
   shell: ShellPort;
   payment: Payment;
+  facebook: Facebook;
 }

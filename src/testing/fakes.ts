@@ -24,9 +24,21 @@ export class FakePopup implements Popup {
     this.shown.push({ kind: 'confirm', title, message });
     return this.confirms.length ? this.confirms.shift()! : true;
   }
-  async prompt(title: string, message: string, _fields: PromptField[]): Promise<Record<string, string> | null> {
+  /** Confirm taps a prompt ignored because its check refused the values. */
+  ignoredConfirms = 0;
+
+  /** Each queued answer is one tap: values for the confirm button, null for cancel. */
+  async prompt(
+    title: string, message: string, _fields: PromptField[], _ok?: string, _cancel?: string,
+    accept?: (values: Record<string, string>) => boolean,
+  ): Promise<Record<string, string> | null> {
     this.shown.push({ kind: 'prompt', title, message });
-    return this.prompts.length ? this.prompts.shift()! : null;
+    while (this.prompts.length) {
+      const answer = this.prompts.shift()!;
+      if (answer === null || !accept || accept(answer)) return answer;
+      this.ignoredConfirms++;
+    }
+    return null;
   }
   async actionSheet(title: string, buttons: SheetButton[]): Promise<string | null> {
     this.shown.push({ kind: 'sheet', title, message: '', buttons: buttons.map((b) => b.text) });

@@ -15,6 +15,7 @@ import { FakeShell } from '@/platform/shell';
 import { FakeAudio, RecordingEvents } from './fakes.push';
 import { StandInPush } from '@/platform/push.standin';
 import { FakePayment } from './fakes.payment';
+import { StandInFacebook } from '@/platform/facebook.standin';
 
 export function testSettings(urls: StandIn['urls'], extra: Record<string, string> = {}): Settings {
   const s = readSecrets();
@@ -56,6 +57,7 @@ export interface TestApp {
   barcode: FakeBarcode;
   shell: FakeShell;
   payment: FakePayment;
+  facebook: StandInFacebook;
   storage: ReturnType<typeof memoryStore>;
   /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
   http: ReturnType<typeof countingHttp>;
@@ -105,6 +107,7 @@ export function testPorts(stored: Record<string, unknown> = {}) {
     barcode: new FakeBarcode(),
     shell: new FakeShell(),
     payment: new FakePayment(),
+    facebook: new StandInFacebook(),
   };
 }
 

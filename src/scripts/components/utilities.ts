@@ -101,3 +101,12 @@ export class AlertService {
     return this.data;
   }
 }
+
+// The browser's own test of an e-mail field, so a typed address passes here exactly when the
+// field would accept it.
+const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/** Whether a text is a well-formed e-mail address. */
+export function isEmail(text: unknown): text is string {
+  return typeof text === 'string' && EMAIL.test(text);
+}

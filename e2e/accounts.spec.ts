@@ -1,0 +1,148 @@
+import { test, expect, screenshot } from './support';
+import { AppShell } from './pages/app.page';
+import { ShellPieces } from './pages/shell.page';
+import { AlertPopup, PasswordPage, RegisterPage, SignInPage } from './pages/accounts.page';
+
+const DEMO = { phone: '0123456789', password: 'velmora123' };
+
+type Sent = { method: string; path: string; body: Record<string, unknown> };
+
+/** Moves inside the running app, as a link would (a new page load would restart the app). */
+async function follow(page: import('@playwright/test').Page, hash: string): Promise<void> {
+  await page.evaluate((h) => { window.location.hash = h; }, hash);
+}
+
+test('the demo member signs in, lands on home and has the card state of a card holder', async ({ page, request, consoleCapture }) => {
+  const app = new AppShell(page);
+  const signIn = new SignInPage(page);
+  await app.open('#/');
+  await expect(signIn.logo).toBeVisible();
+  await expect(app.header).toBeHidden();
+  await screenshot(page, 'sign-in');
+
+  await signIn.signIn(DEMO.phone, DEMO.password);
+  await expect.poll(() => app.route()).toBe('#/home');
+  await expect(app.header).toBeVisible();
+  const stored = await page.evaluate(() => ['zuvoMemberMail', 'zuvoMemberProfile'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')));
+  expect(stored[0]).toEqual({ username: 'aina@example.com' });
+  expect(stored[1]).toMatchObject({ zcard: 'Y', customer_code: 'ZC10000001' });
+
+  const shell = new ShellPieces(page);
+  await follow(page, '#/zcard');
+  await expect(shell.cardButton).toBeVisible();
+  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  expect(sso.map((r) => r.body.method)).toEqual(['SSO_RetrieveProfile']);
+  expect(consoleCapture.errors).toEqual([]);
+});
+
+test('a wrong password is refused and only the password is cleared', async ({ page }) => {
+  const app = new AppShell(page);
+  const signIn = new SignInPage(page);
+  const alert = new AlertPopup(page);
+  await app.open('#/');
+  await signIn.signIn(DEMO.phone, 'not-it');
+  await alert.expectShows('Invalid Login', 'This password is not correct.');
+  await alert.close();
+  await expect(signIn.field('username')).toHaveValue(DEMO.phone);
+  await expect(signIn.field('password')).toHaveValue('');
+  expect(await app.route()).toBe('#/');
+});
+
+test('registration with the form and with Facebook ends on the sign-in screen', async ({ page, request, consoleCapture }) => {
+  const app = new AppShell(page);
+  const form = new RegisterPage(page);
+  const alert = new AlertPopup(page);
+  await app.open('#/register');
+  await expect(page.locator('ion-title')).toHaveText('REGISTER');
+
+  await form.button('Register').click();
+  await alert.expectShows('Sorry', 'Please agree to the terms & conditions to register');
+  await alert.close();
+
+  await form.fill({ fullname_ic: 'Dina Aziz', username: 'dina@example.com', password: 'pw123456', confirmPass: 'pw123456', mobile_phone: '0123456' });
+  await form.chooseCountry('HK(852)');
+  await form.tick('terms-box');
+  await form.tick('newsletter-box');
+  // The check marks draw themselves for a moment.
+  await page.waitForTimeout(400);
+  await screenshot(page, 'register');
+  await form.button('Register').click();
+  await alert.expectShows('Success!', "Congratulations, you're successfully registered!");
+  await expect.poll(() => app.route()).toBe('#/');
+  await alert.close();
+
+  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  const signUp = (sso[0].body.data as { memberdetail: { newMemberSignUp: Record<string, unknown>[] } }).memberdetail.newMemberSignUp[0];
+  expect(signUp).toMatchObject({ username: 'dina@example.com', mobile_phone: '8520123456', newsletter: 'N', name_on_card: 'Dina Aziz' });
+  expect(await page.evaluate(() => localStorage.getItem('memberData'))).toBeNull();
+
+  // The kept screen still has the terms ticked. The browser's Facebook stand-in signs in its
+  // demo user, who gives an e-mail address.
+  await follow(page, '#/register');
+  await expect(page.locator('ion-checkbox.terms-box')).toHaveClass(/checkbox-checked/);
+  await form.button('Register with Facebook').click();
+  await alert.expectShows('Success!', "Congratulation, you're successfully registered!");
+  await expect.poll(() => app.route()).toBe('#/');
+  const lite = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  expect(lite.map((r) => r.body.method)).toEqual(['SSO_SignUp', 'SSO_SignUpLite']);
+  expect(consoleCapture.errors).toEqual([]);
+});
+
+test('a member changes the password and signs in with the new one', async ({ page }) => {
+  const app = new AppShell(page);
+  const signIn = new SignInPage(page);
+  const form = new PasswordPage(page);
+  const alert = new AlertPopup(page);
+  await app.open('#/');
+  await signIn.signIn(DEMO.phone, DEMO.password);
+  await expect.poll(() => app.route()).toBe('#/home');
+
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu[menu-id="nav"].show-menu').waitFor();
+  await page.locator('.menu-change-password').click();
+  await expect.poll(() => app.route()).toBe('#/change_password');
+  await expect(page.locator('ion-title')).toHaveText('CHANGE PASSWORD');
+  await form.fill({ oldPass: DEMO.password, password: 'n3wSecret', confirmPass: 'n3wSecret' });
+  await screenshot(page, 'change-password');
+  await form.button('Submit').click();
+  await alert.expectShows('Success', 'New Password has changed successfully');
+  expect(await app.route()).toBe('#/change_password');
+  await alert.close();
+  await expect.poll(() => app.route()).toBe('#/home');
+
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu[menu-id="nav"].show-menu').waitFor();
+  await page.locator('.menu-logout').click();
+  await expect.poll(() => app.route()).toBe('#/');
+  await signIn.signIn(DEMO.phone, DEMO.password);
+  await alert.expectShows('Invalid Login', 'This password is not correct.');
+  await alert.close();
+  await signIn.fill({ password: 'n3wSecret' });
+  await signIn.button('Login').click();
+  await expect.poll(() => app.route()).toBe('#/home');
+});
+
+test('a Facebook user without an e-mail is asked for one; Save waits for a well-formed address', async ({ page, request }) => {
+  const app = new AppShell(page);
+  const form = new RegisterPage(page);
+  const alert = new AlertPopup(page);
+  await app.open('#/register');
+  await page.evaluate(() => {
+    const fb = (window as unknown as { facebookStandIn: { user: Record<string, string> } }).facebookStandIn;
+    fb.user = { id: '10000000000077', first_name: 'No', last_name: 'Mail' };
+  });
+  await form.tick('terms-box');
+  await form.button('Register with Facebook').click();
+  await expect(alert.box.locator('.alert-title')).toHaveText('Username (Email) Required');
+  const email = alert.box.locator('input');
+  const save = alert.box.locator('.alert-button', { hasText: 'Save' });
+  await email.fill('not-an-address');
+  await save.click();
+  await expect(alert.box.locator('.alert-title')).toHaveText('Username (Email) Required');
+  await email.fill('typed@example.com');
+  await save.click();
+  await alert.expectShows('Success!', "Congratulation, you're successfully registered!");
+  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  expect(sso.map((r) => (r.body.data as { memberdetail: { newMemberSignUpLite: Record<string, unknown>[] } }).memberdetail.newMemberSignUpLite[0]))
+    .toEqual([{ password: '', sysID: 'MAPP', username: 'typed@example.com', facebook_uid: '10000000000077', sys_UserID: '10000000000077' }]);
+});

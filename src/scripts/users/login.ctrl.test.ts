@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { WRONG_PASSWORD } from '../../../server/families/member.ts';
+import type { PushState } from '../../../server/families/push.ts';
+import { quiet, testApp, type TestApp } from '@/testing/runtime';
+import { LoginCtrl } from './login.ctrl';
+
+const AINA = { phone: '0123456789', password: 'velmora123' };
+
+let standIn: StandIn;
+let t: TestApp;
+beforeAll(async () => { standIn = await startStandIn(); });
+beforeEach(async () => { standIn.reset(); t = await testApp({ standIn }); });
+afterAll(() => standIn.close());
+
+function entered(): LoginCtrl {
+  const vm = t.screen(LoginCtrl);
+  vm.beforeEnter();
+  return vm;
+}
+
+/** A device the push registry knows, so a binding would go out at sign-in. */
+async function knownDevice(): Promise<void> {
+  t.device.fireReady();
+  await quiet(t.http);
+  t.push.emitRegistration('device-token-1');
+  await quiet(t.http);
+  standIn.received.length = 0;
+}
+
+async function signIn(username: string, password: string): Promise<LoginCtrl> {
+  const vm = entered();
+  vm.data = { username, password };
+  await vm.login();
+  return vm;
+}
+
+describe('refused before anything is sent', () => {
+  it.each([
+    ['an empty phone', '', 'pw', 'Please enter your phone and password'],
+    ['an empty password', AINA.phone, '', 'Please enter your phone and password'],
+    ['a leading plus sign', '+60123456789', 'pw', 'Please enter a valid phone number.'],
+    ['a dash', '012-3456789', 'pw', 'Please enter a valid phone number.'],
+    ['a blank between digits', '012 3456789', 'pw', 'Please enter a valid phone number.'],
+  ])('%s', async (_, phone, password, message) => {
+    const vm = await signIn(phone, password);
+    expect(t.popup.alerts).toEqual([['Invalid Login', message]]);
+    expect(standIn.received).toEqual([]);
+    expect(vm.data).toEqual({ username: phone, password });
+    expect(t.loading.visible).toBe(false);
+  });
+});
+
+describe('a refused or failed sign-in', () => {
+  it.each([
+    ['an unknown phone clears the phone', '0100000000', 'velmora123', undefined,
+      'This phone number is not register.', { username: '', password: 'velmora123' }],
+    ['a wrong password clears the password', AINA.phone, 'nope', undefined,
+      WRONG_PASSWORD, { username: AINA.phone, password: '' }],
+    ['no connection clears nothing', AINA.phone, AINA.password, { path: '/auth/local', kind: 'drop' as const },
+      'There was an error logging in. Please try again.', { username: AINA.phone, password: AINA.password }],
+    ['an error reply without a message clears nothing', AINA.phone, AINA.password, { path: '/auth/local', kind: 'status' as const, status: 500, body: {} },
+      'There was an error logging in. Please try again.', { username: AINA.phone, password: AINA.password }],
+    ['a failed profile read is handled the same way', AINA.phone, AINA.password,
+      { path: '/api/customers/customer-profile', kind: 'status' as const, status: 500, body: { message: 'Profile service down' } },
+      'Profile service down', { username: AINA.phone, password: '' }],
+  ])('%s', async (_, phone, password, fault, message, fields) => {
+    await knownDevice();
+    if (fault) standIn.faults.add(fault);
+    const vm = await signIn(phone, password);
+    expect(t.popup.alerts).toEqual([['Invalid Login', message]]);
+    expect(vm.data).toEqual(fields);
+    expect(t.loading.visible).toBe(false);
+    expect(t.nav.names).toEqual([]);
+    expect(t.storage.get('memberData')).toBeUndefined();
+    expect(t.storage.get('zuvoMemberMail')).toBeUndefined();
+    await quiet(t.http);
+    // Nobody is bound to push and no gateway profile is read for a member who is not signed in.
+    expect(standIn.requests('/push')).toEqual([]);
+    expect(standIn.requests('/api/sso')).toEqual([]);
+  });
+});
+
+describe('a successful sign-in', () => {
+  it('sends the phone as typed, stores the member, binds push and lands on home with the card state', async () => {
+    await knownDevice();
+
+    const vm = await signIn(AINA.phone, AINA.password);
+    await quiet(t.http);
+
+    const [signInReq] = standIn.requests('/auth/local', 'POST');
+    expect(signInReq.body).toEqual({ email: '0123456789', password: 'velmora123' });
+    const memberData = t.storage.get<Record<string, unknown>>('memberData')!;
+    expect(memberData).toMatchObject({ token_type: 'Bearer', expires_in: 604800 });
+    expect(memberData.access_token).toMatch(/^[0-9a-f]{48}$/);
+    expect(memberData.data).toMatchObject({
+      user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' },
+      imgUrl: `${t.settings.ConfigCnst.s3BannerUrl}/aina-1.jpg`,
+    });
+    expect(t.storage.get('zuvoMemberMail')).toEqual({ username: 'aina@example.com' });
+    expect(t.runtime.app.memberMail).toBe('aina@example.com');
+
+    const [profileReq] = standIn.requests('/api/sso', 'POST');
+    expect(profileReq.body).toEqual({ method: 'SSO_RetrieveProfile', data: { username: 'aina@example.com', sysid: 'MAPP' }, output: 'diffgram.NewDataSet' });
+    expect(t.storage.get('zuvoMemberProfile')).toMatchObject({ username: 'aina@example.com', zcard: 'Y', customer_code: 'ZC10000001' });
+
+    const [bind] = standIn.requests('/push/', 'PUT');
+    expect(bind.path).toBe('/push/test-device-uuid');
+    expect(bind.body).toMatchObject({ user_id: '0123456789' });
+    expect(Object.values(standIn.state<PushState>('push').registrations)[0].user_id).toBe('0123456789');
+
+    expect(t.runtime.app.showZCard).toBe(true);
+    expect(t.runtime.app.memberPoints).toBe('1500');
+    expect(t.nav.names).toEqual(['home']);
+    expect(t.popup.alerts).toEqual([]);
+    expect(t.loading.visible).toBe(false);
+    expect(vm.data.username).toBe('0123456789');
+    expect(t.log.text()).not.toContain(AINA.password);
+    expect(t.log.text()).not.toContain(String(memberData.access_token));
+  });
+
+  it('a member without an e-mail is named by the phone; a refused gateway profile read only logs', async () => {
+    await signIn('0111222333', 'velmora123');
+    await quiet(t.http);
+    expect(t.storage.get('zuvoMemberMail')).toEqual({ username: '0111222333' });
+    expect(t.storage.get('zuvoMemberProfile')).toBeUndefined();
+    expect(t.log.lines.some((l) => l.channel === 'error' && l.args.join(' ').includes('gateway profile'))).toBe(true);
+    expect(t.runtime.app.showZCard).toBe(false);
+    expect(t.nav.names).toEqual(['home']);
+    expect(t.popup.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a dropped profile read', { kind: 'drop' as const }],
+    ['a reply without ReturnStatus', { kind: 'status' as const, status: 200, body: { Result: { zcard: 'Y' } } }],
+  ])('%s stores no profile and still lands on home', async (_, fault) => {
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', ...fault });
+    await signIn(AINA.phone, AINA.password);
+    expect(t.storage.get('memberData')).toBeDefined();
+    expect(t.storage.get('zuvoMemberProfile')).toBeUndefined();
+    expect(t.nav.names).toEqual(['home']);
+    expect(t.loading.visible).toBe(false);
+  });
+});
+
+describe('entry', () => {
+  it.each([
+    ['a stored member with a profile is forwarded home', { access_token: 'x', data: { user_info: { _id: '1', email: '01' } } }, ['home']],
+    ['a stored record without a profile stays', { access_token: 'x' }, []],
+    ['nothing stored stays', undefined, []],
+  ])('%s', async (_, memberData, moves) => {
+    if (memberData) t.storage.set('memberData', memberData);
+    const vm = entered();
+    expect(t.nav.names).toEqual(moves);
+    expect([vm.data, vm.inputType]).toEqual([{ username: '', password: '' }, 'password']);
+  });
+
+  it('the toggle shows and hides the password', () => {
+    const vm = entered();
+    vm.hideShowPassword();
+    expect(vm.inputType).toBe('text');
+    vm.hideShowPassword();
+    expect(vm.inputType).toBe('password');
+  });
+});

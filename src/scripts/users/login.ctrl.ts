@@ -1,0 +1,87 @@
+// Sign-in by phone number and password on the member API.
+import type { ScreenContext } from '../screen-context';
+import { STORED } from '../app.ctrl';
+import { failureMessage } from '../components/http-failure';
+import { isRecord, ssoSucceeded } from '../services/gateway';
+
+export const LOGIN_TITLE = 'Invalid Login';
+export const LOGIN_TEXTS = {
+  missing: 'Please enter your phone and password',
+  badPhone: 'Please enter a valid phone number.',
+  failed: 'There was an error logging in. Please try again.',
+  notRegistered: 'This phone number is not register.',
+} as const;
+/** The member API's answer for a phone number without an account. */
+export const NOT_REGISTERED_REPLY = 'This email is not registered.';
+
+export class LoginCtrl {
+  data = { username: '', password: '' };
+  inputType: 'password' | 'text' = 'password';
+  readonly numberRegex = /^[0-9]*$/;
+
+  constructor(private readonly $: ScreenContext) {}
+
+  beforeEnter(): void {
+    this.data = { username: '', password: '' };
+    this.inputType = 'password';
+    const stored = this.$.storage.get<unknown>(STORED.memberData);
+    if (isRecord(stored) && isRecord(stored.data)) void this.$.nav.go('home');
+  }
+
+  hideShowPassword(): void {
+    this.inputType = this.inputType === 'password' ? 'text' : 'password';
+  }
+
+  async login(): Promise<void> {
+    const { data } = this;
+    if (!data || !data.username || !data.password) {
+      await this.$.popup.alert(LOGIN_TITLE, LOGIN_TEXTS.missing);
+      return;
+    }
+    if (!this.numberRegex.test(data.username)) {
+      await this.$.popup.alert(LOGIN_TITLE, LOGIN_TEXTS.badPhone);
+      return;
+    }
+    const phone = data.username;
+    const { account } = this.$.services;
+    this.$.loading.show();
+    try {
+      const reply = await account.login({ email: phone, password: data.password });
+      await account.getUserProfile(reply.data);
+    } catch (err) {
+      this.$.loading.hide();
+      await this.$.popup.alert(LOGIN_TITLE, this.refusal(err));
+      return;
+    }
+    const username = this.$.app.rememberMember(this.$.storage.get(STORED.memberData));
+    // Bound only now that the member is stored; the sign-in does not wait for it.
+    void this.$.services.push.registerPush(phone);
+    await this.readGatewayProfile(username);
+    this.$.app.checkZCard();
+    this.$.loading.hide();
+    await this.$.nav.go('home');
+  }
+
+  /** The alert text for a failed sign-in; clears the field the member API found wrong. */
+  private refusal(err: unknown): string {
+    const message = failureMessage(err);
+    if (message === undefined) return LOGIN_TEXTS.failed;
+    if (message === NOT_REGISTERED_REPLY) {
+      this.data.username = '';
+      return LOGIN_TEXTS.notRegistered;
+    }
+    this.data.password = '';
+    return message;
+  }
+
+  /** The card state needs the gateway profile; without it the member still signs in. */
+  private async readGatewayProfile(username: string): Promise<void> {
+    try {
+      const reply = await this.$.services.users.userProfile('SSO_RetrieveProfile', { username });
+      if (ssoSucceeded(reply) && isRecord(reply.Result)) this.$.storage.set(STORED.memberProfile, reply.Result);
+      else this.$.log.error('The gateway profile could not be read at sign-in', reply?.ReturnStatus ?? null);
+    } catch (err) {
+      this.$.log.error('The gateway profile could not be read at sign-in', err);
+    }
+  }
+}

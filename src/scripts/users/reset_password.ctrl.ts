@@ -1,0 +1,40 @@
+// Sets a new gateway password with the mailed reset code; the address rides in the route.
+import type { ScreenContext } from '../screen-context';
+import { gatewayCall } from './forgot_password.ctrl';
+import { passwordFormRefusal } from './password-form';
+
+export class ResetPasswordCtrl {
+  data = { resetcode: '', password: '' };
+  confirmPass = '';
+  submitted = false;
+
+  constructor(private readonly $: ScreenContext) {}
+
+  async resetPass(): Promise<void> {
+    this.submitted = true;
+    const { str } = this.$.services;
+    const { resetcode, password } = this.data;
+    const refusal = passwordFormRefusal(str, [resetcode, password, this.confirmPass], password, this.confirmPass);
+    if (refusal) {
+      await this.$.popup.alert(str.err, refusal);
+      return;
+    }
+    await this.reset();
+  }
+
+  async reset(): Promise<void> {
+    // The gateway hashes; the password goes as typed.
+    const record = { ...this.data, username: this.$.params.mail ?? '', encrypt_type: 'SHA1' };
+    const reply = await gatewayCall(this.$, 'SSO_ForgotPassword_ResetPassword', record);
+    if (!reply) return;
+    const { str } = this.$.services;
+    void this.$.popup.alert(str.success, str.passSucces);
+    this.data = { resetcode: '', password: '' };
+    this.submitted = false;
+    await this.$.nav.go('index');
+  }
+
+  cancel(): Promise<void> {
+    return this.$.nav.go('forgot_password');
+  }
+}
