@@ -4,9 +4,13 @@ import { mkdirSync } from 'node:fs';
 
 export interface ConsoleCapture { lines: string[]; errors: string[] }
 
-export const test = base.extend<{ consoleCapture: ConsoleCapture }>({
-  consoleCapture: async ({ page, request }, use) => {
+export const test = base.extend<{ freshStandIn: void; consoleCapture: ConsoleCapture }>({
+  // Every test starts from the stand-in's seed, whatever the test before it changed.
+  freshStandIn: [async ({ request }, use) => {
     await request.post('/__standin/reset');
+    await use();
+  }, { auto: true }],
+  consoleCapture: async ({ page }, use) => {
     const capture: ConsoleCapture = { lines: [], errors: [] };
     page.on('console', (m) => {
       capture.lines.push(`${m.type()}: ${m.text()}`);
