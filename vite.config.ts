@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { ionicSplit } from './scripts/vite-ionic-split';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component ships.
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+export const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 // The content updater's settings file at the package root; read by the updater only.
 function contentUpdaterSettings(env: Record<string, string>): Plugin {

@@ -6,7 +6,11 @@ export function e2ePorts(): { main: number; upload: number; push: number } {
 }
 
 export function e2eEnv(): Record<string, string> {
-  const p = e2ePorts();
+  return standInEnv(e2ePorts());
+}
+
+/** Every base address of a build pointed at a stand-in on these ports. */
+export function standInEnv(p: { main: number; upload: number; push: number }): Record<string, string> {
   const host = `http://127.0.0.1:${p.main}`;
   return {
     VITE_ENDPOINT: `${host}/api`,
