@@ -204,9 +204,11 @@ async function coldRun(browser: Browser, target: Target): Promise<Run> {
 
     const moves: number[] = [];
     if (target.screens && target.moves) {
-      for (let i = 0; i < MOVES; i++) {
+      // Start the round after the screen shown now, so every move changes the route.
+      const here = target.moves.indexOf(await page.evaluate(() => window.location.hash));
+      for (let i = 1; i <= MOVES; i++) {
         await settle(page);
-        const hash = target.moves[i % target.moves.length];
+        const hash = target.moves[(here + i) % target.moves.length];
         moves.push(await page.evaluate(pageMove, [target.screens, hash] as [string, string]));
       }
     }
