@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { ionicSplit } from './scripts/vite-ionic-split';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component ships.
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+export const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 // The content updater's settings file at the package root; read by the updater only.
 function contentUpdaterSettings(env: Record<string, string>): Plugin {
@@ -23,7 +24,7 @@ function contentUpdaterSettings(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), contentUpdaterSettings(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [vue(), ionicSplit(), contentUpdaterSettings(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -6,8 +6,17 @@ export function e2ePorts(): { main: number; upload: number; push: number } {
 }
 
 export function e2eEnv(): Record<string, string> {
-  const p = e2ePorts();
-  const host = `http://127.0.0.1:${p.main}`;
+  return standInEnv(e2ePorts());
+}
+
+/** Every base address of a build pointed at a stand-in on these ports. */
+export function standInEnv(p: { main: number; upload: number; push: number }): Record<string, string> {
+  const at = (port: number) => `http://127.0.0.1:${port}`;
+  return basesAt(at(p.main), at(p.upload), at(p.push));
+}
+
+/** The base-address settings for a back end at `host`, the image upload and the push registry. */
+export function basesAt(host: string, upload: string, push: string): Record<string, string> {
   return {
     VITE_ENDPOINT: `${host}/api`,
     VITE_ENDPOINT_PUBLIC_URL: host,
@@ -16,8 +25,8 @@ export function e2eEnv(): Record<string, string> {
     VITE_S3_BANNER_URL: `${host}/images`,
     VITE_ZCARD_IMG_URL: `${host}/upload/product/`,
     VITE_QR_IMG_URL: host,
-    VITE_UPLOAD_URL: `http://127.0.0.1:${p.upload}/api/images/s3UploadImage`,
-    VITE_PUSH_URL: `http://127.0.0.1:${p.push}/push`,
+    VITE_UPLOAD_URL: `${upload}/api/images/s3UploadImage`,
+    VITE_PUSH_URL: `${push}/push`,
     VITE_FONT_CSS_HOST: host,
     VITE_FONT_FILE_HOST: host,
   };

@@ -1,13 +1,24 @@
-import JsBarcode from 'jsbarcode';
 import type { Barcode } from './barcode';
 
-/** Draws into the element with id "barcode"; remembers the text so a later-mounted menu shows it. */
+// The characters Code 39 takes (after upper-casing, as JsBarcode does); it refuses anything else.
+const CODE39 = /^[0-9A-Z\-. $/+%]+$/;
+
+type Draw = (img: HTMLImageElement, text: string, options: { format: string }) => void;
+
+/**
+ * Draws into the element with id "barcode"; remembers the text so a later-mounted menu shows it.
+ * JsBarcode loads with the first card number, not at start.
+ */
 export class JsBarcodeImage implements Barcode {
   private text: string | null = null;
+  private drawer: Draw | null = null;
+  private loading: Promise<void> | null = null;
 
   draw(text: string): boolean {
-    this.text = text;
-    return this.render();
+    this.text = CODE39.test(text.toUpperCase()) ? text : null;
+    if (this.text === null) this.element()?.removeAttribute('src');
+    else this.render();
+    return this.text !== null;
   }
 
   clear(): void {
@@ -16,15 +27,20 @@ export class JsBarcodeImage implements Barcode {
   }
 
   /** Called by the card menu once its image is in the page. */
-  render(): boolean {
+  render(): void {
     const img = this.element();
-    if (!img || this.text === null) return this.text !== null;
+    if (!img || this.text === null) return;
+    if (!this.drawer) {
+      this.loading ??= import('jsbarcode').then((m) => {
+        this.drawer = m.default as Draw;
+        this.render();
+      });
+      return;
+    }
     try {
-      JsBarcode(img, this.text, { format: 'CODE39' });
-      return true;
+      this.drawer(img, this.text, { format: 'CODE39' });
     } catch {
       img.removeAttribute('src');
-      return false;
     }
   }
 

@@ -1,14 +1,16 @@
-import { actionSheetController, alertController } from '@ionic/vue';
 import type { Popup, PromptField, SheetButton } from './popup';
+
+// The overlays load on the first popup, not at start.
+const overlays = () => import('./overlays.ionic');
 
 export const ionicPopup: Popup = {
   async alert(title, message, button = 'OK') {
-    const a = await alertController.create({ header: title, message, buttons: [button] });
+    const a = await (await overlays()).alertController.create({ header: title, message, buttons: [button] });
     await a.present();
     await a.onDidDismiss();
   },
   async confirm(title, message, ok = 'OK', cancel = 'Cancel') {
-    const a = await alertController.create({
+    const a = await (await overlays()).alertController.create({
       header: title,
       message,
       buttons: [{ text: cancel, role: 'cancel' }, { text: ok, role: 'confirm' }],
@@ -18,7 +20,7 @@ export const ionicPopup: Popup = {
     return role === 'confirm';
   },
   async prompt(title, message, fields: PromptField[], ok = 'OK', cancel = 'Cancel', accept) {
-    const a = await alertController.create({
+    const a = await (await overlays()).alertController.create({
       header: title,
       message,
       inputs: fields.map((f) => ({ name: f.name, placeholder: f.placeholder, type: (f.type ?? 'text') as 'text', value: f.value })),
@@ -33,7 +35,7 @@ export const ionicPopup: Popup = {
     return role === 'confirm' ? (data?.values ?? {}) : null;
   },
   async actionSheet(title, buttons: SheetButton[]) {
-    const s = await actionSheetController.create({
+    const s = await (await overlays()).actionSheetController.create({
       header: title,
       buttons: buttons.map((b) => ({ text: b.text, role: b.role, data: b.value ?? b.text })),
     });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/standin.ts';
 import { testApp } from '@/testing/runtime';
+import { INJECTIONS } from '@/testing/payloads';
 
 let standIn: StandIn;
 beforeAll(async () => { standIn = await startStandIn(); });
@@ -170,6 +171,7 @@ describe('shared functions', () => {
     [{ link_type: 'Browser', link: 'javascript:alert(1)' }, []],
     [{ link_type: 'Browser', link: 'https://evil.example/sale' }, []],
     [{ link_type: 'Browser', link: '/no-such-route' }, []],
+    ...INJECTIONS.map((link) => [{ link_type: 'Browser', link }, []] as [{ link_type: string; link: string }, string[]]),
   ])('openLink %j moves to %j', async (banner, moves) => {
     const t = await app();
     t.runtime.app.openLink(banner);

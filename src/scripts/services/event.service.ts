@@ -1,5 +1,4 @@
 // The events of the events calendar: all ids first, then three summaries at a time, grouped by month.
-import { format, isValid } from 'date-fns';
 import { groupBy } from 'es-toolkit';
 import type { Settings } from '../settings';
 import type { Ports } from '../ports';
@@ -24,8 +23,10 @@ const EVENTS_PER_LOAD = 3;
 
 /** The month text of a start time, in the device's local time; "" when it is no date. */
 export function monthOf(startAt: string): string {
+  // Written out rather than with date-fns, which would otherwise ship in the start-up bundle.
   const d = new Date(startAt);
-  return isValid(d) ? format(d, 'yyyyMM') : '';
+  if (Number.isNaN(d.getTime())) return '';
+  return `${String(d.getFullYear()).padStart(4, '0')}${String(d.getMonth() + 1).padStart(2, '0')}`;
 }
 
 /** The groups with the newest month first, as the calendar shows them. */

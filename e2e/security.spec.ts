@@ -1,0 +1,58 @@
+import { test, expect, seedStorage } from './support';
+import { AppShell } from './pages/app.page';
+import { ShellPieces } from './pages/shell.page';
+import { PushStandIn } from './pages/push.page';
+import { secretValues, storedRecords, watchPolicy, type Violation } from './pages/security.page';
+
+const MEMBER = {
+  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
+  zuvoMemberMail: { username: 'aina@example.com' },
+  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
+};
+
+// DOMPurify parses inline handlers while it removes them; Chromium reports the blocked
+// handler attribute, which never runs.
+const sanitiserReport = (v: Violation) => v.directive === 'script-src-attr';
+
+for (const hash of ['#/home', '#/mycard', '#/sale-detail/f1', '#/me', '#/change_password', '#/productdetails/lipstick']) {
+  test(`a deep link to ${hash} without a signed-in member opens the sign-in route`, async ({ page }) => {
+    const app = new AppShell(page);
+    await app.open(hash);
+    await expect.poll(() => app.route()).toBe('#/');
+    expect((await storedRecords(page)).map(([k]) => k)).not.toContain('memberData');
+  });
+}
+
+test('a member journey breaks no content policy and leaks no secret to the console or storage', async ({ page, consoleCapture }) => {
+  const violations = await watchPolicy(page);
+  await seedStorage(page, MEMBER);
+  const app = new AppShell(page);
+  const shell = new ShellPieces(page);
+  const push = new PushStandIn(page);
+
+  await app.open('#/zcard');
+  await expect.poll(() => push.register('web-token-1')).toBe(true);
+  await expect.poll(() => push.stored('pushInfo')).not.toBeNull();
+  await shell.openCardMenu();
+  await expect(shell.barcode).toHaveAttribute('src', /^data:image\//);
+  await expect(shell.promoRows).toHaveCount(2);
+  await shell.promoRows.first().click();
+  await expect.poll(() => app.route()).toMatch(/^#\/sale-detail\//);
+  for (const hash of ['#/home', '#/news', '#/sale']) {
+    await page.evaluate((h) => { window.location.hash = h; }, hash);
+    await expect.poll(() => app.route()).toBe(hash);
+  }
+  const whileSignedIn = await storedRecords(page);
+  await page.evaluate(() => { window.location.hash = '#/zcard'; });
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu[menu-id="nav"].show-menu').waitFor();
+  await page.locator('.menu-logout').click();
+  await expect.poll(() => app.route()).toBe('#/');
+
+  expect((await violations()).filter((v) => !sanitiserReport(v))).toEqual([]);
+  const leaks = (texts: string[]) => secretValues().filter((s) => texts.some((t) => t.includes(s)));
+  expect(consoleCapture.lines.length).toBeGreaterThan(0);
+  expect(leaks(consoleCapture.lines)).toEqual([]);
+  expect(leaks([...whileSignedIn, ...(await storedRecords(page))].map(([k, v]) => `${k}=${v}`))).toEqual([]);
+  expect(consoleCapture.errors).toEqual([]);
+});

@@ -1,0 +1,27 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { containerParts, splitImports } from './vite-ionic-split';
+
+const parts = containerParts(readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8'));
+
+describe('per-component Ionic modules', () => {
+  it('finds the wrappers with their tag, definer and the whole call', () => {
+    const input = parts.get('IonInput');
+    expect(input?.tag).toBe('ion-input');
+    expect(input?.definer).toBe('@ionic/core/components/ion-input.js');
+    // the v-model arguments close the call
+    expect(input?.call).toMatch(/^__ionicDefineContainer\('ion-input', defineCustomElement, \[[\s\S]*\], 'value', 'ionInput', undefined\)$/);
+    // components that are not plain wrappers stay in @ionic/vue
+    for (const name of ['IonApp', 'IonIcon', 'IonPage', 'IonTabBar', 'IonAlert']) expect(parts.has(name)).toBe(false);
+  });
+
+  it.each([
+    ["import { IonButton, IonIcon } from '@ionic/vue';", "import { IonIcon } from '@ionic/vue';\nimport { IonButton as IonButton } from '\0ionic-part:IonButton';"],
+    ['import {IonButton as B} from "@ionic/vue"', "import { IonButton as B } from '\0ionic-part:IonButton';"],
+    ["import { IonIcon, menuController } from '@ionic/vue';", "import { IonIcon, menuController } from '@ionic/vue';"],
+    ["import { IonList } from 'other';", "import { IonList } from 'other';"],
+  ])('%s', (code, out) => {
+    expect(splitImports(code, parts).trim()).toBe(out);
+  });
+});

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+// Markup and image addresses from the back ends come out inert.
+import { afterEach, describe, expect, it } from 'vitest';
+import { createApp, nextTick, type ObjectDirective } from 'vue';
+import SafeHtml from './SafeHtml.vue';
+import { vImg } from '@/platform/img-directive';
+import { INJECTIONS } from '@/testing/payloads';
+
+const SCRIPT_URL = /^\s*(javascript|vbscript|data:text)/i;
+
+/** Everything in `root` that could run a script. */
+function liveScript(root: Element): string[] {
+  const found: string[] = [];
+  for (const el of root.querySelectorAll('*')) {
+    const tag = el.tagName.toLowerCase();
+    if (['script', 'iframe', 'object', 'embed', 'style'].includes(tag)) found.push(`<${tag}>`);
+    for (const a of el.attributes) {
+      if (/^on/i.test(a.name)) found.push(`${tag}@${a.name}`);
+      if (/(^|:)(href|src|action|formaction)$/i.test(a.name) && SCRIPT_URL.test(a.value)) found.push(`${tag}@${a.name}=${a.value}`);
+    }
+  }
+  return found;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  delete (window as { __pwned?: number }).__pwned;
+});
+
+describe.each(INJECTIONS)('%s', (payload) => {
+  it.each([false, true])('through SafeHtml (inline %s) leaves no script', async (inline) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    createApp(SafeHtml, { html: `<p>text</p>${payload}`, inline }).mount(host);
+    await nextTick();
+    expect(host.querySelector('.safe-html')).not.toBeNull();
+    expect(liveScript(host)).toEqual([]);
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it('as an image address sets nothing that runs', () => {
+    const img = document.createElement('img');
+    (vImg as ObjectDirective<HTMLImageElement, unknown>).mounted!(img, { value: payload } as never, null as never, null as never);
+    expect([...img.attributes].map((a) => a.name).filter((n) => n !== 'src')).toEqual([]);
+    const src = img.getAttribute('src');
+    if (src !== null) expect(['http:', 'https:']).toContain(new URL(src, 'https://app.example/').protocol);
+  });
+});
