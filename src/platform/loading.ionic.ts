@@ -1,18 +1,28 @@
 // The overlay's module loads on the first show, not at start.
 const overlays = () => import('./overlays.ionic');
 
+interface Shown {
+  element: Promise<HTMLIonLoadingElement>;
+  /** Settles once the overlay is on screen, or was removed because a hide came first. */
+  settled: Promise<unknown>;
+}
+
 /** Shows and hides the one Ionic loading overlay; a hide that overtakes a show wins. */
 export function ionicLoading(): (visible: boolean) => void {
-  let current: Promise<HTMLIonLoadingElement> | undefined;
+  let current: Shown | undefined;
   return (visible) => {
     if (visible) {
-      const created = overlays().then((o) => o.loadingController.create({ spinner: 'crescent' }));
-      current = created;
-      void created.then((el) => (current === created ? el.present() : undefined));
+      const element = overlays().then((o) => o.loadingController.create({ spinner: 'crescent' }));
+      const shown: Shown = {
+        element,
+        // create() already put the element in the page: one that is hidden before it shows must go.
+        settled: element.then((el) => (current === shown ? el.present() : el.remove())),
+      };
+      current = shown;
     } else if (current) {
-      const pending = current;
+      const { element, settled } = current;
       current = undefined;
-      void pending.then((el) => el.dismiss());
+      void settled.then(() => element).then((el) => (el.isConnected ? el.dismiss() : undefined));
     }
   };
 }
