@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../server/standin.ts';
 import type { Fault } from '../server/faults.ts';
 import { quiet, testApp, type TestApp } from '@/testing/runtime';
+import { LoginCtrl } from '@/scripts/users/login.ctrl';
+import { HomeCtrl } from '@/scripts/home/home.ctrl';
 
 let standIn: StandIn;
 beforeAll(async () => { standIn = await startStandIn(); });
@@ -26,6 +28,28 @@ interface Journey {
 }
 
 const JOURNEYS: Journey[] = [
+  {
+    name: 'a member signs in',
+    stored: {},
+    run: async (t) => {
+      const vm = t.screen(LoginCtrl);
+      vm.data = { username: '0123456789', password: 'velmora123' };
+      await vm.login();
+    },
+    writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile', 'pushUser'],
+  },
+  {
+    name: 'a member opens home',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(HomeCtrl) as ReturnType<typeof t.screen<HomeCtrl>> & { beforeEnter?(): unknown; enter?(): unknown; leave?(): unknown };
+      await vm.beforeEnter?.();
+      await vm.enter?.();
+      await quiet(t.http);
+      await vm.leave?.();
+      vm.$ctx.timers.cancelAll();
+    },
+  },
   {
     name: 'a card holder starts the app and refreshes the card',
     stored: CARD_HOLDER,

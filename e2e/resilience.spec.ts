@@ -1,0 +1,55 @@
+// The built app with one back end failing at a time: every journey ends in its alert or carries on,
+// never with a stuck loading overlay or an error in the page.
+import { test, expect, seedStorage } from './support';
+import { AppShell } from './pages/app.page';
+import { AlertPopup, SignInPage } from './pages/accounts.page';
+
+const SIGN_IN_FAILS = [
+  ['an error status', { kind: 'status', status: 503, body: {} }],
+  ['malformed JSON', { kind: 'malformed' }],
+  ['a dropped connection', { kind: 'drop' }],
+] as const;
+
+for (const [how, fault] of SIGN_IN_FAILS) {
+  test(`sign-in with ${how} ends in its alert and signs nobody in`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path: '/auth/local', ...fault } });
+    const shell = new AppShell(page);
+    await shell.open('#/');
+    await new SignInPage(page).signIn('0123456789', 'velmora123');
+    await new AlertPopup(page).expectShows('Invalid Login', 'There was an error logging in. Please try again.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('memberData'))).toBeNull();
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}
+
+test('a slow sign-in keeps the overlay up, then lands on home', async ({ page, request, consoleCapture }) => {
+  test.setTimeout(40_000);
+  await request.post('/__standin/faults', { data: { path: '/auth/local', kind: 'delay', ms: 10_000 } });
+  const shell = new AppShell(page);
+  await shell.open('#/');
+  await new SignInPage(page).signIn('0123456789', 'velmora123');
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect.poll(() => shell.route(), { timeout: 20_000 }).toBe('#/home');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+});
+
+const MEMBER = {
+  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
+  zuvoMemberMail: { username: 'aina@example.com' },
+  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
+};
+
+for (const [family, path] of [['banners', '/api/group-banner'], ['card gateway', '/api/zcard'], ['feeds', '/api/feeds']] as const) {
+  test(`home with the ${family} failing shows its screen without a stuck overlay`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path, kind: 'drop' } });
+    await seedStorage(page, MEMBER);
+    const shell = new AppShell(page);
+    await shell.open('#/home');
+    await expect(page.locator('.rewards-footer')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('zuvoMemberProfile'))).toBe(JSON.stringify(MEMBER.zuvoMemberProfile));
+  });
+}
