@@ -1,14 +1,9 @@
-import { test, expect, seedStorage } from './support';
+import { test, expect } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { PushStandIn } from './pages/push.page';
+import { SignInPage } from './pages/accounts.page';
 import { secretValues, storedRecords, watchPolicy, type Violation } from './pages/security.page';
-
-const MEMBER = {
-  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
-};
 
 // DOMPurify parses inline handlers while it removes them; Chromium reports the blocked
 // handler attribute, which never runs.
@@ -25,12 +20,16 @@ for (const hash of ['#/home', '#/mycard', '#/sale-detail/f1', '#/me', '#/change_
 
 test('a member journey breaks no content policy and leaks no secret to the console or storage', async ({ page, consoleCapture }) => {
   const violations = await watchPolicy(page);
-  await seedStorage(page, MEMBER);
   const app = new AppShell(page);
   const shell = new ShellPieces(page);
   const push = new PushStandIn(page);
 
-  await app.open('#/zcard');
+  await app.open('#/');
+  await new SignInPage(page).signIn('0123456789', 'velmora123');
+  await expect.poll(() => app.route()).toBe('#/home');
+  const accessToken = await page.evaluate(() => JSON.parse(localStorage.getItem('memberData') ?? '{}').access_token as string);
+  expect(accessToken).toBeTruthy();
+  await page.evaluate(() => { window.location.hash = '#/zcard'; });
   await expect.poll(() => push.register('web-token-1')).toBe(true);
   await expect.poll(() => push.stored('pushInfo')).not.toBeNull();
   await shell.openCardMenu();
@@ -53,6 +52,7 @@ test('a member journey breaks no content policy and leaks no secret to the conso
   const leaks = (texts: string[]) => secretValues().filter((s) => texts.some((t) => t.includes(s)));
   expect(consoleCapture.lines.length).toBeGreaterThan(0);
   expect(leaks(consoleCapture.lines)).toEqual([]);
+  expect(consoleCapture.lines.filter((l) => l.includes(accessToken))).toEqual([]);
   expect(leaks([...whileSignedIn, ...(await storedRecords(page))].map(([k, v]) => `${k}=${v}`))).toEqual([]);
   expect(consoleCapture.errors).toEqual([]);
 });
