@@ -85,6 +85,11 @@ test('registration with the form and with Facebook ends on the sign-in screen', 
   await expect.poll(() => app.route()).toBe('#/');
   const lite = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
   expect(lite.map((r) => r.body.method)).toEqual(['SSO_SignUp', 'SSO_SignUpLite']);
+
+  // The new member signs in with the mobile number and password of the form.
+  await alert.close();
+  await new SignInPage(page).signIn('8520123456', 'pw123456');
+  await expect.poll(() => app.route()).toBe('#/home');
   expect(consoleCapture.errors).toEqual([]);
 });
 

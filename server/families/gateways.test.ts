@@ -32,6 +32,16 @@ describe('stand-in single-sign-on accounts', () => {
     expect(profile.Result).toMatchObject({ fullname: 'Dina Lee', mobile_phone: '60123', zcard: 'N', office_phone: {} });
   });
 
+  it('a new member signs in on the member API with the mobile number and password of the sign-up', async () => {
+    const { users, settings } = gatewayClients(standIn);
+    await users.register('SSO_SignUp', { fullname_ic: 'Dina Lee', username: 'dina@example.com', password: 'pw123456', mobile_phone: '60-12 345' });
+    const signIn = (email: string) => fetch(`${settings.ConfigCnst.endpointPublicUrl}/auth/local`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: 'pw123456' }),
+    });
+    expect((await signIn('6012345')).status).toBe(200);
+    expect(await (await signIn('012345')).json()).toEqual({ message: 'This email is not registered.' });
+  });
+
   it('a system id under the wrong key is refused', async () => {
     const { users } = gatewayClients(standIn);
     // registerFB adds nothing, so a lite record without sysID reaches the gateway without one.

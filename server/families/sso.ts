@@ -4,6 +4,7 @@ import type { Family, FamilyContext } from '../context.ts';
 import { isRec, readEnvelope, text, tokenMatches, unwrap, type Rec } from './gateway-envelope.ts';
 import { profileOf, seedSso, type SsoAccount, type SsoState } from './sso-accounts.ts';
 import type { ZCardState } from './zcard-cards.ts';
+import { MEMBER_FAMILY, type MemberState } from './member.ts';
 
 type Reply = Rec;
 type Handler = (rec: Rec, ctx: FamilyContext<SsoState>) => Reply;
@@ -38,7 +39,23 @@ function newAccount(ctx: FamilyContext<SsoState>, rec: Rec, dupError: string | R
     profile: profileOf({ username, fullname, name_on_card: text(rec.name_on_card) || fullname, mobile_phone: rec.mobile_phone, facebook_uid: rec.facebook_uid, email: username, zcard: 'N' }),
     addresses: [],
   };
+  signInAccountFor(ctx, username, fullname, rec);
   return ok();
+}
+
+// One back end stands behind both: a member who signs up can then sign in with the mobile number
+// (country code and number, digits only) and the password chosen here.
+function signInAccountFor(ctx: FamilyContext<SsoState>, username: string, fullname: string, rec: Rec): void {
+  const phone = text(rec.mobile_phone).replace(/\D/g, '');
+  const password = text(rec.password);
+  if (!phone || !password) return;
+  const member = ctx.stateOf<MemberState>(MEMBER_FAMILY);
+  if (member.members.some((m) => m.profile.user_info.email === phone)) return;
+  const _id = String(member.nextId++);
+  member.members.push({
+    password,
+    profile: { user_info: { _id, email: phone, email2: username, fullname }, ic_no: '', addresses: [], images: { album: [] }, custom: {} },
+  });
 }
 
 const cleanAddress = (rec: Rec): Rec => Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, text(rec[f])]));
