@@ -1,17 +1,14 @@
 // Each request family fails in turn, in every way a back end can fail, on the journeys the app has.
 // Whatever fails, the loading overlay ends hidden, nothing rejects unhandled and no stored record
 // is lost or half-written.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../server/faults.ts';
 import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const CARD_HOLDER = {
   memberData: { access_token: 'x', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../standin.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const get = async (path: string) => {
   const res = await fetch(standIn.urls.main + path);

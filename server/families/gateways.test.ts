@@ -1,14 +1,11 @@
 // The stand-in gateways keep state the way the real ones do; driven through the app's clients.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../standin.ts';
+import { describe, expect, it } from 'vitest';
 import { gatewayClients } from '@/testing/gateway-clients';
 import { ssoResultList, zcardError, type SsoReply } from '@/scripts/services/gateway';
 import type { SsoState } from './sso-accounts.ts';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const AINA = 'aina@example.com';
 const BEN = 'ben@example.com';

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../standin.ts';
+import { describe, expect, it } from 'vitest';
 import { memberOfToken, UNAUTHORIZED, type MemberState } from './member.ts';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const res = await fetch(`${standIn.urls.main}${path}`, {

@@ -1,14 +1,11 @@
 // The stand-in takes a payment report only when it names the member, the order and a result
 // that fits the path it was sent to.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../standin.ts';
+import { describe, expect, it } from 'vitest';
 import type { EComState } from './ecom.ts';
 import type { TsoState } from './tso.ts';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const post = (path: string, body: unknown) => fetch(`${standIn.urls.main}/api${path}`, {
   method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),

@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../server/standin.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { INJECTIONS } from '@/testing/payloads';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
+const standIn = useStandIn();
 afterEach(() => vi.useRealTimers());
-afterAll(() => standIn.close());
 
 const CARD_HOLDER = { zcard: 'Y', customer_code: 'ZC10000001', username: 'aina@example.com' };
 const MEMBER_DATA = { access_token: 't', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } };

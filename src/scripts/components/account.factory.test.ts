@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NOT_REGISTERED, NOT_YOURS, WRONG_PASSWORD, type MemberState } from '../../../server/families/member.ts';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { DEFAULT_PHOTO, MEMBER_DATA_KEY, photoUrl, type CustomerProfile, type MemberData } from './account.factory';
 import { failureMessage, HttpFailure } from './http-failure';
+import { useStandIn } from '@/testing/stand-in';
 
 const AINA = { email: '0123456789', password: 'velmora123' };
 const BEN = { email: '0198765432', password: 'velmora123' };
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let t: TestApp;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(async () => { standIn.reset(); t = await testApp({ standIn }); });
-afterAll(() => standIn.close());
+beforeEach(async () => { t = await testApp({ standIn }); });
 
 const account = () => t.runtime.services.account;
 const stored = () => t.storage.get<MemberData>(MEMBER_DATA_KEY);

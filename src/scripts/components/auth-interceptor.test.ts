@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { memoryStore } from '@/platform/storage';
 import { AuthInterceptorFtr } from './auth-interceptor';
 import { AuthTokenFtr, USER_TOKEN_KEY } from './auth-token';
 import { RecordingLog } from './log';
 import { redact } from './redact';
+import { useStandIn } from '@/testing/stand-in';
 
 const AINA = { email: '0123456789', password: 'velmora123' };
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 async function signedInApp(debug: 'true' | 'false') {
   const t = await testApp({ standIn, settings: { VITE_HTTP_DEBUG_LOG: debug } });

@@ -1,7 +1,6 @@
 // What the three payment screens share: one SDK start per screen, none once the screen is left,
 // and no payment secret on the console.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { MEMBERS, openScreen, PAID, settle } from '@/testing/payment-screen';
 import type { ScreenClass } from '../screen-context';
@@ -9,11 +8,9 @@ import { MolPayCtrl } from '../cart/molpay.ctrl';
 import { ZCardMolPayCtrl } from '../membership/zcard_molpay.ctrl';
 import { TSOMolPayCtrl } from '../trendsetter/tso_molpay.ctrl';
 import type { MolPayScreen } from './molpay-screen';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const SCREENS: [string, ScreenClass<MolPayScreen>, Record<string, string>][] = [
   ['shop', MolPayCtrl, { id: 'REF123', amount: '150.00' }],

@@ -1,24 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushState } from '../../../server/families/push.ts';
 import { testApp, type TestApp } from '@/testing/runtime';
 import type { DeviceInfo, DevicePlatform } from '@/platform/device';
 import type { StoredPushInfo } from './push.service';
+import { useStandIn } from '@/testing/stand-in';
 
 const PHONE = '60123456789';
 const UUID = 'a1b2-c3d4';
 const ANDROID: DeviceInfo = { platform: 'android', uuid: UUID, model: 'Pixel 8', osVersion: '14' };
 const T0 = new Date('2024-05-01T10:00:00Z').getTime();
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
+const standIn = useStandIn();
 beforeEach(() => {
-  standIn.reset();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T0);
 });
 afterEach(() => { vi.useRealTimers(); });
-afterAll(() => standIn.close());
 
 /** Lets replies and handlers run until the stand-in has been quiet for a moment. */
 async function settle(): Promise<void> {

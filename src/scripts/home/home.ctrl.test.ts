@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { HomeCtrl } from './home.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
+const standIn = useStandIn();
 afterEach(() => { vi.useRealTimers(); });
-afterAll(() => standIn.close());
 
 const member = {
   memberData: { access_token: 't', data: { user_info: { _id: '13067', email: '0123456789' } } },

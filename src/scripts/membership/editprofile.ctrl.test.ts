@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { inTimeZone } from '@/testing/time-zone';
 import type { MemberData } from '../components/account.factory';
 import { EditProfileCtrl, REQUIRED_MISSING, SAVE_FAILED, SAVED } from './editprofile.ctrl';
 import { MyProfileCtrl } from './myprofile.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let t: TestApp;
 inTimeZone('Asia/Kuala_Lumpur');
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(async () => { standIn.reset(); t = await testApp({ standIn }); });
-afterAll(() => standIn.close());
+beforeEach(async () => { t = await testApp({ standIn }); });
 
 const PROFILE = '/api/customers/customer-profile';
 const stored = () => t.storage.get<MemberData>('memberData');

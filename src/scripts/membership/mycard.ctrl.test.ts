@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { qrPng } from '../../../server/families/qr.ts';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { noCachePages } from '../app.cache';
 import { MyCardCtrl, qrImageUrl } from './mycard.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let t: TestApp;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(async () => { standIn.reset(); t = await testApp({ standIn }); });
-afterAll(() => standIn.close());
+beforeEach(async () => { t = await testApp({ standIn }); });
 
 const member = (email: unknown) => ({ access_token: 'tok', data: { user_info: { _id: '5001', email } } });
 

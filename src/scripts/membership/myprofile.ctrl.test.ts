@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { inTimeZone } from '@/testing/time-zone';
 import { MyProfileCtrl } from './myprofile.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let t: TestApp;
 inTimeZone('Asia/Kuala_Lumpur');
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(async () => { standIn.reset(); t = await testApp({ standIn }); });
-afterAll(() => standIn.close());
+beforeEach(async () => { t = await testApp({ standIn }); });
 
 function shown(data: Record<string, unknown>) {
   t.storage.set('memberData', { access_token: 'tok', data: { user_info: { _id: '1', email: '0123456789' }, ...data } });

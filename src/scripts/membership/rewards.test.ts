@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { CheckPointCtrl } from './checkpoint.ctrl';
 import { FORM_INCOMPLETE, REDEEM_FAILED, REDEEMED, RewardDetailCtrl } from './reward_detail.ctrl';
 import type { StampSource } from './stamp-vouchers';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let t: TestApp;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(async () => { standIn.reset(); t = await testApp({ standIn, settings: { VITE_BRANCH_NAME: 'Zuvo Mall', VITE_VOUCHER_PASSCODE: '123' } }); });
+beforeEach(async () => { t = await testApp({ standIn, settings: { VITE_BRANCH_NAME: 'Zuvo Mall', VITE_VOUCHER_PASSCODE: '123' } }); });
 afterEach(() => { vi.useRealTimers(); });
-afterAll(() => standIn.close());
 
 const entitled = (...qty: number[]): StampSource => ({ figures: (i) => ({ collected: 0, earned: 0, entitled: qty[i] ?? 0 }) });
 

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/faults.ts';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { MEMBERS, openScreen, PAID, settle, UNPAID } from '@/testing/payment-screen';
 import { ZCardMolPayCtrl } from './zcard_molpay.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const BEN_IC = '880202-10-1234';
 const APPLICATION = { ReservedType: 'New', Firstname: 'Ben Tan', Surname: 'Ben', IcNew: BEN_IC, DOB: '1988-02-02', Gender: 'M', Email: 'ben@example.com', Mobile: '60198765432' };

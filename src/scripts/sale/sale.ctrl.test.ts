@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import { quiet, testApp } from '@/testing/runtime';
 import { SaleCtrl } from './sale.ctrl';
 import { SaleDetailCtrl } from './sale-detail.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const stored = { memberData: { access_token: 't', data: { user_info: { _id: '13067', email: '0123456789' } } } };
 const pairIds = (pairs: { _id: string }[][]) => pairs.map((p) => p.map((x) => x._id));

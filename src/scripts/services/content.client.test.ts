@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import { testPorts, testSettings } from '@/testing/runtime';
 import { ContentClient, ContentImageUrl, type ImageList } from './content.client';
+import { useStandIn } from '@/testing/stand-in';
 
 describe('ContentImageUrl', () => {
   const img = new ContentImageUrl('https://img.test');
@@ -32,11 +32,8 @@ describe('ContentImageUrl', () => {
 });
 
 describe('ContentClient', () => {
-  let standIn: StandIn;
-  beforeAll(async () => { standIn = await startStandIn(); });
-  beforeEach(() => standIn.reset());
-  afterAll(() => standIn.close());
-  const client = () => new ContentClient(testSettings(standIn.urls), testPorts());
+  const standIn = useStandIn();
+        const client = () => new ContentClient(testSettings(standIn.urls), testPorts());
 
   it('a reply of the wrong shape fails like a failed request', async () => {
     standIn.faults.add({ path: '/api/lookup/', kind: 'status', status: 200, body: { message: 'maintenance' } });

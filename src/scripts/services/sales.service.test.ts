@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import { testPorts, testSettings } from '@/testing/runtime';
 import { SalesService } from './sales.service';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 describe('SalesService', () => {
   it('loads the collection tags at creation, keeping the slash before the query', async () => {

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import { readSecrets } from '../../../server/env.ts';
 import { gatewayClients, lastEnvelope } from '@/testing/gateway-clients';
 import { GatewayFailure, ssoErrorCode, ssoRefusal, ssoResultList, ssoSucceeded } from './gateway';
 import type { UsersService } from './users.service';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const secrets = readSecrets();
 const BLANKS = ['company', 'phone', 'office_phone', 'date_of_birth', 'ic_no_new', 'nationality', 'gender', 'race',

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import { readSecrets } from '../../../server/env.ts';
 import { gatewayClients, lastEnvelope } from '@/testing/gateway-clients';
 import { GatewayFailure, zcardError } from './gateway';
 import { groupRewards, type RewardItem, type ZCardService } from './zcard.service';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const { zcardToken, zcardPassword } = readSecrets();
 const APP = { UserID: 'mapp', password: zcardPassword };

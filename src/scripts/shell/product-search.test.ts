@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 async function typed(text: string) {
   const t = await testApp({ standIn });

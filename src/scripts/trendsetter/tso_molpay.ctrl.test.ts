@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { MEMBERS, openScreen, PAID, settle, UNPAID } from '@/testing/payment-screen';
 import { TSOMolPayCtrl, twoDecimals } from './tso_molpay.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(() => standIn.reset());
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const RESERVATIONS = {
   Event: { user_email: 'aina@example.com', user_contact_no: '60123456789', amount: 45, event_payment_id: 'EP-301' },

@@ -1,22 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WRONG_PASSWORD, type MemberState } from '../../../server/families/member.ts';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { ChangePasswordCtrl } from './change_password.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
 const AINA = { email: '0123456789', password: 'velmora123' };
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let t: TestApp;
-beforeAll(async () => { standIn = await startStandIn(); });
 beforeEach(async () => {
-  standIn.reset();
   t = await testApp({ standIn });
   const account = t.runtime.services.account;
   await account.getUserProfile((await account.login({ ...AINA })).data);
   standIn.received.length = 0;
 });
-afterAll(() => standIn.close());
 
 function filled(oldPass: string, password: string, confirmPass: string): ChangePasswordCtrl {
   const vm = t.screen(ChangePasswordCtrl);

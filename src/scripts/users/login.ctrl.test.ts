@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WRONG_PASSWORD } from '../../../server/families/member.ts';
 import type { PushState } from '../../../server/families/push.ts';
 import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { LoginCtrl } from './login.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
 const AINA = { phone: '0123456789', password: 'velmora123' };
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let t: TestApp;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(async () => { standIn.reset(); t = await testApp({ standIn }); });
-afterAll(() => standIn.close());
+beforeEach(async () => { t = await testApp({ standIn }); });
 
 function entered(): LoginCtrl {
   const vm = t.screen(LoginCtrl);

@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { ForgotPasswordCtrl } from './forgot_password.ctrl';
 import { ResetPasswordCtrl } from './reset_password.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
 const MAIL = 'aina@example.com';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let t: TestApp;
-beforeAll(async () => { standIn = await startStandIn(); });
-beforeEach(async () => { standIn.reset(); t = await testApp({ standIn }); });
-afterAll(() => standIn.close());
+beforeEach(async () => { t = await testApp({ standIn }); });
 
 const sso = () => standIn.requests('/api/sso', 'POST');
 const account = () => standIn.state<SsoState>('sso').accounts[MAIL];

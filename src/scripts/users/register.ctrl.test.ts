@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { RegisterCtrl } from './register.ctrl';
+import { useStandIn } from '@/testing/stand-in';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 let t: TestApp;
-beforeAll(async () => { standIn = await startStandIn(); });
 beforeEach(async () => {
-  standIn.reset();
   t = await testApp({ standIn });
   t.device.fireReady();
 });
-afterAll(() => standIn.close());
 
 const FB = { id: '10000000000042', first_name: 'Fara', last_name: 'Lee' };
 const BLANKS = Object.fromEntries([
