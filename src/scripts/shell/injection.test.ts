@@ -22,6 +22,14 @@ function liveScript(root: Element): string[] {
   return found;
 }
 
+async function mounted(html: string, inline = false): Promise<HTMLElement> {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  createApp(SafeHtml, { html, inline }).mount(host);
+  await nextTick();
+  return host;
+}
+
 afterEach(() => {
   document.body.innerHTML = '';
   delete (window as { __pwned?: number }).__pwned;
@@ -29,10 +37,7 @@ afterEach(() => {
 
 describe.each(INJECTIONS)('%s', (payload) => {
   it.each([false, true])('through SafeHtml (inline %s) leaves no script', async (inline) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    createApp(SafeHtml, { html: `<p>text</p>${payload}`, inline }).mount(host);
-    await nextTick();
+    const host = await mounted(`<p>text</p>${payload}`, inline);
     expect(host.querySelector('.safe-html')).not.toBeNull();
     expect(liveScript(host)).toEqual([]);
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
@@ -44,5 +49,14 @@ describe.each(INJECTIONS)('%s', (payload) => {
     expect([...img.attributes].map((a) => a.name).filter((n) => n !== 'src')).toEqual([]);
     const src = img.getAttribute('src');
     if (src !== null) expect(['http:', 'https:']).toContain(new URL(src, 'https://app.example/').protocol);
+  });
+});
+
+describe('links in descriptions', () => {
+  it('open outside the app and keep no opener', async () => {
+    const host = await mounted('<p>See <a href="https://shop.example/sale">the sale</a></p>');
+    const a = host.querySelector('a')!;
+    expect([a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')])
+      .toEqual(['https://shop.example/sale', '_blank', 'noopener noreferrer']);
   });
 });
