@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Ctx, Family, FamilyContext } from '../context.ts';
 import { body } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
+import { isRec } from './gateway-envelope.ts';
 
 export interface Product {
   _id: string;
@@ -61,7 +62,6 @@ export function pagingOf(req: Record<string, unknown>): { page: number; stamp: s
   return { page, stamp: given };
 }
 
-const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A payment result report; "complete" only takes a result the payment gateway marked paid. */
 function paymentReport(paid: boolean): Handler {

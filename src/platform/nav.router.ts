@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
-import { BackStack, matchPath, type Location, type Nav, type RouteParams } from './nav';
+import { BackStack, matchPath, plainParams, type Location, type Nav, type RouteParams } from './nav';
 import { ROUTES } from '@/scripts/app.routes';
 
 /** The nav port over the router. `cacheGeneration` changes when the view cache is cleared. */
@@ -15,9 +15,7 @@ export class RouterNav implements Nav {
       if (failure) return;
       this.stack.visited(to.fullPath);
       this.depth.value = this.stack.depth;
-      const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(to.params)) params[k] = Array.isArray(v) ? v.join('/') : v;
-      this.current = { name: String(to.name ?? ''), params, path: to.fullPath };
+      this.current = { name: String(to.name ?? ''), params: plainParams(to.params), path: to.fullPath };
     });
   }
 

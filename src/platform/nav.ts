@@ -70,3 +70,10 @@ export function matchPath(
   }
   return undefined;
 }
+
+/** Route parameters as plain texts (the router gives a list for a repeated segment). */
+export function plainParams(params: Record<string, string | string[]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) out[k] = Array.isArray(v) ? v.join('/') : v;
+  return out;
+}

@@ -3,6 +3,7 @@ import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } 
 import { ROUTES } from '@/scripts/app.routes';
 import { pageLoader } from '@/scripts/app.pages';
 import type { AppCtrl } from '@/scripts/app.ctrl';
+import { plainParams } from './nav';
 
 export function routeRecords(): RouteRecordRaw[] {
   const records: RouteRecordRaw[] = ROUTES.map((row) => ({
@@ -13,12 +14,6 @@ export function routeRecords(): RouteRecordRaw[] {
   }));
   records.push({ path: '/:pathMatch(.*)*', redirect: '/' });
   return records;
-}
-
-function plainParams(params: Record<string, string | string[]>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(params)) out[k] = Array.isArray(v) ? v.join('/') : v;
-  return out;
 }
 
 export function createAppRouter(app: () => AppCtrl | undefined): Router {

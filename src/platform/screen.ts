@@ -5,6 +5,7 @@ import { useRoute } from 'vue-router';
 import type { Runtime } from '@/scripts/app.module';
 import type { ScreenClass, ScreenContext, ViewEvents } from '@/scripts/screen-context';
 import { ScreenTimers } from './timers';
+import { plainParams } from './nav';
 import { shell } from './shell-state';
 
 export const RUNTIME: InjectionKey<Runtime> = Symbol('runtime');
@@ -46,8 +47,7 @@ export interface ScreenOptions {
 export function useScreen<C extends object>(Ctrl: ScreenClass<C>, opts: ScreenOptions = {}): C {
   const rt = useRuntime();
   const route = useRoute();
-  const params: Record<string, string> = {};
-  for (const [k, v] of Object.entries(route.params)) params[k] = Array.isArray(v) ? v.join('/') : v;
+  const params = plainParams(route.params);
   const timers = new ScreenTimers();
   const vm = reactive(new Ctrl(screenContext(rt, params, timers))) as C;
   const events = vm as ViewEvents;

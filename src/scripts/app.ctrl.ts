@@ -5,6 +5,7 @@ import type { ProductSearchState } from './shell/product-search';
 import { ProductSearch } from './shell/product-search';
 import type { PushSession } from './components/push.service';
 import type { PushHandle } from '@/platform/push';
+import { isRecord } from './components/utilities';
 
 export interface RouteTarget {
   name: string;
@@ -40,7 +41,6 @@ export const STORED = {
 const OPEN_ROUTES = new Set(['index', 'register']);
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export class AppCtrl implements ProductSearchState, PushSession {
   memberMail: string | undefined = undefined;

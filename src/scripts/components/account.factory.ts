@@ -5,6 +5,7 @@ import type { Ports } from '../ports';
 import { HttpFailure, toHttpFailure } from './http-failure';
 import { redact, secretsOf } from './redact';
 import type { KeyValueStore } from '@/platform/storage';
+import { isRecord } from './utilities';
 
 export const MEMBER_DATA_KEY = 'memberData';
 export const DEFAULT_PHOTO = 'images/me/prof-photo.png';
@@ -99,10 +100,6 @@ export interface PlaceAddress {
   name?: unknown;
   placeId?: unknown;
   pickup_point?: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function bearer(token: string): RequestOptions {

@@ -1,5 +1,9 @@
 // Small shared helpers the module carries beside the screens.
 
+/** A plain record: an object that is neither null nor a list. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 export type CssRecord = Record<string, string | number>;
 
 const PREFIXES = ['-webkit-', '-moz-', '-ms-', '-o-', ''];

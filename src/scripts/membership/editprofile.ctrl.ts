@@ -7,13 +7,13 @@ import {
 } from '../components/account.factory';
 import type { HttpFailure } from '../components/http-failure';
 import { flagSet } from './survey';
+import { isRecord } from '../components/utilities';
 
 export const REQUIRED_MISSING = 'Please fill up all required fields';
 export const SAVED = 'You profile has updated successfully';
 export const SAVE_FAILED = 'Error found when update your profile, please try again';
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export interface ProfileInfoForm { name?: string; email?: string; id?: string; mobileNo?: string }
 export type AddressForm = CustomerProfileUpdate['address'];

@@ -5,6 +5,7 @@ import type { Ports } from '../ports';
 import { IdListPager, idQuery } from '../components/id-list-pager';
 import type { LookupItem } from './sales.service';
 import type { EventSummary } from './event.service';
+import { isRecord } from '../components/utilities';
 
 export type { LookupItem, EventSummary };
 
@@ -149,7 +150,6 @@ export class ContentReplyError extends Error {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export class ContentClient {
   readonly images: ContentImageUrl;

@@ -2,6 +2,7 @@
 // reply records with helpers that tell a refusal from a success.
 import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
+import { isRecord } from '../components/utilities';
 
 export type GatewayRecord = Record<string, unknown>;
 
@@ -66,8 +67,6 @@ export interface SsoReply<R = unknown> {
   [key: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A reply counts as success only with a ReturnStatus record that holds no Error. */
 export function ssoSucceeded(reply: unknown): reply is SsoReply {
