@@ -1,4 +1,4 @@
-import { test, expect, screenshot } from './support';
+import { test, expect, shot } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { AlertPopup, PasswordPage, RegisterPage, SignInPage } from './pages/accounts.page';
@@ -18,7 +18,7 @@ test('the demo member signs in, lands on home and has the card state of a card h
   await app.open('#/');
   await expect(signIn.logo).toBeVisible();
   await expect(app.header).toBeHidden();
-  await screenshot(page, 'sign-in');
+  await shot(page, 'sign-in');
 
   await signIn.signIn(DEMO.phone, DEMO.password);
   await expect.poll(() => app.route()).toBe('#/home');
@@ -65,7 +65,7 @@ test('registration with the form and with Facebook ends on the sign-in screen', 
   await form.tick('newsletter-box');
   // The check marks draw themselves for a moment.
   await page.waitForTimeout(400);
-  await screenshot(page, 'register');
+  await shot(page, 'register');
   await form.button('Register').click();
   await alert.expectShows('Success!', "Congratulations, you're successfully registered!");
   await expect.poll(() => app.route()).toBe('#/');
@@ -108,7 +108,7 @@ test('a member changes the password and signs in with the new one', async ({ pag
   await expect.poll(() => app.route()).toBe('#/change_password');
   await expect(page.locator('ion-title')).toHaveText('CHANGE PASSWORD');
   await form.fill({ oldPass: DEMO.password, password: 'n3wSecret', confirmPass: 'n3wSecret' });
-  await screenshot(page, 'change-password');
+  await shot(page, 'change-password');
   await form.button('Submit').click();
   await alert.expectShows('Success', 'New Password has changed successfully');
   expect(await app.route()).toBe('#/change_password');
