@@ -1,6 +1,7 @@
 // Shared e2e pieces: a fresh stand-in per test, console capture, screenshots, request waits.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import type { ReceivedRequest } from '../server/standin.ts';
 
 export interface ConsoleCapture { lines: string[]; errors: string[] }
 
@@ -37,14 +38,8 @@ export async function settled(page: Page, timeout = 5000): Promise<void> {
   }, undefined, { polling: 'raf', timeout });
 }
 
-export interface StandInRequest {
-  server: string;
-  method: string;
-  path: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: Record<string, unknown>;
-}
+/** A request as the stand-in recorded it (bodies of the app's requests are records). */
+export type StandInRequest = ReceivedRequest & { body: Record<string, unknown> };
 
 /** The requests the e2e stand-in received at a path (its start), oldest first. */
 export async function standInRequests(request: APIRequestContext, path: string, method?: string): Promise<StandInRequest[]> {
