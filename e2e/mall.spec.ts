@@ -1,11 +1,10 @@
 import { test, expect, shot, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { HomeScreen, PromoListScreen, SaleDetailScreen, SaleScreen } from './pages/mall.page';
+import { AINA, signedIn } from '../server/members.ts';
 
-const MEMBER = {
-  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-};
+// Signed in, with no gateway profile read yet.
+const { zuvoMemberProfile: _none, ...MEMBER } = signedIn(AINA);
 
 test('home, a sales banner, the promotion landing, a listing and a detail', async ({ page, consoleCapture }) => {
   await seedStorage(page, MEMBER);

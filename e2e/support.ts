@@ -1,8 +1,9 @@
-// Shared e2e pieces: a fresh stand-in per test, console capture, screenshots checked by axe.
-import { test as base, expect, type Page } from '@playwright/test';
+// Shared e2e pieces: a fresh stand-in per test, console capture, request waits, screenshots checked by axe.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
+import type { ReceivedRequest } from '../server/standin.ts';
 
 export interface ConsoleCapture { lines: string[]; errors: string[] }
 
@@ -25,22 +26,39 @@ export const test = base.extend<{ freshStandIn: void; consoleCapture: ConsoleCap
 
 export { expect };
 
-/** Waits for the screen's slide and any menu animation to finish. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.slide-enter-active, .slide-leave-active'));
-  // A side menu is still sliding while its panel's position changes between two frames.
-  const menuPositions = () => page.evaluate(() => [...document.querySelectorAll('ion-menu')]
-    .map((m) => m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().x ?? 0).join(','));
-  let before = await menuPositions();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50);
-    const now = await menuPositions();
-    if (now === before) return;
-    before = now;
-  }
+/** Waits for the screen's slide and any menu animation to finish; fails when they never do. */
+export async function settled(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.slide-enter-active, .slide-leave-active'), undefined, { timeout });
+  // A side menu is still sliding while its panel moves between two animation frames.
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __menuAt?: string };
+    const now = [...document.querySelectorAll('ion-menu')]
+      .map((m) => m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().x ?? 0).join(',');
+    const still = w.__menuAt === now;
+    w.__menuAt = now;
+    return still;
+  }, undefined, { polling: 'raf', timeout });
 }
 
-/** The two widths every screen is shown and checked at: a phone (touch, 2x pixels) and a tablet. */
+/** A request as the stand-in recorded it (bodies of the app's requests are records). */
+export type StandInRequest = ReceivedRequest & { body: Record<string, unknown> };
+
+/** The requests the e2e stand-in received at a path (its start), oldest first. */
+export async function standInRequests(request: APIRequestContext, path: string, method?: string): Promise<StandInRequest[]> {
+  const all = (await (await request.get(`/__standin/requests?path=${encodeURIComponent(path)}`)).json()) as StandInRequest[];
+  return method ? all.filter((r) => r.method === method.toUpperCase()) : all;
+}
+
+/** Waits until the stand-in has received `count` requests at the path; fails when it times out. */
+export async function waitForStandInRequest(request: APIRequestContext, path: string, opts: { method?: string; count?: number; timeout?: number } = {}): Promise<StandInRequest[]> {
+  const count = opts.count ?? 1;
+  let seen: StandInRequest[] = [];
+  await expect.poll(async () => (seen = await standInRequests(request, path, opts.method)).length,
+    { message: `${count} request(s) ${opts.method ?? ''} ${path}`, timeout: opts.timeout ?? 5000 }).toBeGreaterThanOrEqual(count);
+  return seen;
+}
+
+/** The two sizes every screen is shown and checked at: a phone and a tablet. */
 export const SHOT_WIDTHS = [{ width: 360, height: 740 }, { width: 1024, height: 768 }] as const;
 
 // WCAG 2.0, 2.1 and 2.2, levels A and AA.
