@@ -152,3 +152,15 @@ test('a Facebook user without an e-mail is asked for one; Save waits for a well-
   expect(sso.map((r) => (r.body.data as { memberdetail: { newMemberSignUpLite: Record<string, unknown>[] } }).memberdetail.newMemberSignUpLite[0]))
     .toEqual([{ password: '', sysID: 'MAPP', username: 'typed@example.com', facebook_uid: '10000000000077', sys_UserID: '10000000000077' }]);
 });
+
+test("register's check boxes toggle when their text is tapped", async ({ page }) => {
+  await new AppShell(page).open('#/register');
+  const terms = page.locator('ion-checkbox.terms-box');
+  const newsletter = page.locator('ion-checkbox.newsletter-box');
+  await expect(newsletter).toHaveClass(/checkbox-checked/);
+  await page.locator('.account-check .check-text', { hasText: 'Subscribe to our newsletter' }).click();
+  await expect(newsletter).not.toHaveClass(/checkbox-checked/);
+  // The start of the line, away from its links.
+  await page.locator('.account-check .check-text', { hasText: 'I agreed to the' }).click({ position: { x: 4, y: 8 } });
+  await expect(terms).toHaveClass(/checkbox-checked/);
+});
