@@ -24,6 +24,9 @@ test('the demo member signs in, lands on home and has the card state of a card h
   await signIn.signIn(DEMO.phone, DEMO.password);
   await expect.poll(() => app.route()).toBe('#/home');
   await expect(app.header).toBeVisible();
+  await expect(page.locator('ion-title')).toHaveText('HOME');
+  // Home has no back button, even with the sign-in screen behind it.
+  await expect(app.backButton).toHaveCount(0);
   const stored = await page.evaluate(() => ['zuvoMemberMail', 'zuvoMemberProfile'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')));
   expect(stored[0]).toEqual({ username: AINA.mail });
   expect(stored[1]).toMatchObject({ zcard: 'Y', customer_code: AINA.card });
@@ -31,6 +34,7 @@ test('the demo member signs in, lands on home and has the card state of a card h
   const shell = new ShellPieces(page);
   await follow(page, '#/zcard');
   await expect(shell.cardButton).toBeVisible();
+  await expect(app.backButton).toBeVisible();
   const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
   expect(sso.map((r) => r.body.method)).toEqual(['SSO_RetrieveProfile']);
   expect(consoleCapture.errors).toEqual([]);

@@ -23,6 +23,8 @@ test('a card holder opens MY ID, the detail, edits the profile and sees the chan
   await expect(page.locator('.my-profile .destination')).toHaveText('City Centre, Night market');
   await expect(card.profileValue('Morning Post')).toHaveText('Yes');
   await expect(card.profileValue('City Times')).toHaveText('No');
+  // Section headings show as written, not upper-cased by a style.
+  await expect(card.sectionHeadings('.my-profile')).toHaveText(['Personal Information', 'Address Information', 'Newspaper', 'Preference'], { useInnerText: true });
   await screenshot(page, 'my-id-detail');
 
   await card.editBar.click();
@@ -31,6 +33,8 @@ test('a card holder opens MY ID, the detail, edits the profile and sees the chan
   await expect(card.field('dateOfBirth')).toHaveValue('1990-01-01');
   await expect(card.field('address1')).toHaveValue('12 Jalan Melati');
   await card.field('name').fill('Aina Binti Rahman');
+  await expect(card.sectionHeadings('.edit-profile').first()).toHaveText('Personal Information', { useInnerText: true });
+  await expect(card.sectionHeadings('.edit-profile').nth(1)).toHaveText('Address Information', { useInnerText: true });
   await screenshot(page, 'edit-profile');
   await card.field('newspaperCityTimes').check();
   await card.saveBar.click();

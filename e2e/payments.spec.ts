@@ -50,16 +50,26 @@ test('a shop order is paid on the payment sheet and the member lands in the shop
   expect(consoleCapture.errors).toEqual([]);
 });
 
-test('"Close" shuts the payment sheet and leaves the member on the payment screen', async ({ page, request, consoleCapture }) => {
+test('"Close" shuts the payment sheet; the header\'s back button leads off the payment screen', async ({ page, request, consoleCapture }) => {
   await seedStorage(page, AINA);
   const app = new AppShell(page);
   const payment = new PaymentScreen(page);
-  await app.open('#/molpay/REF124/20.00');
+  await app.open('#/home');
+  await expect(page.locator('ion-title')).toHaveText('HOME');
+  await page.evaluate(() => { window.location.hash = '#/molpay/REF124/20.00'; });
   await expect(payment.sheet).toBeVisible();
+  // The header stays with its back and menu buttons; only the title is empty.
+  await expect(app.backButton).toBeVisible();
+  await expect(app.header.locator('ion-menu-button')).toBeVisible();
+  await expect(page.locator('ion-title')).toHaveText('');
+  await expect(payment.closeButton).toHaveText('Close', { useInnerText: true });
   await payment.closeButton.click();
   await expect(payment.sheet).toHaveCount(0);
   expect(await app.route()).toBe('#/molpay/REF124/20.00');
   expect(await received(request, '/api/ecom/checkout')).toEqual([]);
+  await screenshot(page, 'payment-closed');
+  await app.backButton.click();
+  await expect.poll(() => app.route()).toBe('#/home');
   expect(consoleCapture.errors).toEqual([]);
 });
 
