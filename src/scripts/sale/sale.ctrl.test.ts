@@ -42,6 +42,18 @@ describe('SaleCtrl', () => {
     await quiet(t.http);
     expect(pairIds(vm.featured)).toHaveLength(2);
   });
+
+  it('a failed floors request on a later visit empties the floors', async () => {
+    const t = await testApp({ standIn, stored });
+    const vm = t.screen(SaleCtrl);
+    vm.enter();
+    await quiet(t.http);
+    expect(vm.departments).toHaveLength(2);
+    standIn.faults.add({ path: '/api/lookup/', kind: 'status', status: 500, times: 1 });
+    vm.enter();
+    await quiet(t.http);
+    expect(vm.departments).toEqual([]);
+  });
 });
 
 describe('SaleDetailCtrl', () => {
