@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { test, expect, screenshot, seedStorage } from './support';
+import { test, expect, screenshot, seedStorage, shot } from './support';
 import { AppShell } from './pages/app.page';
 import { PaymentScreen } from './pages/payment.page';
 import { readSecrets } from '../server/env.ts';
@@ -67,7 +67,7 @@ test('"Close" shuts the payment sheet; the header\'s back button leads off the p
   await expect(payment.sheet).toHaveCount(0);
   expect(await app.route()).toBe('#/molpay/REF124/20.00');
   expect(await received(request, '/api/ecom/checkout')).toEqual([]);
-  await screenshot(page, 'payment-closed');
+  await shot(page, 'payment-closed');
   await app.backButton.click();
   await expect.poll(() => app.route()).toBe('#/home');
   expect(consoleCapture.errors).toEqual([]);
