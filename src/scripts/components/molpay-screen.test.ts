@@ -62,13 +62,18 @@ describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
     expect(t.payment.starts).toHaveLength(0);
   });
 
-  it('"Close" only closes the SDK: the screen stays and nothing is reported', async () => {
+  it('"Close" only closes the SDK: the screen stays and nothing is reported until a result comes', async () => {
     const t = await app();
     openScreen(t, Ctrl, params).close();
     await settle(t);
     expect(t.payment.closes).toBe(1);
     expect(t.nav.names).toEqual([]);
     expect(standIn.received).toEqual([]);
+    // The SDK may still answer after "Close": that result is reported, once.
+    t.payment.answer(PAID);
+    t.payment.answer(PAID);
+    await settle(t);
+    expect(standIn.received).toHaveLength(1);
   });
 
   it('writes no payment password or verification key to the console', async () => {
