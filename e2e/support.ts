@@ -1,6 +1,8 @@
-// Shared e2e pieces: a fresh stand-in per test, console capture, screenshots, request waits.
+// Shared e2e pieces: a fresh stand-in per test, console capture, request waits, screenshots checked by axe.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
 import type { ReceivedRequest } from '../server/standin.ts';
 
 export interface ConsoleCapture { lines: string[]; errors: string[] }
@@ -56,6 +58,55 @@ export async function waitForStandInRequest(request: APIRequestContext, path: st
   return seen;
 }
 
+/** The two widths every screen is shown and checked at: a phone (touch, 2x pixels) and a tablet. */
+export const SHOT_WIDTHS = [{ width: 360, height: 740 }, { width: 1024, height: 768 }] as const;
+
+// WCAG 2.0, 2.1 and 2.2, levels A and AA.
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+// The start page turns pinch-zoom off on purpose (a phone app's web view, where zooming breaks
+// the fixed header, menus and footers), so axe's check of the viewport meta is left out.
+const EXCLUDED_RULES = ['meta-viewport'];
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/** One line per element that breaks a rule, for the failure message. */
+function describe(violations: Result[]): string {
+  return violations.map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n')}`).join('\n');
+}
+
+/**
+ * Runs axe (WCAG 2.0/2.1/2.2 A and AA) on the page as it is shown now and fails on any serious
+ * or critical violation. `shot` calls it at each width; call it alone for a state not worth a
+ * picture.
+ */
+export async function checkAccessibility(page: Page, label = page.url()): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(EXCLUDED_RULES).analyze();
+  const failing = violations.filter((v) => v.impact && FAILING_IMPACTS.has(v.impact));
+  expect(failing, `accessibility violations on ${label}:\n${describe(failing)}`).toEqual([]);
+}
+
+/**
+ * The screenshot step of every journey: shows the screen at 360 px and at 1024 px, waits for it
+ * to settle, saves `e2e/screenshots/<name>-360.png` and `<name>-1024.png` and runs
+ * `checkAccessibility` at each width. The viewport is put back as it was afterwards.
+ *
+ *   await shot(page, 'home');
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const before = page.viewportSize();
+  mkdirSync('e2e/screenshots', { recursive: true });
+  try {
+    for (const size of SHOT_WIDTHS) {
+      await page.setViewportSize(size);
+      await settled(page);
+      await page.screenshot({ path: `e2e/screenshots/${name}-${size.width}.png` });
+      await checkAccessibility(page, `${name} at ${size.width} px`);
+    }
+  } finally {
+    if (before) await page.setViewportSize(before);
+  }
+}
+
+/** A plain screenshot, without the accessibility check: the journeys move to `shot` screen by screen. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   mkdirSync('e2e/screenshots', { recursive: true });

@@ -91,6 +91,31 @@ export function ssoErrorCode(reply: unknown, code: string): boolean {
   return isRecord(error) && code in error;
 }
 
+/**
+ * A reply the caller cannot use: a refusal (its text, when the gateway gave one to show) or a
+ * reply of the wrong shape (no text: the caller shows its own failure text).
+ */
+export class SsoRefusal extends Error {
+  readonly text: string | undefined;
+  constructor(text: string | undefined) {
+    super(text ?? 'The gateway reply cannot be read');
+    this.name = 'SsoRefusal';
+    this.text = text;
+  }
+}
+
+/** The alert text for a failed gateway call: the refusal's own text, else the caller's. */
+export function refusalText(err: unknown, fallback: string): string {
+  return err instanceof SsoRefusal && err.text !== undefined ? err.text : fallback;
+}
+
+/** Completes with a successful reply; a refusal or a reply of the wrong shape rejects. */
+export function requireSso<R>(reply: SsoReply<R>): SsoReply<R> {
+  if (ssoSucceeded(reply)) return reply;
+  const text = ssoRefusal(reply, '');
+  throw new SsoRefusal(text === '' ? undefined : text);
+}
+
 /** A list Result in any of its three forms (list, single record, absent) as a list. */
 export function ssoResultList<R>(reply: unknown): R[] {
   const result = isRecord(reply) ? reply.Result : undefined;
