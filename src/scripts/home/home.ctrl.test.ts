@@ -95,8 +95,9 @@ describe('HomeCtrl', () => {
     home.beforeEnter();
     await quiet(t.http);
     expect(standIn.requests('/api/ecom/session', 'POST')).toHaveLength(asked);
-    if (asked) expect(t.runtime.app.session_id).toEqual(expect.any(String));
-    if (asked) expect(t.runtime.app.session_id).not.toBe('');
+    // Asked: the session the stand-in issued last; otherwise the one held stays.
+    const issued = standIn.state<{ sessions: string[] }>('ecom').sessions;
+    expect(t.runtime.app.session_id).toBe(asked ? issued.at(-1) : held);
   });
 
   it('a failed session reply leaves the session empty, so the next visit asks again', async () => {

@@ -37,7 +37,9 @@ describe('SaleCtrl', () => {
     vm.beforeEnter();
     await quiet(t.http);
     expect(vm.featured).toEqual([]);
-    expect(t.log.text()).toContain('Error');
+    const errors = t.log.lines.filter((l) => l.channel === 'error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0].args).toEqual(['Error', expect.objectContaining({ message: 'Request failed with status code 500' })]);
     vm.beforeEnter();
     await quiet(t.http);
     expect(pairIds(vm.featured)).toHaveLength(2);
