@@ -1,4 +1,4 @@
-import { test, expect, screenshot } from './support';
+import { test, expect, animationsDone, screenshot } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { AlertPopup, PasswordPage, RegisterPage, SignInPage } from './pages/accounts.page';
@@ -64,8 +64,10 @@ test('registration with the form and with Facebook ends on the sign-in screen', 
   await form.chooseCountry('HK(852)');
   await form.tick('terms-box');
   await form.tick('newsletter-box');
-  // The check marks draw themselves for a moment.
-  await page.waitForTimeout(400);
+  // The check marks draw themselves for a moment (the newsletter box was ticked, now it is not).
+  await expect(page.locator('ion-checkbox.terms-box')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('ion-checkbox.newsletter-box')).toHaveAttribute('aria-checked', 'false');
+  await animationsDone(page, 'ion-checkbox');
   await screenshot(page, 'register');
   await form.button('Register').click();
   await alert.expectShows('Success!', "Congratulations, you're successfully registered!");
