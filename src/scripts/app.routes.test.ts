@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { ROUTES } from './app.routes';
@@ -8,6 +8,10 @@ import { pageFile, pageLoader, pageName } from './app.pages';
 
 // Pages are loaded by the page tests; here each route opens a stub, so moves take no time.
 const STUB = defineComponent({ name: 'StubPage', render: () => null });
+// The pages loaded here get stub Ionic components: loading Ionic takes seconds under load.
+vi.mock('@ionic/vue', () => new Proxy({}, {
+  get: (_t, key) => (typeof key === 'string' && /^Ion[A-Z]/.test(key) ? defineComponent({ name: key, render: () => null }) : undefined),
+}));
 
 function router() {
   const routes = routeRecords().map((r) => ('component' in r ? { ...r, component: STUB } : r)) as RouteRecordRaw[];
