@@ -54,12 +54,10 @@ const JOURNEYS: Journey[] = [
     families: ['/api/lookup', '/api/group-banner'],
     stored: CARD_HOLDER,
     run: async (t) => {
-      const vm = t.screen(HomeCtrl) as ReturnType<typeof t.screen<HomeCtrl>> & { beforeEnter?(): unknown; enter?(): unknown; leave?(): unknown };
-      await vm.beforeEnter?.();
-      await vm.enter?.();
+      const vm = t.screen(HomeCtrl);
+      vm.$enter();
       await quiet(t.http);
-      await vm.leave?.();
-      vm.$ctx.timers.cancelAll();
+      vm.$leave();
     },
   },
   {

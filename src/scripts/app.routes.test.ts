@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+/* eslint-disable vue/one-component-per-file -- stub pages for the route table */
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { ROUTES } from './app.routes';
