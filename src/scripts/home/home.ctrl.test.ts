@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { HomeCtrl } from './home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 
 const standIn = useStandIn();
 afterEach(() => { vi.useRealTimers(); });
 
-const member = {
-  memberData: { access_token: 't', data: { user_info: { _id: '13067', email: '0123456789' } } },
-  zuvoMemberMail: { username: 'ana@example.com' },
-};
+// Signed in, with no gateway profile read yet.
+const { zuvoMemberProfile: _none, ...member } = signedIn(AINA);
 
 async function visit(t: TestApp, home: HomeCtrl): Promise<void> {
   home.beforeEnter();

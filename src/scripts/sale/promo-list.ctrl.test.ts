@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { quiet, testApp, waitForRequest } from '@/testing/runtime';
 import { PromoListCtrl } from './promo-list.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 
 const standIn = useStandIn();
 
-const stored = { memberData: { access_token: 't', data: { user_info: { _id: '13067', email: '0123456789' } } } };
+const stored = { memberData: signedIn(AINA).memberData };
 
 async function listing(collectionid: string, floorid: string, brandid: string) {
   const t = await testApp({ standIn, stored });
