@@ -1,4 +1,4 @@
-import { test, expect, screenshot, seedStorage } from './support';
+import { test, expect, screenshot, seedStorage, standInRequests } from './support';
 import { AppShell } from './pages/app.page';
 import { CardScreens, signedInCardHolder } from './pages/card.page';
 
@@ -53,8 +53,7 @@ test('EDIT PROFILE refuses a save with a required field empty', async ({ page, r
   await card.field('race').fill('');
   await card.saveBar.click();
   await expect(card.alert).toContainText('Please fill up all required fields');
-  const received = (await (await request.get('/__standin/requests')).json()) as { method: string; path: string }[];
-  expect(received.filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(await standInRequests(request, '/', 'PUT')).toEqual([]);
   expect(consoleCapture.errors).toEqual([]);
 });
 
