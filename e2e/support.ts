@@ -29,14 +29,18 @@ export { expect };
 /** Waits for the screen's slide and any menu animation to finish; fails when they never do. */
 export async function settled(page: Page, timeout = 5000): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.slide-enter-active, .slide-leave-active'), undefined, { timeout });
-  // A side menu is still sliding while its panel moves between two animation frames.
+  // A side menu is still sliding while it has a running animation or its panel moves between frames.
   await page.waitForFunction(() => {
-    const w = window as unknown as { __menuAt?: string };
-    const now = [...document.querySelectorAll('ion-menu')]
-      .map((m) => m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().x ?? 0).join(',');
-    const still = w.__menuAt === now;
+    const w = window as unknown as { __menuAt?: string; __menuStill?: number };
+    const menus = [...document.querySelectorAll('ion-menu')];
+    const now = menus.map((m) => m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().x ?? 0).join(',');
+    const animating = document.getAnimations().some((an) => {
+      const target = (an.effect as KeyframeEffect | null)?.target;
+      return an.playState === 'running' && !!target && menus.some((m) => m.contains(target) || !!m.shadowRoot?.contains(target));
+    });
+    w.__menuStill = !animating && w.__menuAt === now ? (w.__menuStill ?? 0) + 1 : 0;
     w.__menuAt = now;
-    return still;
+    return w.__menuStill >= 3;
   }, undefined, { polling: 'raf', timeout });
 }
 
