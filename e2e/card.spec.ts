@@ -60,8 +60,7 @@ test('EDIT PROFILE refuses a save with a required field empty', async ({ page, r
   await card.field('race').fill('');
   await card.saveBar.click();
   await expect(card.alert).toContainText('Please fill up all required fields');
-  const received = (await (await request.get('/__standin/requests')).json()) as { method: string; path: string }[];
-  expect(received.filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(await standInRequests(request, '/', 'PUT')).toEqual([]);
   expect(consoleCapture.errors).toEqual([]);
 });
 

@@ -87,11 +87,12 @@ export class FakeNav implements Nav {
   }
   async back(): Promise<void> {
     const prev = this.stack.previous();
-    if (prev) {
-      this.stack.visited(prev);
-      const row = ROUTES.find((r) => routePath(r.name) === prev);
-      this.moves.push({ name: row?.name ?? prev, params: {} });
-    }
+    if (!prev) return;
+    this.stack.visited(prev);
+    const hit = matchPath(ROUTES, prev);
+    this.moves.push({ name: hit?.name ?? prev, params: hit?.params ?? {} });
+    this.current = { name: hit?.name ?? prev, params: hit?.params ?? {}, path: prev };
+    this.onMove?.(this.current);
   }
   clearHistory(): void {
     this.historyCleared++;

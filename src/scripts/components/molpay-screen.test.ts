@@ -1,7 +1,7 @@
 // What the three payment screens share: one SDK start per screen, none once the screen is left,
 // and no payment secret on the console.
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { testApp, type TestScreen } from '@/testing/runtime';
 import { MEMBERS, openScreen, PAID, settle } from '@/testing/payment-screen';
 import type { ScreenClass } from '../screen-context';
 import { MolPayCtrl } from '../cart/molpay.ctrl';
@@ -25,11 +25,7 @@ async function app(ready = true) {
   return t;
 }
 
-// As the page glue leaves a screen: its timers are cancelled, then its leave event runs.
-const leave = (s: MolPayScreen & { $ctx: { timers: { cancelAll(): void } } }) => {
-  s.$ctx.timers.cancelAll();
-  s.leave();
-};
+const leave = (s: TestScreen<MolPayScreen>) => s.$leave();
 
 describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
   it('starts the SDK 1000 ms after it opens, once, and reports one result', async () => {
