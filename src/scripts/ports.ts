@@ -13,6 +13,7 @@ import type { PageEvents } from '@/platform/page-events';
 import type { Payment } from '@/platform/payment';
 import type { Facebook } from '@/platform/facebook';
 import type { Log } from './components/log';
+import type { Share } from '@/platform/share';
 
 export interface Ports {
   http: Http;
@@ -29,4 +30,5 @@ export interface Ports {
   shell: ShellPort;
   payment: Payment;
   facebook: Facebook;
+  share: Share;
 }
