@@ -35,6 +35,10 @@ import { ionicShell } from './platform/shell.ionic';
 import { cordovaPayment } from './platform/payment.cordova';
 import { StandInPayment } from './platform/payment.standin';
 import { markRaw, reactive } from 'vue';
+import { capacitorCamera } from './platform/camera.capacitor';
+import { browserCamera } from './platform/camera.browser';
+import { fetchFile, httpTransfer } from './platform/upload';
+import { ionicAddressDialog } from './platform/address-dialog.ionic';
 
 const storage = browserStore();
 const device = capacitorDevice();
@@ -50,8 +54,9 @@ if (facebook instanceof StandInFacebook) Object.assign(window, { facebookStandIn
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
 const nav = new RouterNav(router);
+const http = createHttp();
 const runtime = createRuntime(settings, {
-  http: createHttp(),
+  http,
   storage,
   popup: ionicPopup,
   loading: new LoadingFlag(ionicLoading()),
@@ -66,6 +71,11 @@ const runtime = createRuntime(settings, {
   // A browser has no payment SDK: the stand-in sheet lets the person choose the result.
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
   facebook,
+  // A browser has no camera plugin: a file picker stands in for camera and library alike.
+  camera: device.isNative ? capacitorCamera() : browserCamera(),
+  // The web view sets its own Connection header.
+  upload: httpTransfer(http, fetchFile, { dropHeaders: ['Connection'] }),
+  addressDialog: ionicAddressDialog,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });

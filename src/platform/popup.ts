@@ -18,4 +18,9 @@ export interface Popup {
   ): Promise<Record<string, string> | null>;
   /** Resolves the chosen button's value (or text), or null when cancelled. */
   actionSheet(title: string, buttons: SheetButton[]): Promise<string | null>;
+  /**
+   * An action sheet that stays open while the chosen button's work runs and closes when it ends;
+   * the cancel button closes it at once. Resolves once the sheet is closed.
+   */
+  actionMenu(title: string, buttons: SheetButton[], run: (value: string) => Promise<void>): Promise<void>;
 }

@@ -44,6 +44,14 @@ export class FakePopup implements Popup {
     this.shown.push({ kind: 'sheet', title, message: '', buttons: buttons.map((b) => b.text) });
     return this.sheets.length ? this.sheets.shift()! : null;
   }
+  /** Each queued sheet answer is one tap; the sheet closes once its work has run. */
+  async actionMenu(title: string, buttons: SheetButton[], run: (value: string) => Promise<void>): Promise<void> {
+    this.shown.push({ kind: 'sheet', title, message: '', buttons: buttons.map((b) => b.text) });
+    const answer = this.sheets.length ? this.sheets.shift()! : null;
+    if (answer !== null) await run(answer);
+    this.sheetsClosed++;
+  }
+  sheetsClosed = 0;
   release(): void {
     for (const r of this.held.splice(0)) r();
   }

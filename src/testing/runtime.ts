@@ -16,6 +16,10 @@ import { FakeAudio, RecordingEvents } from './fakes.push';
 import { StandInPush } from '@/platform/push.standin';
 import { FakePayment } from './fakes.payment';
 import { StandInFacebook } from '@/platform/facebook.standin';
+import { FakeCamera } from '@/platform/camera';
+import { httpTransfer } from '@/platform/upload';
+import { FakeAddressDialog } from '@/platform/address-dialog';
+import { FakeFiles } from './fakes.files';
 
 export function testSettings(urls: StandIn['urls'], extra: Record<string, string> = {}): Settings {
   const s = readSecrets();
@@ -58,6 +62,9 @@ export interface TestApp {
   shell: FakeShell;
   payment: FakePayment;
   facebook: StandInFacebook;
+  camera: FakeCamera;
+  files: FakeFiles;
+  addressDialog: FakeAddressDialog;
   storage: ReturnType<typeof memoryStore>;
   /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
   http: ReturnType<typeof countingHttp>;
@@ -93,8 +100,10 @@ export async function quiet(http: { pending(): number }): Promise<void> {
 export function testPorts(stored: Record<string, unknown> = {}) {
   const storage = memoryStore();
   for (const [k, v] of Object.entries(stored)) storage.set(k, v);
+  const http = countingHttp();
+  const files = new FakeFiles();
   return {
-    http: countingHttp(),
+    http,
     storage,
     popup: new FakePopup(),
     nav: new FakeNav(),
@@ -108,6 +117,10 @@ export function testPorts(stored: Record<string, unknown> = {}) {
     shell: new FakeShell(),
     payment: new FakePayment(),
     facebook: new StandInFacebook(),
+    camera: new FakeCamera(),
+    files,
+    upload: httpTransfer(http, files.read),
+    addressDialog: new FakeAddressDialog(),
   };
 }
 
@@ -141,7 +154,8 @@ export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
       const ctx: ScreenContext = {
         app: runtime.app, services: runtime.services, settings, nav: ports.nav, popup: ports.popup,
         loading: ports.loading, storage: ports.storage, params, timers: new ScreenTimers(), log: ports.log,
-        device: ports.device, payment: ports.payment,
+        device: ports.device, payment: ports.payment, camera: ports.camera, upload: ports.upload,
+        addressDialog: ports.addressDialog,
       };
       return Object.assign(new Ctrl(ctx) as C & object, { $ctx: ctx }) as C & { $ctx: ScreenContext };
     },
