@@ -3,6 +3,7 @@
 import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
 import { isRecord } from '../components/utilities';
+import { replyText } from '../components/reply';
 
 export type GatewayRecord = Record<string, unknown>;
 
@@ -135,8 +136,7 @@ export interface ZCardError {
 export function zcardError(reply: unknown): ZCardError | undefined {
   if (!isRecord(reply) || !('ERROR' in reply)) return undefined;
   const e = isRecord(reply.ERROR) ? reply.ERROR : {};
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-  return { Cause: text(e.Cause), Action: text(e.Action), Description: text(e.Description) };
+  return { Cause: replyText(e.Cause), Action: replyText(e.Action), Description: replyText(e.Description) };
 }
 
 export { isRecord };
