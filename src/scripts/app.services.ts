@@ -17,6 +17,11 @@ import { EComService } from './services/ecom.service';
 import { TsoService } from './services/tso.service';
 import { ContentClient } from './services/content.client';
 import { FBAuthService } from './services/fb-auth.service';
+import { CameraFtr } from './components/camera.factory';
+import { UploadFileFtr } from './components/upload-file.factory';
+import { DialogService } from './components/dialog.service';
+import { FileUploadService } from './components/file-upload';
+import { AlertService } from './components/utilities';
 
 export interface AppServices {
   str: StrService;
@@ -32,6 +37,21 @@ export interface AppServices {
   tso: TsoService;
   push: PushNotificationService;
   fbAuth: FBAuthService;
+  camera: CameraFtr;
+  /** The message banner the upload helper reports to. */
+  alert: AlertService;
+  uploadFile: UploadFileFtr;
+  dialog: DialogService;
+  fileUpload: FileUploadService;
+}
+
+/** The image service's base for the upload helper: the upload address's origin and "/api". */
+export function restUrl(uploadUrl: string): string {
+  try {
+    return `${new URL(uploadUrl).origin}/api`;
+  } catch {
+    return '/api';
+  }
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
@@ -55,5 +75,13 @@ export function createServices(settings: Settings, ports: Ports): AppServices {
   const fbAuth = new FBAuthService(ports);
   // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
   const push = new PushNotificationService(settings, ports, logger);
-  return { str, logger, account, event, sales, ecom, content, users, zcard, tso, fbAuth, push };
+  const alert = new AlertService();
+  const utilities = {
+    camera: new CameraFtr(ports.camera),
+    alert,
+    uploadFile: new UploadFileFtr(restUrl(settings.ConfigCnst.uploadUrl), ports.upload, ports.http, alert),
+    dialog: new DialogService(ports.popup),
+    fileUpload: new FileUploadService(ports.http, ports.log),
+  };
+  return { str, logger, account, event, sales, ecom, content, users, zcard, tso, fbAuth, push, ...utilities };
 }

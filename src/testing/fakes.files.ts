@@ -4,7 +4,7 @@ export class FakeFiles {
   private readonly files = new Map<string, Blob>();
 
   /** Puts a small JPEG-like file at the address and returns the address. */
-  put(address: string, bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])): string {
+  put(address: string, bytes: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])): string {
     this.files.set(address, new Blob([bytes], { type: 'image/jpeg' }));
     return address;
   }

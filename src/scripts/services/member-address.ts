@@ -80,3 +80,10 @@ export function normaliseAddress(record: unknown): MemberAddress {
   if (out.sso_address_id === '') delete out.sso_address_id;
   return out as MemberAddress;
 }
+
+/** The lines an address card shows under its name; empty lines are left out. */
+export function addressLines(a: MemberAddress): string[] {
+  const street = [a.add_line1, a.add_line2, a.add_line3].filter((l) => l.trim() !== '').join(', ');
+  return [street, `${a.zipcode} ${a.city},`, `${stateName(a.state)}, ${a.country}.`, a.fullname, a.company, a.contact_no]
+    .filter((l) => l.trim() !== '' && l.trim() !== ',');
+}
