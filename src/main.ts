@@ -29,6 +29,7 @@ import { createAppRouter } from './platform/router';
 import { RouterNav } from './platform/nav.router';
 import { RUNTIME } from './platform/screen';
 import { vImg } from './platform/img-directive';
+import { vFileModel } from './platform/file-model';
 import { shell } from './platform/shell-state';
 import { JsBarcodeImage } from './platform/barcode.jsbarcode';
 import { ionicShell } from './platform/shell.ionic';
@@ -85,6 +86,7 @@ app.use(IonicVue, { swipeBackEnabled: false });
 app.use(router);
 app.use(i18n);
 app.directive('img', vImg);
+app.directive('file-model', vFileModel);
 holder.runtime = runtime;
 app.provide(RUNTIME, runtime);
 
