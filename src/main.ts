@@ -36,9 +36,7 @@ import { ionicShell } from './platform/shell.ionic';
 import { cordovaPayment } from './platform/payment.cordova';
 import { StandInPayment } from './platform/payment.standin';
 import { markRaw, reactive } from 'vue';
-import { capacitorCamera } from './platform/camera.capacitor';
-import { browserCamera } from './platform/camera.browser';
-import { fetchFile, httpTransfer } from './platform/upload';
+import { lazyCamera, lazyTransfer } from './platform/lazy-ports';
 import { ionicAddressDialog } from './platform/address-dialog.ionic';
 
 const storage = browserStore();
@@ -73,9 +71,11 @@ const runtime = createRuntime(settings, {
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
   facebook,
   // A browser has no camera plugin: a file picker stands in for camera and library alike.
-  camera: device.isNative ? capacitorCamera() : browserCamera(),
+  camera: lazyCamera(() => (device.isNative
+    ? import('./platform/camera.capacitor').then((m) => m.capacitorCamera())
+    : import('./platform/camera.browser').then((m) => m.browserCamera()))),
   // The web view sets its own Connection header.
-  upload: httpTransfer(http, fetchFile, { dropHeaders: ['Connection'] }),
+  upload: lazyTransfer(() => import('./platform/upload').then((m) => m.httpTransfer(http, m.fetchFile, { dropHeaders: ['Connection'] }))),
   addressDialog: ionicAddressDialog,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 

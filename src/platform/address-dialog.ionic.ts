@@ -3,17 +3,10 @@ import type { AddressDialog, NewAddress } from './address-dialog';
 
 export const ionicAddressDialog: AddressDialog = {
   async open() {
-    const [{ modalController }, page] = await Promise.all([
-      import('@ionic/vue'),
+    const [{ openModal }, page] = await Promise.all([
+      import('./modal.ionic'),
       import('@/scripts/me/modal/addaddress.ctrl.tpl.cch.vue'),
     ]);
-    const modal = await modalController.create({
-      component: page.default,
-      componentProps: { close: (record: NewAddress | null) => void modal.dismiss(record) },
-      cssClass: 'address-dialog',
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<NewAddress | null>();
-    return data ?? null;
+    return openModal<NewAddress>(page.default, (close) => ({ close }), 'address-dialog');
   },
 };

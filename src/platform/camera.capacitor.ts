@@ -1,10 +1,10 @@
-// The camera plugin on a phone.
-import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera';
+// The camera plugin on a phone; its code loads with the first picture.
 import { PICTURE_SOURCE, type Camera, type PictureOptions } from './camera';
 
 export function capacitorCamera(): Camera {
   return {
     async getPicture(opts: PictureOptions): Promise<string> {
+      const { Camera: CapCamera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await CapCamera.getPhoto({
         quality: opts.quality,
         allowEditing: opts.allowEdit,

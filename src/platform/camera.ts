@@ -1,5 +1,5 @@
 // The phone's camera and photo library: a picture file at a target size, as JPEG.
-import type { PictureOptions } from '@/scripts/components/utilities';
+import type { PictureOptions } from '@/scripts/components/picture-options';
 
 export type { PictureOptions };
 

@@ -44,23 +44,7 @@ export const ionicPopup: Popup = {
     const { role, data } = await s.onDidDismiss<string>();
     return role === 'cancel' || role === 'backdrop' || data === undefined ? null : data;
   },
-  async actionMenu(title, buttons: SheetButton[], run) {
-    let busy = false;
-    const s = await (await overlays()).actionSheetController.create({
-      header: title,
-      buttons: buttons.map((b) => ({
-        text: b.text,
-        role: b.role,
-        // Returning false keeps the sheet up while the work runs; further taps wait for it.
-        handler: b.role === 'cancel' ? undefined : () => {
-          if (busy) return false;
-          busy = true;
-          void run(b.value ?? b.text).finally(() => { busy = false; void s.dismiss(); });
-          return false;
-        },
-      })),
-    });
-    await s.present();
-    await s.onDidDismiss();
+  async actionMenu(title, buttons, run) {
+    return (await import('./action-menu.ionic')).actionMenu(title, buttons, run);
   },
 };

@@ -17,11 +17,7 @@ import { EComService } from './services/ecom.service';
 import { TsoService } from './services/tso.service';
 import { ContentClient } from './services/content.client';
 import { FBAuthService } from './services/fb-auth.service';
-import { CameraFtr } from './components/camera.factory';
-import { UploadFileFtr } from './components/upload-file.factory';
-import { DialogService } from './components/dialog.service';
-import { FileUploadService } from './components/file-upload';
-import { AlertService } from './components/utilities';
+import type { UtilityServices } from './components/utility-services';
 
 export interface AppServices {
   str: StrService;
@@ -37,21 +33,8 @@ export interface AppServices {
   tso: TsoService;
   push: PushNotificationService;
   fbAuth: FBAuthService;
-  camera: CameraFtr;
-  /** The message banner the upload helper reports to. */
-  alert: AlertService;
-  uploadFile: UploadFileFtr;
-  dialog: DialogService;
-  fileUpload: FileUploadService;
-}
-
-/** The image service's base for the upload helper: the upload address's origin and "/api". */
-export function restUrl(uploadUrl: string): string {
-  try {
-    return `${new URL(uploadUrl).origin}/api`;
-  } catch {
-    return '/api';
-  }
+  /** The module's small utility services (camera, upload, dialogs), loaded on first use. */
+  utilities(): Promise<UtilityServices>;
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
@@ -75,13 +58,7 @@ export function createServices(settings: Settings, ports: Ports): AppServices {
   const fbAuth = new FBAuthService(ports);
   // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
   const push = new PushNotificationService(settings, ports, logger);
-  const alert = new AlertService();
-  const utilities = {
-    camera: new CameraFtr(ports.camera),
-    alert,
-    uploadFile: new UploadFileFtr(restUrl(settings.ConfigCnst.uploadUrl), ports.upload, ports.http, alert),
-    dialog: new DialogService(ports.popup),
-    fileUpload: new FileUploadService(ports.http, ports.log),
-  };
-  return { str, logger, account, event, sales, ecom, content, users, zcard, tso, fbAuth, push, ...utilities };
+  let utilities: Promise<UtilityServices> | undefined;
+  const loadUtilities = () => (utilities ??= import('./components/utility-services').then((m) => m.createUtilities(settings, ports)));
+  return { str, logger, account, event, sales, ecom, content, users, zcard, tso, fbAuth, push, utilities: loadUtilities };
 }

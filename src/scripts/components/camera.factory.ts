@@ -1,7 +1,7 @@
 // CameraFtr: a picture from the phone's camera with the module's defaults, each overridden by
 // the caller's options.
 import type { Camera } from '@/platform/camera';
-import { pictureOptions, type PictureOptions } from './utilities';
+import { pictureOptions, type PictureOptions } from './picture-options';
 
 export class CameraFtr {
   constructor(private readonly camera: Camera) {}

@@ -2,7 +2,7 @@
 // message banner (AlertService); `remove` deletes an uploaded file again.
 import type { FileTransfer, TransferError } from '@/platform/upload';
 import type { Http } from '@/platform/http';
-import type { AlertService } from './utilities';
+import type { AlertService } from './alert.service';
 import { isRecord } from './utilities';
 
 export const UPLOAD_TEXTS = {

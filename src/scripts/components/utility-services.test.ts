@@ -8,8 +8,9 @@ import { CameraFtr } from './camera.factory';
 import { DialogCancelled, DialogService } from './dialog.service';
 import { FileUploadService } from './file-upload';
 import { UPLOAD_TEXTS, UploadFileFtr } from './upload-file.factory';
-import { AlertService, DEFAULT_PICTURE } from './utilities';
-import { restUrl } from '../app.services';
+import { AlertService } from './alert.service';
+import { DEFAULT_PICTURE } from './picture-options';
+import { restUrl } from './utility-services';
 
 const standIn = useStandIn();
 

@@ -6,7 +6,7 @@ import { AINA, signedIn } from '../../../server/members.ts';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
 import type { UploadState } from '../../../server/families/upload.ts';
 import { CAMERA_PICTURE, DEFAULT_PHOTO, LIBRARY_PICTURE, ME_TEXTS, MeCtrl, PHOTO_MENU } from './me.ctrl';
-import { pictureOptions } from '../components/utilities';
+import { pictureOptions } from '../components/picture-options';
 
 const standIn = useStandIn();
 let t: TestApp;

@@ -3,7 +3,8 @@
 import type { ScreenContext } from '../screen-context';
 import { refusalText, ssoRefusal, ssoSucceeded } from '../services/gateway';
 import { PressGuard } from '../components/press-guard';
-import { isRecord, type PictureOptions } from '../components/utilities';
+import { isRecord } from '../components/utilities';
+import type { PictureOptions } from '../components/picture-options';
 import { replyText } from '../components/reply';
 import {
   copyProfile, emptyProfileForm, readAndStoreProfile, sendDate, storedProfile,
@@ -121,7 +122,7 @@ export class MeCtrl {
   /** The picture file's address; a cancelled or failed camera tells the member and gives none. */
   private async picture(opts: Partial<PictureOptions>): Promise<string | undefined> {
     try {
-      return await this.$.services.camera.getPicture(opts);
+      return await (await this.$.services.utilities()).camera.getPicture(opts);
     } catch {
       await this.$.popup.alert(this.str.sorry, ME_TEXTS.noPhoto);
       return undefined;
