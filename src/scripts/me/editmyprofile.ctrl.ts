@@ -58,7 +58,6 @@ export class EditMyProfileCtrl {
   constructor(private readonly $: ScreenContext) {
     const tab = Number($.params.id);
     this.selectedIndex = Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0;
-    void this.getAddress();
   }
 
   /** The footer's Save Changes shows on PERSONAL DETAILS only. */
@@ -74,7 +73,9 @@ export class EditMyProfileCtrl {
     return this.$.services.str;
   }
 
+  /** The route is not kept: every entry builds the screen, and the address list loads once. */
   beforeEnter(): void {
+    void this.getAddress();
     const stored = storedProfile(this.$.storage);
     this.memberProfile = stored ? this.$.app.formatData({ ...stored }) : undefined;
   }
