@@ -5,7 +5,7 @@ export const ionicAddressDialog: AddressDialog = {
   async open() {
     const [{ openModal }, page] = await Promise.all([
       import('./modal.ionic'),
-      import('@/scripts/me/modal/addaddress.ctrl.tpl.cch.vue'),
+      import('@/scripts/me/modal/addaddress.dialog.vue'),
     ]);
     return openModal<NewAddress>(page.default, (close) => ({ close }), 'address-dialog');
   },
