@@ -50,11 +50,12 @@ test('ME reads the profile, takes a new photo, and EDIT PROFILE keeps the profil
   await me.addAddress.click();
   await expect(me.dialog).toBeVisible();
   await expect(me.dialogSubmit).toBeDisabled();
-  await shot(page, 'address-dialog');
   await me.fillDialog({
     address_name: 'Gym', add_line1: '1 Jalan Sukan', city: 'Shah Alam', zipcode: '40000', state: '10004', address_type: 'N',
     contact_country: '60', contact_phone: '355001234',
   });
+  await expect(me.dialogSubmit).toBeEnabled();
+  await shot(page, 'address-dialog');
   await me.dialogSubmit.click();
   await expect(me.dialog).toHaveCount(0);
   await expect(me.addressCards).toHaveCount(3);
