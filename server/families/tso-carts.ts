@@ -6,6 +6,7 @@ import type { Ctx, Family, FamilyContext } from '../context.ts';
 import { body } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { MEMBER_FAMILY, type MemberRecord, type MemberState } from './member.ts';
+import { recordReservation, TSO_HISTORY_FAMILY, type TsoHistoryState } from './tso-history.ts';
 
 export type TsoKind = 'beauty_box' | 'giveaway' | 'event';
 
@@ -161,7 +162,7 @@ function updateQty(kind: TsoKind): Handler {
   };
 }
 
-function submission(kind: TsoKind): Handler {
+function submission(kind: TsoKind, ctx: FamilyContext<TsoCartsState>): Handler {
   return (c, s, req, m) => {
     const user = m.profile.user_info._id;
     const line = s.carts[user]?.[kind];
@@ -177,6 +178,7 @@ function submission(kind: TsoKind): Handler {
     const payment_id = prefix ? `${prefix}-${s.nextPayment++}` : '';
     const r: TsoReservation = { kind, user_id: user, item_id: item.id, qty: line.qty, amount, payment_id, create_on: new Date().toISOString(), record: { ...req } };
     s.reservations.push(r);
+    recordReservation(ctx.stateOf<TsoHistoryState>(TSO_HISTORY_FAMILY), user, { kind, name: item.name, image: item.image, create_on: r.create_on, amount });
     delete s.carts[user][kind];
     const info = m.profile.user_info;
     const reply: Record<string, unknown> = {
@@ -216,7 +218,7 @@ export const tsoCartsFamily: Family<TsoCartsState> = {
       app.post(`/api/tso/${kind}/detail`, (c) => detail(kind)(c, ctx.state, body(c)));
       app.post(`/api/tso/${kind}/add`, forMember(add(kind)));
       app.post(`/api/tso/${kind}/cart`, forMember(cart(kind)));
-      app.post(`/api/tso/${kind}/reservation/submission`, forMember(submission(kind)));
+      app.post(`/api/tso/${kind}/reservation/submission`, forMember(submission(kind, ctx)));
       if (kind !== 'giveaway') {
         app.post(`/api/tso/${kind}/remove`, forMember(remove(kind)));
         app.post(`/api/tso/${kind}/update_qty`, forMember(updateQty(kind)));
