@@ -106,12 +106,16 @@ export interface ZCardError {
   Description: string;
 }
 
+/** A field of a gateway record as text: the data-set form sends an empty field as a record. */
+export function fieldText(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
 /** The refusal a card reply carries, its empty fields (sent as records) read as empty texts. */
 export function zcardError(reply: unknown): ZCardError | undefined {
   if (!isRecord(reply) || !('ERROR' in reply)) return undefined;
   const e = isRecord(reply.ERROR) ? reply.ERROR : {};
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-  return { Cause: text(e.Cause), Action: text(e.Action), Description: text(e.Description) };
+  return { Cause: fieldText(e.Cause), Action: fieldText(e.Action), Description: fieldText(e.Description) };
 }
 
 export { isRecord };
