@@ -25,6 +25,11 @@ export class RedemptionListing2Ctrl {
     this.getRewardsByGroup();
   }
 
+  // The sheet lies over the whole app: it goes with the screen.
+  leave(): void {
+    this.closeFilter();
+  }
+
   getRewardsByGroup(): void {
     const group = this.$.services.zcard.rewardList[this.$.params.id ?? ''];
     this.rewardList = Array.isArray(group) ? group : [];
