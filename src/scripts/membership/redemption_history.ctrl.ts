@@ -1,6 +1,6 @@
 // REDEMPTION HISTORY: the rewards the member redeemed in the chosen year.
 import { format, isValid } from 'date-fns';
-import { fieldText } from '../services/gateway';
+import { replyText } from '../components/reply';
 import { YearHistoryCtrl } from './year-history';
 
 export interface RedemptionRow {
@@ -15,7 +15,7 @@ const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** A gateway date as dd/MM/yyyy: its calendar day as sent, whatever the device's time zone. */
 export function dayMonthYear(value: unknown): string {
-  const t = fieldText(value);
+  const t = replyText(value);
   const iso = ISO_DAY.exec(t);
   if (iso) return `${iso[3]}/${iso[2]}/${iso[1]}`;
   const d = new Date(t);
@@ -24,7 +24,7 @@ export function dayMonthYear(value: unknown): string {
 
 /** A picture under the reward image base, without a doubled "/". */
 export function rewardPicture(base: string, name: unknown): string {
-  const file = fieldText(name);
+  const file = replyText(name);
   if (file === '') return '';
   return `${base.replace(/\/+$/, '')}/${file.split('/').map(encodeURIComponent).join('/')}`;
 }
@@ -43,7 +43,7 @@ export class RedemptionHistoryCtrl extends YearHistoryCtrl<RedemptionRow> {
 
   protected toRow(row: Record<string, unknown>): RedemptionRow {
     return {
-      name: fieldText(row.spare_part),
+      name: replyText(row.spare_part),
       date: dayMonthYear(row.redem_date),
       picture: rewardPicture(this.$.settings.ConfigCnst.zCardImgUrl, row.images),
     };

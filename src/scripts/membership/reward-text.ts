@@ -1,18 +1,18 @@
 // How the reward screens write a reward's prices and a cart's lines.
 import type { RewardItem } from '../services/zcard.service';
-import { fieldText } from '../services/gateway';
+import { replyText } from '../components/reply';
 import { formatCents, money } from '../components/money';
 import type { CartLine, RewardsCart } from './rewards-cart';
 
 /** The points of a redemption by points alone, "-" when the reward has none. */
 export function fullPointsText(reward: RewardItem | undefined): string {
-  const t = fieldText(reward?.crm_full_points);
+  const t = replyText(reward?.crm_full_points);
   return t === '' ? '-' : t;
 }
 
 /** The fast-track price: "4200 Z-Pts + RM28.00". */
 export function fastTrackText(reward: RewardItem | undefined): string {
-  return `${fieldText(reward?.crm_ft_points)} Z-Pts + RM${money(fieldText(reward?.crm_ft_cash))}`;
+  return `${replyText(reward?.crm_ft_points)} Z-Pts + RM${money(replyText(reward?.crm_ft_cash))}`;
 }
 
 /** A cart line's figures; the cash as a plain number (37.5). */

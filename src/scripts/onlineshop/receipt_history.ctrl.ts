@@ -1,5 +1,5 @@
 // PURCHASE HISTORY: the card's receipts of the chosen year.
-import { fieldText } from '../services/gateway';
+import { replyText } from '../components/reply';
 import { money } from '../components/money';
 import { YearHistoryCtrl } from '../membership/year-history';
 
@@ -26,9 +26,9 @@ export class ReceiptHistoryCtrl extends YearHistoryCtrl<PurchaseRow> {
 
   protected toRow(row: Record<string, unknown>): PurchaseRow {
     return {
-      receiptNo: fieldText(row.Receipt_x0020_no),
-      date: fieldText(row.Receipt_x0020_Date),
-      total: `RM ${money(fieldText(row.Sales_x0020_Amount))}`,
+      receiptNo: replyText(row.Receipt_x0020_no),
+      date: replyText(row.Receipt_x0020_Date),
+      total: `RM ${money(replyText(row.Sales_x0020_Amount))}`,
     };
   }
 }
