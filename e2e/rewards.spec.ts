@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot as capture, seedStorage } from './support';
+import { test, expect, shot, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { signedInCardHolder } from './pages/card.page';
 import { HistoryScreens, RewardScreens } from './pages/rewards.page';
 
-/** A screenshot once the loading overlay has gone. */
+/** The screenshots at both widths, checked by axe, once the loading overlay has gone. */
 async function screenshot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await capture(page, name);
+  await shot(page, name);
 }
 
 /** Every picture of a locator has loaded. */

@@ -4,6 +4,7 @@ import type { ScreenContext } from '../screen-context';
 import type { BannerItem } from '../services/content.client';
 import type { RewardGroup, RewardMap } from '../services/zcard.service';
 import { isRecord, zcardError } from '../services/gateway';
+import { PressGuard } from '../components/press-guard';
 
 export interface SliderBanner extends BannerItem {
   /** The picture's whole address; "" when the banner has none. */
@@ -31,8 +32,9 @@ export class RedemptionCatalogCtrl {
   /** Raised when the slide box must re-measure its slides. */
   slidesMeasured = 0;
 
-  private loadingRewards = false;
-  private loadingGroups = false;
+  /** One request of each kind at a time. */
+  readonly rewardsPress = new PressGuard();
+  readonly groupsPress = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 
@@ -66,27 +68,29 @@ export class RedemptionCatalogCtrl {
     }
   }
 
-  async getRewards(): Promise<void> {
+  getRewards(): Promise<void> {
     const { zcard } = this.$.services;
     if (Object.keys(zcard.rewardList).length > 0) {
       this.rewardList = zcard.rewardList;
-      return;
+      return Promise.resolve();
     }
-    if (this.loadingRewards) return;
-    const reply = await this.fetch(() => zcard.getRewards({}), 'reward items', (busy) => { this.loadingRewards = busy; });
-    if (reply === FAILED) return;
-    // The client hands back its grouped list, or a reply it could not read as it came.
-    if (isRewardMap(reply)) this.rewardList = reply;
-    else await this.refused(reply, 'The reward items could not be read');
+    return this.rewardsPress.run(async () => {
+      const reply = await this.fetch(() => zcard.getRewards({}), 'reward items');
+      if (reply === FAILED) return;
+      // The client hands back its grouped list, or a reply it could not read as it came.
+      if (isRewardMap(reply)) this.rewardList = reply;
+      else await this.refused(reply, 'The reward items could not be read');
+    });
   }
 
   /** The groups, then one picture request per group, in list order; the overlay does not wait for those. */
-  async getRewardsGroupList(): Promise<void> {
-    if (this.loadingGroups) return;
-    const reply = await this.fetch(() => this.$.services.zcard.getRewardsGroupList({}), 'reward groups', (busy) => { this.loadingGroups = busy; });
-    if (reply === FAILED) return;
-    if (Array.isArray(reply)) await this.showGroups(reply.filter(isGroup));
-    else await this.refused(reply, 'The reward groups could not be read');
+  getRewardsGroupList(): Promise<void> {
+    return this.groupsPress.run(async () => {
+      const reply = await this.fetch(() => this.$.services.zcard.getRewardsGroupList({}), 'reward groups');
+      if (reply === FAILED) return;
+      if (Array.isArray(reply)) await this.showGroups(reply.filter(isGroup));
+      else await this.refused(reply, 'The reward groups could not be read');
+    });
   }
 
   async getBanners(group: CatalogGroup): Promise<void> {
@@ -107,8 +111,7 @@ export class RedemptionCatalogCtrl {
   }
 
   /** One card-gateway request under the overlay; a transport failure is a console line only. */
-  private async fetch(send: () => Promise<unknown>, what: string, busy: (on: boolean) => void): Promise<unknown> {
-    busy(true);
+  private async fetch(send: () => Promise<unknown>, what: string): Promise<unknown> {
     this.$.loading.show();
     try {
       return await send();
@@ -116,7 +119,6 @@ export class RedemptionCatalogCtrl {
       this.$.log.error(`The ${what} could not be loaded`, err);
       return FAILED;
     } finally {
-      busy(false);
       this.$.loading.hide();
     }
   }

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../screen-context';
 import type { RewardItem } from '../services/zcard.service';
 import { cartLine, readCart, storeCart, unitPrice, QUANTITIES, type RedeemType } from './rewards-cart';
 import { fastTrackText, fullPointsText } from './reward-text';
+import { PressGuard } from '../components/press-guard';
 
 export const NOTICE = 'Notice!';
 export const DETAIL_TEXTS = {
@@ -20,7 +21,7 @@ export class RedemptionDetailsCtrl {
   quantity = '';
   readonly quantities = QUANTITIES.map(String);
   /** An add is being confirmed: a further press adds nothing until its alert is closed. */
-  adding = false;
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 
@@ -52,8 +53,11 @@ export class RedemptionDetailsCtrl {
     return `FastTrack redeem: ${fastTrackText(this.data)}`;
   }
 
-  async addCart(): Promise<void> {
-    if (this.adding) return;
+  addCart(): Promise<void> {
+    return this.press.run(() => this.add());
+  }
+
+  private async add(): Promise<void> {
     const { popup, storage } = this.$;
     const type = this.redeem_type;
     if (type === '' || !this.offers(type)) {
@@ -65,14 +69,8 @@ export class RedemptionDetailsCtrl {
       await popup.alert(NOTICE, DETAIL_TEXTS.noQuantity);
       return;
     }
-    this.adding = true;
-    try {
-      const items = readCart(storage)?.items ?? [];
-      storeCart(storage, [...items, line]);
-      await popup.alert(DETAIL_TEXTS.addedTitle, DETAIL_TEXTS.added);
-    } finally {
-      this.adding = false;
-    }
+    storeCart(storage, [...(readCart(storage)?.items ?? []), line]);
+    await popup.alert(DETAIL_TEXTS.addedTitle, DETAIL_TEXTS.added);
   }
 
   checkout(): void {

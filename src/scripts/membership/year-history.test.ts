@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA } from '../../../server/members.ts';
 import { dayMonthYear, RedemptionHistoryCtrl, rewardPicture } from './redemption_history.ctrl';
 import { ReceiptHistoryCtrl } from '../onlineshop/receipt_history.ctrl';
 
@@ -10,7 +11,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 7, 1, 12));
   t = await testApp({ standIn });
-  t.runtime.app.zCardNo = 'ZC10000001';
+  t.runtime.app.zCardNo = AINA.card;
 });
 afterEach(() => { vi.useRealTimers(); });
 
@@ -36,7 +37,7 @@ describe('the card histories', () => {
     const [{ method, data }] = bodies();
     expect(method).toBe('U_RetrieveRedemptionList');
     expect(Object.keys(data)).toEqual(['customer_code', 'store', 'member_level', 'member_type', 'gender', 'contact_id', 'year', 'UserID', 'password']);
-    expect(data).toMatchObject({ customer_code: 'ZC10000001', store: '', contact_id: '', year: 2026 });
+    expect(data).toMatchObject({ customer_code: AINA.card, store: '', contact_id: '', year: 2026 });
     expect(vm.redemptionList).toEqual([
       { name: 'Canvas Tote', date: '14/06/2026', picture: `${t.settings.ConfigCnst.zCardImgUrl}151460.jpg` },
     ]);

@@ -2,6 +2,8 @@
 // request record, one load at a time, and the reading of the gateway's rows.
 import type { ScreenContext } from '../screen-context';
 import { isRecord, zcardError } from '../services/gateway';
+import { PressGuard } from '../components/press-guard';
+import { ReplyShapeError } from '../components/reply';
 
 export interface CardYearRequest {
   customer_code?: string;
@@ -28,8 +30,8 @@ export abstract class YearHistoryCtrl<Row> {
   data: CardYearRequest = { store: '', member_level: '', member_type: '', gender: '', contact_id: '' };
   optYear: number[] = [];
   todayDate = 0;
-  /** A load is under way: a further choice of year waits for it. */
-  loading = false;
+  /** One load at a time: a choice of year while one runs is ignored (the select is disabled then). */
+  readonly press = new PressGuard();
   protected rows: Row[] = [];
 
   protected abstract readonly method: string;
@@ -62,17 +64,19 @@ export abstract class YearHistoryCtrl<Row> {
     return `You have no ${this.emptyWhat} history on year ${this.data.year ?? this.todayDate}. Please select a different year.`;
   }
 
-  /** A choice in the year select; ignored while a load runs (the select is disabled then). */
+  /** A choice in the year select. */
   selectYear(year: number): Promise<void> {
-    if (this.loading || !this.optYear.includes(year)) return Promise.resolve();
+    if (this.press.busy || !this.optYear.includes(year)) return Promise.resolve();
     this.data.year = year;
     return this.getPurchaseHistory();
   }
 
-  async getPurchaseHistory(): Promise<void> {
-    if (this.loading) return;
+  getPurchaseHistory(): Promise<void> {
+    return this.press.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     this.data.year ??= this.todayDate;
-    this.loading = true;
     const { loading, services, log, popup } = this.$;
     loading.show();
     try {
@@ -83,14 +87,12 @@ export abstract class YearHistoryCtrl<Row> {
         return;
       }
       const rows = replyRows(reply);
-      if (!rows) throw new Error(`${this.method}: a reply without rows`);
+      if (!rows) throw new ReplyShapeError(this.method, reply);
       this.rows = rows.map((r) => this.toRow(r));
     } catch (err) {
       loading.hide();
       log.error(`The ${this.emptyWhat} history could not be loaded`, err);
       await popup.alert(services.str.sorry, services.str.errRegister);
-    } finally {
-      this.loading = false;
     }
   }
 }
