@@ -1,6 +1,6 @@
 // The built app with one back end failing at a time: every journey ends in its alert or carries on,
 // never with a stuck loading overlay or an error in the page.
-import { test, expect, seedStorage } from './support';
+import { test, expect, seedStorage, waitForStandInRequest } from './support';
 import { AppShell } from './pages/app.page';
 import { AlertPopup, SignInPage } from './pages/accounts.page';
 import { AINA, signedIn } from '../server/members.ts';
@@ -48,5 +48,20 @@ for (const [family, path] of [['banners', '/api/group-banner'], ['card gateway',
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('zuvoMemberProfile'))).toBe(JSON.stringify(MEMBER.zuvoMemberProfile));
+  });
+}
+
+for (const [family, path] of [['card gateway', '/api/zcard'], ['banners', '/api/banners'], ['banner groups', '/api/group-banner']] as const) {
+  test(`the rewards catalogue with the ${family} failing shows its screen without a stuck overlay or an alert`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path, kind: 'drop' } });
+    await seedStorage(page, MEMBER);
+    const shell = new AppShell(page);
+    await shell.open('#/redemption_catalog');
+    await expect(shell.header).toContainText('REWARDS');
+    await waitForStandInRequest(request, path);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('.redemption-catalog .group-tile')).toHaveCount(path === '/api/zcard' ? 0 : 2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 }

@@ -8,6 +8,11 @@ import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../server/members.ts';
+import { RedemptionCatalogCtrl } from '@/scripts/membership/redemption_catalog.ctrl';
+import { RedemptionListing2Ctrl } from '@/scripts/membership/redemption_listing2.ctrl';
+import { RedemptionDetailsCtrl } from '@/scripts/membership/redemption_details.ctrl';
+import { RedemptionHistoryCtrl } from '@/scripts/membership/redemption_history.ctrl';
+import { ReceiptHistoryCtrl } from '@/scripts/onlineshop/receipt_history.ctrl';
 
 const standIn = useStandIn();
 
@@ -63,9 +68,38 @@ const JOURNEYS: Journey[] = [
     run: async (t) => { t.runtime.app.doLogout(); },
     writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'],
   },
+  {
+    name: 'a card holder opens the rewards catalogue and adds the first reward of a group to the cart',
+    stored: { ...CARD_HOLDER, rewardsCart: { total: { points: 900, cash: 0 }, items: [{ item: 'Canvas Tote', quantity: 1, redeem_type: 'SP', points: 900, cash: 0 }] } },
+    run: async (t) => {
+      const catalogue = t.screen(RedemptionCatalogCtrl);
+      await Promise.all([catalogue.beforeEnter(), catalogue.enter()]);
+      const listing = t.screen(RedemptionListing2Ctrl, { id: '10073' });
+      listing.beforeEnter();
+      if (listing.shown[0]) listing.rewardDetails(listing.shown[0]);
+      const detail = t.screen(RedemptionDetailsCtrl);
+      detail.beforeEnter();
+      detail.redeem_type = 'SP';
+      detail.quantity = '1';
+      await detail.addCart();
+    },
+    writes: ['rewardsCart'],
+  },
+  {
+    name: 'a card holder reads the redemption and purchase histories',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      for (const Ctrl of [RedemptionHistoryCtrl, ReceiptHistoryCtrl]) {
+        const vm = t.screen<RedemptionHistoryCtrl | ReceiptHistoryCtrl>(Ctrl);
+        vm.beforeEnter();
+        await vm.getPurchaseHistory();
+        await vm.selectYear(vm.optYear[1]);
+      }
+    },
+  },
 ];
 
-const FAMILIES = ['/api/ecom', '/api/tso', '/api/events', '/api/lookup', '/api/feeds', '/api/zcard', '/api/sso', '/auth/local', '/api/customers'];
+const FAMILIES = ['/api/ecom', '/api/tso', '/api/events', '/api/lookup', '/api/feeds', '/api/zcard', '/api/sso', '/auth/local', '/api/customers', '/api/group-banner', '/api/banners'];
 
 const FAULTS: [string, Omit<Fault, 'path'>][] = [
   ['an error status', { kind: 'status', status: 503 }],
