@@ -109,3 +109,31 @@ test('both histories list three years newest first and reload on a change of yea
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(consoleCapture.errors.filter((e) => !/status of 500|The purchase history could not be loaded|^Error/.test(e))).toEqual([]);
 });
+
+test('the sample detail moves its pictures and opens the cart; the sample checkout shows its summary', async ({ page, request, consoleCapture }) => {
+  await seedStorage(page, await signedInCardHolder(request));
+  const app = new AppShell(page);
+  await app.open('#/redemption_details2');
+  await expect(app.header).toContainText('REWARDS');
+  const active = page.locator('.redemption-details2 .swiper-slide-active img');
+  await expect(active).toHaveAttribute('src', 'images/rewards/sample-1.svg');
+  // The slide box takes no move while it is still sliding.
+  const still = () => page.locator('.redemption-details2 .swiper').evaluate((el) => !(el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating);
+  await page.getByRole('button', { name: 'Next picture' }).click();
+  await expect(active).toHaveAttribute('src', 'images/rewards/sample-2.svg');
+  await expect.poll(still).toBe(true);
+  await page.getByRole('button', { name: 'Previous picture' }).click();
+  await expect(active).toHaveAttribute('src', 'images/rewards/sample-1.svg');
+  await expect(page.locator('.redemption-details2 select[name="quantity"] option:not([disabled])')).toHaveCount(8);
+  await screenshot(page, 'reward-detail-sample');
+  await page.locator('.redemption-details2 .checkout-now').click();
+  await expect.poll(() => app.route()).toBe('#/redemption_cart');
+
+  await app.open('#/redemption_cart3');
+  await expect(app.header).toContainText('CHECK OUT');
+  await page.getByLabel('Pay shipping in points').check();
+  await expect(page.locator('.redemption-cart3 .member-row', { has: page.locator('.label', { hasText: /^Total$/ }) }).locator('.value')).toHaveText('2000 Z-Pts + RM0.00');
+  await expect(page.locator('.redemption-cart3 .pay-bar')).toHaveText('PAY');
+  await screenshot(page, 'redemption-checkout-sample');
+  expect(consoleCapture.errors).toEqual([]);
+});
