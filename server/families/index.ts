@@ -12,6 +12,9 @@ import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
 import { zcardRewardsFamily } from './zcard-rewards.ts';
+import { uploadFamily } from './upload.ts';
+import { wishlistFamily } from './wishlist.ts';
+import { tsoHistoryFamily } from './tso-history.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -26,4 +29,7 @@ export const FAMILIES: Family<unknown>[] = [
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
   zcardRewardsFamily as Family<unknown>,
+  uploadFamily as Family<unknown>,
+  wishlistFamily as Family<unknown>,
+  tsoHistoryFamily as Family<unknown>,
 ];
