@@ -11,6 +11,8 @@ import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
+import { merchantsFamily } from './merchants.ts';
+import { feedbackFamily } from './feedback.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -24,4 +26,6 @@ export const FAMILIES: Family<unknown>[] = [
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
+  merchantsFamily as Family<unknown>,
+  feedbackFamily as Family<unknown>,
 ];

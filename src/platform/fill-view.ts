@@ -1,0 +1,15 @@
+// The infinite scroll fires only on scrolling: while a short list leaves nothing to scroll, each
+// answered slice asks for the next one (a failed slice stops this until the next pull or scroll).
+import { nextTick, useTemplateRef, watch } from 'vue';
+import type { IonContent } from '@ionic/vue';
+
+/** Watches the page's `<ion-content ref="content">`; `answered` changes when a slice has been answered. */
+export function useFillView(canLoadMore: () => boolean, loadMore: () => Promise<void>, answered: () => unknown): void {
+  const content = useTemplateRef<InstanceType<typeof IonContent>>('content');
+  async function fill(): Promise<void> {
+    await nextTick();
+    const el = await (content.value?.$el as HTMLIonContentElement | undefined)?.getScrollElement();
+    if (el && canLoadMore() && el.scrollHeight <= el.clientHeight) await loadMore();
+  }
+  watch(answered, () => void fill());
+}
