@@ -15,6 +15,11 @@ export class SampleScreen {
     this.$ = $;
   }
 
+  /** A dialog never outlives its screen. */
+  leave(): void {
+    this.dialog = null;
+  }
+
   toggleLike(): void {
     this.liked = !this.liked;
   }
