@@ -64,7 +64,8 @@ describe('the sample and information screens', () => {
 
   it.each(['toggleLike', 'toggleFave', 'toggleMap'] as const)('%s twice returns the mark to its first state', async (toggle) => {
     const t = await testApp({ standIn });
-    const vm = t.screen(toggle === 'toggleMap' ? ShopDetailCtrl : SaleDetail4Ctrl) as unknown as Record<string, () => void>;
+    const Ctrl: ScreenClass<object> = toggle === 'toggleMap' ? ShopDetailCtrl : SaleDetail4Ctrl;
+    const vm = t.screen(Ctrl) as unknown as Record<string, () => void>;
     const flag = { toggleLike: 'liked', toggleFave: 'showFave', toggleMap: 'showMap' }[toggle];
     expect(vm[flag]).toBe(false);
     vm[toggle]();
