@@ -1,30 +1,22 @@
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot, seedStorage } from './support';
+import { test, expect, seedStorage, shot, standInRequests } from './support';
 import { AppShell } from './pages/app.page';
 import { AlertPopup } from './pages/accounts.page';
 import {
   CalendarScreen, DirectoryScreen, EventScreen, FeedbackScreen, InfoScreen, SampleScreen, ShopScreen,
 } from './pages/content.page';
+import { AINA, signedIn } from '../server/members.ts';
 
-const MEMBER = {
-  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-};
+// Signed in, with no gateway profile read yet.
+const { zuvoMemberProfile: _none, ...MEMBER } = signedIn(AINA);
 
-/** Screenshots at a phone's and a tablet's width, once the loading overlay has gone. */
+/** The screenshots and accessibility check of a screen, once the loading overlay has gone. */
 async function shots(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  for (const width of [360, 1024]) {
-    await page.setViewportSize({ width, height: 800 });
-    await screenshot(page, `${name}-${width}`);
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await shot(page, name);
 }
 
-interface Sent { method: string; path: string; query: [string, string][]; body: unknown }
-async function sent(page: Page, path: string): Promise<Sent[]> {
-  return (await (await page.request.get(`/__standin/requests?path=${encodeURIComponent(path)}`)).json()) as Sent[];
-}
+const sent = (page: Page, path: string) => standInRequests(page.request, path);
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -103,9 +95,10 @@ test('the directory: floors, a floor\'s shops, a shop; categories four at a time
   await categories.tile('FASHION').click();
   await expect.poll(() => app.route()).toBe('#/category_fashion/cat-fashion');
   const fashion = new DirectoryScreen(page, 'category-fashion-page');
-  await expect(fashion.tiles).toHaveCount(4);
-  await fashion.scrollToEnd();
+  // Four shops leave the phone's view unfilled, so the last two follow by themselves.
   await expect(fashion.tiles).toHaveCount(6);
+  await expect(fashion.root.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+  await fashion.scrollToEnd();
   expect((await sent(page, '/api/merchants/mobile/summary')).slice(-2).map((r) => r.query.length)).toEqual([4, 2]);
 
   await app.open('#/select_store');

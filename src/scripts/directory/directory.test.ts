@@ -144,7 +144,7 @@ describe('ShopDetail2Ctrl', () => {
     const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-12' });
     await vm.enter();
     expect([vm.name, vm.unit, vm.category, vm.location]).toEqual(['TEA GARDEN', '1-08', 'Food & Beverage', '1-08, City Centre']);
-    expect(vm.contacts).toEqual([{ label: 'Email', value: '-' }, { label: 'Phone', value: '-' }, { label: 'Website', value: '-' }]);
+    expect(vm.contacts.map((c) => [c.label, c.value, c.href])).toEqual([['Email', '-', undefined], ['Phone', '-', undefined], ['Website', '-', undefined]]);
     expect(vm.header).toBe(`${t.settings.ConfigCnst.s3BannerUrl}/tea-garden-banner.png`);
     expect(vm.logo).toBe(`${t.settings.ConfigCnst.s3BannerUrl}/thumb_tea-garden.png`);
     await vm.enter();
@@ -158,6 +158,16 @@ describe('ShopDetail2Ctrl', () => {
     const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-01' });
     await vm.enter();
     expect(vm.contacts.map((c) => c.value)).toEqual(['hello@bella-moda.example.com', '-', 'https://bella-moda.example.com']);
+    expect(vm.contacts.map((c) => c.href)).toEqual(['mailto:hello@bella-moda.example.com', undefined, 'https://bella-moda.example.com/']);
+  });
+
+  it('a site that is not http(s) is shown but not linked', async () => {
+    standIn.state<MerchantsState>('merchants').merchants[0].m_website = 'javascript:alert(1)';
+    const t = await testApp({ standIn });
+    const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-01' });
+    await vm.enter();
+    expect(vm.contacts[2]).toEqual({ label: 'Website', value: 'javascript:alert(1)', href: undefined });
+    expect(vm.contacts[1].href).toBe('tel:0321411001');
   });
 
   it('a failure leaves the screen empty; entering again asks again', async () => {

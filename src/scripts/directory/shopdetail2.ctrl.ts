@@ -1,13 +1,24 @@
 // A shop: header picture, logo and name, text, category, location and contacts.
 import type { ScreenContext } from '../screen-context';
 import type { MerchantDetail } from '../services/content.client';
+import { replyText as text } from '../components/reply';
+import { isEmail } from '../components/utilities';
+
+/** A site address from the back end, only when it is http or https. */
+function webAddress(v: unknown): string | undefined {
+  try {
+    const url = new URL(text(v).trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** A value as shown, "-" when empty (an empty field may arrive as an object). */
 export function orDash(v: unknown): string {
-  return typeof v === 'string' && v.trim() !== '' ? v : typeof v === 'number' ? String(v) : '-';
+  const shown = text(v);
+  return shown.trim() === '' ? '-' : shown;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export class ShopDetail2Ctrl {
   shop: MerchantDetail | undefined = undefined;
@@ -50,12 +61,15 @@ export class ShopDetail2Ctrl {
     return `${this.unit}, ${text(this.shop?.mall?.name)}`;
   }
 
-  get contacts(): { label: string; value: string }[] {
+  /** The contact lines; a value that can be followed is a link (mail, call, an http(s) site). */
+  get contacts(): { label: string; value: string; href?: string }[] {
     const s = this.shop;
+    const email = text(s?.m_email).trim();
+    const phone = text(s?.m_phone).replace(/[^\d+]/g, '');
     return [
-      { label: 'Email', value: orDash(s?.m_email) },
-      { label: 'Phone', value: orDash(s?.m_phone) },
-      { label: 'Website', value: orDash(s?.m_website) },
+      { label: 'Email', value: orDash(s?.m_email), href: isEmail(email) ? `mailto:${email}` : undefined },
+      { label: 'Phone', value: orDash(s?.m_phone), href: phone ? `tel:${phone}` : undefined },
+      { label: 'Website', value: orDash(s?.m_website), href: webAddress(s?.m_website) },
     ];
   }
 

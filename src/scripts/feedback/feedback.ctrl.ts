@@ -3,6 +3,7 @@ import type { ScreenContext } from '../screen-context';
 import type { FeedbackForm } from '../services/content.client';
 import { isEmail } from '../components/utilities';
 import { toHttpFailure } from '../components/http-failure';
+import { PressGuard } from '../components/press-guard';
 
 /** The form's values: a field exists once it has been filled or touched. */
 export interface FeedbackDraft {
@@ -32,7 +33,7 @@ function errorText(data: unknown): string | undefined {
 
 export class FeedbackCtrl {
   form: FeedbackDraft = {};
-  sending = false;
+  readonly press = new PressGuard();
 
   private readonly $: ScreenContext;
 
@@ -55,32 +56,32 @@ export class FeedbackCtrl {
   }
 
   async send(): Promise<void> {
-    if (this.sending) return;
+    if (this.press.busy) return;
     const str = this.$.services.str;
     if (!this.isValid()) {
       await this.$.popup.alert(str.err, 'Please fill up all required fields');
       return;
     }
-    this.sending = true;
-    this.$.loading.show();
+    let sent = false;
     let refusal: string | undefined;
-    try {
-      const reply = await this.$.services.content.sendFeedback(this.body());
-      // A reply that names an error is a refusal whatever its status.
-      refusal = errorText(reply);
-      if (refusal === undefined) {
-        this.form = {};
+    await this.press.run(async () => {
+      this.$.loading.show();
+      try {
+        // A reply that names an error is a refusal whatever its status.
+        refusal = errorText(await this.$.services.content.sendFeedback(this.body()));
+        sent = refusal === undefined;
+      } catch (err) {
+        refusal = errorText(toHttpFailure(err).data);
+      } finally {
         this.$.loading.hide();
-        this.sending = false;
-        await this.$.popup.alert('Feedback Sent', 'Your feedback has sent successful.');
-        await this.$.nav.go('home');
-        return;
       }
-    } catch (err) {
-      refusal = errorText(toHttpFailure(err).data);
+    });
+    if (!sent) {
+      await this.$.popup.alert(str.err, refusal ?? 'Fail to send feedback, please try again');
+      return;
     }
-    this.$.loading.hide();
-    this.sending = false;
-    await this.$.popup.alert(str.err, refusal ?? 'Fail to send feedback, please try again');
+    this.form = {};
+    await this.$.popup.alert('Feedback Sent', 'Your feedback has sent successful.');
+    await this.$.nav.go('home');
   }
 }

@@ -2,14 +2,14 @@
 import type { ScreenContext } from '../screen-context';
 import type { EventDetail } from '../services/content.client';
 import type { ShareOptions } from '@/platform/share';
+import { PressGuard } from '../components/press-guard';
+import { replyText as text } from '../components/reply';
 import { dateLine } from './date-line';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export class EventDetailCtrl {
   event: EventDetail | undefined = undefined;
   liked = false;
-  sharing = false;
+  readonly press = new PressGuard();
 
   private readonly $: ScreenContext;
 
@@ -49,9 +49,11 @@ export class EventDetailCtrl {
   }
 
   /** Opens the share sheet once per press; a failure shows the alert. */
-  async share(): Promise<void> {
-    if (this.sharing) return;
-    this.sharing = true;
+  share(): Promise<void> {
+    return this.press.run(() => this.openSheet());
+  }
+
+  private async openSheet(): Promise<void> {
     const opts: ShareOptions = { message: 'share this', subject: 'the subject', chooserTitle: 'Pick an app' };
     // Without a picture there is nothing to attach or link.
     if (this.picture) Object.assign(opts, { files: [this.picture], url: this.picture });
@@ -59,8 +61,6 @@ export class EventDetailCtrl {
       await this.$.share.share(opts);
     } catch {
       await this.$.popup.alert(this.$.services.str.sorry, this.$.services.str.unableShare);
-    } finally {
-      this.sharing = false;
     }
   }
 }
