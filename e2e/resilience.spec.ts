@@ -1,6 +1,6 @@
 // The built app with one back end failing at a time: every journey ends in its alert or carries on,
 // never with a stuck loading overlay or an error in the page.
-import { test, expect, seedStorage } from './support';
+import { test, expect, seedStorage, standInRequests } from './support';
 import { AppShell } from './pages/app.page';
 import { AlertPopup, SignInPage } from './pages/accounts.page';
 import { AINA, signedIn } from '../server/members.ts';
@@ -50,3 +50,31 @@ for (const [family, path] of [['banners', '/api/group-banner'], ['card gateway',
     expect(await page.evaluate(() => localStorage.getItem('zuvoMemberProfile'))).toBe(JSON.stringify(MEMBER.zuvoMemberProfile));
   });
 }
+
+for (const [screen, hash, path] of [
+  ['the floors', '#/directory_floor/any', '/api/lookup'],
+  ['a category\'s shops', '#/category_fashion/cat-fashion', '/api/merchants'],
+  ['the calendar', '#/news', '/api/events'],
+] as const) {
+  test(`${screen} with the back end dropping the connection shows no stuck overlay`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path, kind: 'drop' } });
+    await seedStorage(page, MEMBER);
+    await new AppShell(page).open(hash);
+    await expect.poll(async () => (await standInRequests(request, path)).length).toBeGreaterThan(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}
+
+test('the contact form with the connection dropped ends in its alert and keeps the values', async ({ page, request }) => {
+  await request.post('/__standin/faults', { data: { path: '/api/feedback', kind: 'drop' } });
+  await seedStorage(page, MEMBER);
+  await new AppShell(page).open('#/feedback');
+  await page.locator('.feedback-page [name="name"]').fill('Aina');
+  await page.locator('.feedback-page [name="email"]').fill(AINA.mail);
+  await page.locator('.feedback-page [name="contact"]').fill('0123456789');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await new AlertPopup(page).expectShows('Error', 'Fail to send feedback, please try again');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.feedback-page [name="name"]')).toHaveValue('Aina');
+});

@@ -7,6 +7,13 @@ import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { NewsCtrl } from '@/scripts/news/news.ctrl';
+import { EventDetailCtrl } from '@/scripts/news/eventdetail.ctrl';
+import { DirectoryFloorCtrl } from '@/scripts/directory/directory_floor.ctrl';
+import { ShopsCtrl } from '@/scripts/directory/shops.ctrl';
+import { CategoryFashionCtrl } from '@/scripts/directory/category_fashion.ctrl';
+import { ShopDetail2Ctrl } from '@/scripts/directory/shopdetail2.ctrl';
+import { FeedbackCtrl } from '@/scripts/feedback/feedback.ctrl';
 import { AINA, signedIn } from '../server/members.ts';
 
 const standIn = useStandIn();
@@ -58,6 +65,43 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
+    name: 'a visitor opens the calendar, scrolls, refreshes and opens an event',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(NewsCtrl);
+      await vm.beforeEnter();
+      await vm.loadMore();
+      await vm.doRefresh();
+      const event = t.screen(EventDetailCtrl, { id: 'evt-01' });
+      await event.enter();
+      await event.share();
+    },
+  },
+  {
+    name: 'a visitor browses the directory',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      await t.screen(DirectoryFloorCtrl, { id: 'any' }).beforeEnter();
+      const shops = t.screen(ShopsCtrl, { id: 'floor-g' });
+      const entered = shops.beforeEnter();
+      shops.afterEnter();
+      await entered;
+      const category = t.screen(CategoryFashionCtrl, { id: 'cat-fashion' });
+      await category.beforeEnter();
+      await category.loadMore();
+      await t.screen(ShopDetail2Ctrl, { id: 'mer-01' }).enter();
+    },
+  },
+  {
+    name: 'a member sends the contact form',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(FeedbackCtrl);
+      vm.form = { name: 'Aina', email: AINA.mail, contact: '0123456789' };
+      await vm.send();
+    },
+  },
+  {
     name: 'a member signs out',
     stored: CARD_HOLDER,
     run: async (t) => { t.runtime.app.doLogout(); },
@@ -65,7 +109,7 @@ const JOURNEYS: Journey[] = [
   },
 ];
 
-const FAMILIES = ['/api/ecom', '/api/tso', '/api/events', '/api/lookup', '/api/feeds', '/api/zcard', '/api/sso', '/auth/local', '/api/customers'];
+const FAMILIES = ['/api/ecom', '/api/tso', '/api/events', '/api/lookup', '/api/feeds', '/api/zcard', '/api/sso', '/auth/local', '/api/customers', '/api/merchants', '/api/feedback'];
 
 const FAULTS: [string, Omit<Fault, 'path'>][] = [
   ['an error status', { kind: 'status', status: 503 }],

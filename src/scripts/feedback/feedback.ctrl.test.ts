@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { testApp, waitFor } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import type { FeedbackState } from '../../../server/families/feedback.ts';
 import { FeedbackCtrl, type FeedbackDraft } from './feedback.ctrl';
@@ -37,7 +37,7 @@ describe('FeedbackCtrl', () => {
     const { t, vm } = await form({ name: ' Aina ', email: 'aina@example.com', contact: 123456789, message: 'Great mall' });
     t.popup.holdAlerts = true;
     const sent = vm.send();
-    await expect.poll(() => t.popup.alerts.length).toBe(1);
+    await waitFor(() => t.popup.alerts.length === 1, 'the sent alert');
     expect(t.popup.alerts).toEqual([['Feedback Sent', 'Your feedback has sent successful.']]);
     expect(vm.form).toEqual({});
     expect(t.nav.moves).toEqual([]);
