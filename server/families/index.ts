@@ -13,6 +13,7 @@ import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
 import { merchantsFamily } from './merchants.ts';
 import { feedbackFamily } from './feedback.ts';
+import { zcardRewardsFamily } from './zcard-rewards.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -28,4 +29,5 @@ export const FAMILIES: Family<unknown>[] = [
   qrFamily as Family<unknown>,
   merchantsFamily as Family<unknown>,
   feedbackFamily as Family<unknown>,
+  zcardRewardsFamily as Family<unknown>,
 ];
