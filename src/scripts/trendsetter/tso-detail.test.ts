@@ -147,9 +147,9 @@ describe('share', () => {
 
   it('a failed share says so and logs the sheet\'s message', async () => {
     const { t, vm } = await open(BeautyBoxdetailsCtrl, 'bb-101');
-    t.share.answers.push('No app chosen');
+    t.share.nextShare = 'fail';
     await vm.opensharesheet();
     expect(t.popup.alerts).toEqual([['Sorry', 'Unable to share using the selected app']]);
-    expect(t.log.lines.some((l) => l.args[0] === 'Sharing failed with message: No app chosen')).toBe(true);
+    expect(t.log.lines.some((l) => l.args[0] === 'Sharing failed with message: Sharing failed')).toBe(true);
   });
 });
