@@ -4,11 +4,11 @@ import { testApp, type TestApp } from '@/testing/runtime';
 import { MEMBERS } from '@/testing/payment-screen';
 import { callsOf, gatewayCalls, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
-import { AddCardCtrl, LINKED } from './addcard.ctrl';
+import { AddCardCtrl, LINKED, type AddCardIdType } from './addcard.ctrl';
 import { ZCardCtrl } from './zcard.ctrl';
 
 const standIn = useStandIn();
-const BEN_CARD = { icType: 'ic_no_new' as const, idno: '880202-10-1234', zcardno: 'ZC20000002' };
+const BEN_CARD: { icType: AddCardIdType; idno: string; zcardno: string } = { icType: 'ic_no_new', idno: '880202-10-1234', zcardno: 'ZC20000002' };
 
 let t: TestApp;
 beforeEach(async () => { t = await testApp({ standIn, stored: MEMBERS.ben }); });
