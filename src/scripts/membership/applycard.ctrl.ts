@@ -1,7 +1,7 @@
 // APPLY CARD: reserves a new card on the card gateway and hands the reservation and the card fee
 // to the card payment screen.
 import type { ScreenContext } from '../screen-context';
-import { blank, CARD_FEE, checkIcFormat, icLengthWrong, NO_IDENTITY, OnePress, reservationInfo, type IdType } from './card-forms';
+import { blank, CARD_FEE, checkIcFormat, icLengthWrong, NO_IDENTITY, OnePress, reserveCard, type IdType } from './card-forms';
 import { IDENTITY_MEMBERS, newApplication, type IdentityMember, type MemberReservedTransaction } from './reserved-transaction';
 
 export const NOT_SIGNED_IN = 'Please login to apply new ZCard';
@@ -85,21 +85,9 @@ export class ApplyCardCtrl {
   }
 
   async submitApplyMemberCard(): Promise<void> {
-    const { loading, popup, services: { str, zcard } } = this.$;
     const record = this.record();
-    loading.show();
-    let reply: unknown;
-    try {
-      reply = await zcard.applyCard('U_MemberReservedTransaction', record);
-    } catch {
-      reply = undefined;
-    }
-    loading.hide();
-    const info = reservationInfo(reply);
-    if (!info) {
-      await popup.alert(str.sorry, str.errRegister);
-      return;
-    }
+    const info = await reserveCard(this.$, record);
+    if (!info) return;
     await this.$.nav.go('zcard_molpay', { id: info.ReservedNo, amount: CARD_FEE, phone: record.Mobile, ic: info.Identity || NO_IDENTITY });
     // Later visits find the record's inputs empty; date, mobile, ID type and terms stay.
     this.data = newApplication();

@@ -70,3 +70,21 @@ export const CARD_FEE = '12.00';
 
 /** The payment screen's identity segment when there is no identity number to link with. */
 export const NO_IDENTITY = '-';
+
+/**
+ * Sends a reserved transaction under the loading overlay. A reply without a reservation, or a
+ * failed request, shows "Error to Register" (never the gateway's text) and gives undefined.
+ */
+export async function reserveCard($: ScreenContext, record: Record<string, string>): Promise<{ ReservedNo: string; Identity: string } | undefined> {
+  $.loading.show();
+  let reply: unknown;
+  try {
+    reply = await $.services.zcard.applyCard('U_MemberReservedTransaction', record);
+  } catch {
+    reply = undefined;
+  }
+  $.loading.hide();
+  const info = reservationInfo(reply);
+  if (!info) await $.popup.alert($.services.str.sorry, $.services.str.errRegister);
+  return info;
+}

@@ -2,7 +2,7 @@
 // expiry is at most 365 days away.
 import type { ScreenContext } from '../screen-context';
 import { isRecord, zcardError } from '../services/gateway';
-import { CARD_FEE, NO_IDENTITY, OnePress, reservationInfo } from './card-forms';
+import { CARD_FEE, NO_IDENTITY, OnePress, reserveCard } from './card-forms';
 import { renewalReservation } from './reserved-transaction';
 import { STORED } from '../app.ctrl';
 
@@ -166,20 +166,8 @@ export class RenewalCtrl {
   }
 
   async renewByCC(): Promise<void> {
-    const { loading, popup, services: { str, zcard } } = this.$;
-    loading.show();
-    let reply: unknown;
-    try {
-      reply = await zcard.applyCard('U_MemberReservedTransaction', renewalReservation(this.$.app.zCardNo ?? ''));
-    } catch {
-      reply = undefined;
-    }
-    loading.hide();
-    const info = reservationInfo(reply);
-    if (!info) {
-      await popup.alert(str.sorry, str.errRegister);
-      return;
-    }
+    const info = await reserveCard(this.$, renewalReservation(this.$.app.zCardNo ?? ''));
+    if (!info) return;
     await this.$.nav.go('zcard_molpay', { id: info.ReservedNo, amount: CARD_FEE, phone: this.storedPhone(), ic: NO_IDENTITY });
   }
 
