@@ -7,6 +7,12 @@ import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { MEMBERS } from '@/testing/payment-screen';
+import { AddCardCtrl } from '@/scripts/membership/addcard.ctrl';
+import { ApplyCardCtrl } from '@/scripts/membership/applycard.ctrl';
+import { RenewalCtrl } from '@/scripts/membership/renewal.ctrl';
+import { SupplementaryListCtrl } from '@/scripts/membership/supplementary-list.ctrl';
+import { SupplementaryCtrl } from '@/scripts/membership/supplementary.ctrl';
 
 const standIn = useStandIn();
 
@@ -58,6 +64,55 @@ const JOURNEYS: Journey[] = [
     run: async (t) => {
       t.runtime.app.search_data.search = 'silk';
       await t.runtime.app.ecom_searching();
+    },
+  },
+  {
+    name: 'a member links a card',
+    stored: MEMBERS.ben,
+    run: async (t) => {
+      const vm = t.screen(AddCardCtrl);
+      Object.assign(vm.linkData, { idno: '880202-10-1234', zcardno: 'ZC20000002' });
+      await vm.checkMemberCard();
+    },
+    writes: ['zuvoMemberProfile'],
+  },
+  {
+    name: 'a member applies for a card',
+    stored: MEMBERS.ben,
+    run: async (t) => {
+      const vm = t.screen(ApplyCardCtrl);
+      Object.assign(vm.data, { Firstname: 'Ben Tan', Surname: 'Ben', Gender: 'M', IcNew: '880202-10-1234' });
+      Object.assign(vm, { DOB: '1988-02-02', mobileCountry: '+60', mobileNo: '198765432', terms: true });
+      await vm.applyMemberCard();
+    },
+  },
+  {
+    name: 'a card holder renews by points and by card payment',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.runtime.app.zCardNo = 'ZC10000001';
+      t.runtime.app.memberPoints = '1500';
+      const vm = t.screen(RenewalCtrl);
+      await vm.beforeEnter();
+      Object.assign(vm, { renewType: 'zpoint', crm_collection_type: 'C' });
+      await vm.checkRenewalType();
+      vm.renewType = 'cc';
+      await vm.checkRenewalType();
+    },
+    writes: ['zuvoMemberZCard'],
+  },
+  {
+    name: 'a card holder lists and adds supplementary cards',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.runtime.app.zCardNo = 'ZC10000001';
+      const list = t.screen(SupplementaryListCtrl);
+      await list.beforeEnter();
+      await list.enter();
+      const vm = t.screen(SupplementaryCtrl);
+      Object.assign(vm.data, { firstname: 'Sara', surname: 'Sara', ic_no_old: 'A123', gender: 'F', contact_relationship: 'friend', courierType: 'c' });
+      Object.assign(vm, { icType: 'IcOld', DOB: '2010-01-01' });
+      await vm.addCard();
     },
   },
   {
