@@ -7,7 +7,7 @@ import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
-import { MEMBERS } from '@/testing/payment-screen';
+import { AINA, BEN, signedIn } from '../server/members.ts';
 import { AddCardCtrl } from '@/scripts/membership/addcard.ctrl';
 import { ApplyCardCtrl } from '@/scripts/membership/applycard.ctrl';
 import { RenewalCtrl } from '@/scripts/membership/renewal.ctrl';
@@ -16,11 +16,7 @@ import { SupplementaryCtrl } from '@/scripts/membership/supplementary.ctrl';
 
 const standIn = useStandIn();
 
-const CARD_HOLDER = {
-  memberData: { access_token: 'x', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
-};
+const CARD_HOLDER = signedIn(AINA);
 
 interface Journey {
   name: string;
@@ -36,7 +32,7 @@ const JOURNEYS: Journey[] = [
     stored: {},
     run: async (t) => {
       const vm = t.screen(LoginCtrl);
-      vm.data = { username: '0123456789', password: 'velmora123' };
+      vm.data = { username: AINA.phone, password: AINA.password };
       await vm.login();
     },
     writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile', 'pushUser'],
@@ -68,7 +64,7 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'a member links a card',
-    stored: MEMBERS.ben,
+    stored: signedIn(BEN),
     run: async (t) => {
       const vm = t.screen(AddCardCtrl);
       Object.assign(vm.linkData, { idno: '880202-10-1234', zcardno: 'ZC20000002' });
@@ -78,7 +74,7 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'a member applies for a card',
-    stored: MEMBERS.ben,
+    stored: signedIn(BEN),
     run: async (t) => {
       const vm = t.screen(ApplyCardCtrl);
       Object.assign(vm.data, { Firstname: 'Ben Tan', Surname: 'Ben', Gender: 'M', IcNew: '880202-10-1234' });

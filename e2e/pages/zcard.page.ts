@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
 
-/** Members as the sign-in leaves them stored: Ben holds no card, Aina's may be renewed. */
-export const MEMBERS = {
-  ben: {
-    memberData: { access_token: 'standin', data: { user_info: { _id: '5002', email: '0198765432', email2: 'ben@example.com' } } },
-    zuvoMemberMail: { username: 'ben@example.com' },
-    zuvoMemberProfile: { zcard: 'N', customer_code: '', mobile_phone: '600198765432' },
-  },
-  aina: {
-    memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-    zuvoMemberMail: { username: 'aina@example.com' },
-    zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001', mobile_phone: '600123456789' },
-  },
-};
-
 /** The card landing, ADD CARD, APPLY CARD, RENEWAL, the supplementary cards and MEMBER GET MEMBER. */
 export class ZCardScreens {
   constructor(readonly page: Page) {}

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/faults.ts';
 import { testApp, type TestApp } from '@/testing/runtime';
-import { MEMBERS } from '@/testing/payment-screen';
 import { callsOf, gatewayCalls, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
+import { BEN, signedIn } from '../../../server/members.ts';
 import { AddCardCtrl, LINKED, type AddCardIdType } from './addcard.ctrl';
 import { ZCardCtrl } from './zcard.ctrl';
 
@@ -11,7 +11,7 @@ const standIn = useStandIn();
 const BEN_CARD: { icType: AddCardIdType; idno: string; zcardno: string } = { icType: 'ic_no_new', idno: '880202-10-1234', zcardno: 'ZC20000002' };
 
 let t: TestApp;
-beforeEach(async () => { t = await testApp({ standIn, stored: MEMBERS.ben }); });
+beforeEach(async () => { t = await testApp({ standIn, stored: signedIn(BEN) }); });
 
 async function addCard(form: Partial<typeof BEN_CARD> = {}): Promise<AddCardCtrl> {
   const vm = t.screen(AddCardCtrl);

@@ -1,9 +1,10 @@
 // ADD CARD: ties a card the member already has to the sign-on account, then refreshes the
 // stored profile and the card state and opens MY ID.
 import type { ScreenContext } from '../screen-context';
+import { PressGuard } from '../components/press-guard';
 import { STORED } from '../app.ctrl';
 import { isRecord, ssoRefusal } from '../services/gateway';
-import { blank, cardMemberRequest, checkIcFormat, icLengthWrong, OnePress, type IdType } from './card-forms';
+import { blank, cardMemberRequest, checkIcFormat, icLengthWrong, type IdType } from './card-forms';
 
 export const NOT_SIGNED_IN = 'Please login to add ZCard';
 export const LINK_FAILED = 'Error to link your ZCard Member';
@@ -26,7 +27,7 @@ export class AddCardCtrl {
   linkData: LinkRequest = { idno: '', zcardno: '' };
   cardRequest = cardMemberRequest('');
   submitted = false;
-  readonly press = new OnePress();
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 

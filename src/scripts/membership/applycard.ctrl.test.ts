@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from '@/testing/runtime';
-import { MEMBERS } from '@/testing/payment-screen';
 import { callsOf, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
+import { BEN, signedIn } from '../../../server/members.ts';
 import { ApplyCardCtrl } from './applycard.ctrl';
 import { RESERVED_MEMBERS } from './reserved-transaction';
 
 const standIn = useStandIn();
 
 let t: TestApp;
-beforeEach(async () => { t = await testApp({ standIn, stored: MEMBERS.ben }); });
+beforeEach(async () => { t = await testApp({ standIn, stored: signedIn(BEN) }); });
 
 function filled(): ApplyCardCtrl {
   const vm = t.screen(ApplyCardCtrl);

@@ -1,7 +1,8 @@
 // APPLY CARD: reserves a new card on the card gateway and hands the reservation and the card fee
 // to the card payment screen.
 import type { ScreenContext } from '../screen-context';
-import { blank, CARD_FEE, checkIcFormat, icLengthWrong, NO_IDENTITY, OnePress, reserveCard, type IdType } from './card-forms';
+import { PressGuard } from '../components/press-guard';
+import { blank, CARD_FEE, checkIcFormat, icLengthWrong, NO_IDENTITY, reserveCard, type IdType } from './card-forms';
 import { IDENTITY_MEMBERS, newApplication, type IdentityMember, type MemberReservedTransaction } from './reserved-transaction';
 
 export const NOT_SIGNED_IN = 'Please login to apply new ZCard';
@@ -36,7 +37,7 @@ export class ApplyCardCtrl {
   physicalCard = false;
   collection = '';
   submitted = false;
-  readonly press = new OnePress();
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 

@@ -1,7 +1,8 @@
-// What the card forms share: the identity types, the identity-number format check, one press at
-// a time, and the card gateway's reply helpers the card screens read.
+// What the card forms share: the identity types, the identity-number format check and the card
+// gateway's requests and reply helpers the card screens use.
 import type { ScreenContext } from '../screen-context';
 import { isRecord, zcardError } from '../services/gateway';
+import { replyText } from '../components/reply';
 
 export const IC_FORMAT_ALERT = 'Please Enter the Correct Format of IC: XXXXXX-XX-XXXX';
 export const IC_HINT = 'Sorry, please follow the IC format of XXXXXX-XX-XXXX';
@@ -31,20 +32,6 @@ export async function checkIcFormat($: ScreenContext, value: string): Promise<bo
   return false;
 }
 
-/** One request per press: a press while the last one runs does nothing. */
-export class OnePress {
-  busy = false;
-  async run(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-  }
-}
-
 /** "Cause. Action" of a card refusal, the usual alert text of the card screens. */
 export function refusalText(reply: unknown): string | undefined {
   const e = zcardError(reply);
@@ -60,9 +47,8 @@ export function cardMemberRequest(customerCode: string): Record<string, string> 
 export function reservationInfo(reply: unknown): { ReservedNo: string; Identity: string } | undefined {
   const info = isRecord(reply) ? reply.INFO : undefined;
   if (!isRecord(info)) return undefined;
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-  const ReservedNo = text(info.ReservedNo);
-  return ReservedNo === '' ? undefined : { ReservedNo, Identity: text(info.Identity) };
+  const ReservedNo = replyText(info.ReservedNo);
+  return ReservedNo === '' ? undefined : { ReservedNo, Identity: replyText(info.Identity) };
 }
 
 /** The card fee, fixed, as the payment screen takes it. */

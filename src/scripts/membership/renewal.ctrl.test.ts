@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZCardState } from '../../../server/families/zcard-cards.ts';
-import { testApp, type TestApp } from '@/testing/runtime';
-import { MEMBERS } from '@/testing/payment-screen';
+import { testApp, waitFor, type TestApp } from '@/testing/runtime';
 import { callsOf, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, DEWI, signedIn } from '../../../server/members.ts';
 import { dateDiff, NO_VOUCHER, NOT_ENOUGH_POINTS, RENEW_FAILED, RENEWAL_CLOSED, RENEWED, RenewalCtrl } from './renewal.ctrl';
 import { RESERVED_MEMBERS } from './reserved-transaction';
 
 const standIn = useStandIn();
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.parse('2026-12-28T08:00:00Z');
-const AINA = 'ZC10000001';
-const DEWI = {
-  memberData: { access_token: 'standin', data: { user_info: { _id: '5004', email: '0177001122', email2: 'dewi@example.com' } } },
-  zuvoMemberMail: { username: 'dewi@example.com' },
-  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC20000003', mobile_phone: '600177001122' },
-};
 
 let t: TestApp;
 /** What the last entry asked of the card gateway. */
@@ -23,14 +17,12 @@ let profileReads: Record<string, unknown>[] = [];
 beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'], now: NOW }); });
 afterEach(() => { vi.useRealTimers(); });
 
-const card = (code = AINA) => standIn.state<ZCardState>('zcard').cards[code];
+const card = (code = AINA.card) => standIn.state<ZCardState>('zcard').cards[code];
 
-async function entered(stored: Record<string, unknown> = MEMBERS.aina): Promise<RenewalCtrl> {
+async function entered(stored: Record<string, unknown> = signedIn(AINA)): Promise<RenewalCtrl> {
   t = await testApp({ standIn, stored });
   t.runtime.app.checkZCard();
-  await vi.waitUntil(() => t.runtime.app.memberPoints !== undefined);
-  // waitUntil moves a faked clock on; the screen reads it at the test's own "now".
-  if (vi.isFakeTimers()) vi.setSystemTime(NOW);
+  await waitFor(() => t.runtime.app.memberPoints !== undefined, 'the points balance');
   standIn.received.length = 0;
   const vm = t.screen(RenewalCtrl);
   await vm.beforeEnter();
@@ -55,14 +47,14 @@ describe('the renewal window', () => {
     const vm = await entered();
     expect(vm.hideRenewal).toBe(closed);
     expect(t.popup.alerts).toEqual(closed ? [['Sorry', RENEWAL_CLOSED]] : []);
-    expect(t.runtime.app.zCardProfile).toMatchObject({ customer_code: AINA, expiry_date: expiry, name: '' });
+    expect(t.runtime.app.zCardProfile).toMatchObject({ customer_code: AINA.card, expiry_date: expiry, name: '' });
     expect(t.loading.visible).toBe(false);
   });
 
   it('the seeded card holders: Aina may renew, Dewi not yet', async () => {
     vi.useRealTimers();
     expect((await entered()).hideRenewal).toBe(false);
-    const dewi = await entered(DEWI);
+    const dewi = await entered(signedIn(DEWI));
     expect(dewi.hideRenewal).toBe(true);
     expect(t.popup.alerts).toEqual([['Sorry', RENEWAL_CLOSED]]);
   });
@@ -82,9 +74,9 @@ describe('the renewal window', () => {
     card().expiry_date = new Date(NOW + 400 * DAY).toISOString();
     const vm = await entered();
     card().expiry_date = new Date(NOW + 100 * DAY).toISOString();
-    expect(profileReads).toEqual([expect.objectContaining({ customer_code: AINA })]);
+    expect(profileReads).toEqual([expect.objectContaining({ customer_code: AINA.card })]);
     await vm.beforeEnter();
-    expect(callsOf(standIn, 'U_Retrieve_ZCARDProfile')).toEqual([expect.objectContaining({ customer_code: AINA })]);
+    expect(callsOf(standIn, 'U_Retrieve_ZCARDProfile')).toEqual([expect.objectContaining({ customer_code: AINA.card })]);
     expect([vm.exp_date, vm.hideRenewal]).toEqual([100, true]);
   });
 
@@ -117,7 +109,7 @@ describe('renewal by points', () => {
       return;
     }
     expect(renewals).toEqual([expect.objectContaining({
-      charges_amount: '', points: '', store: '', contact_id: '', voucher_zuvo_no: '', customer_code: AINA, membership_charges: '1000',
+      charges_amount: '', points: '', store: '', contact_id: '', voucher_zuvo_no: '', customer_code: AINA.card, membership_charges: '1000',
     })]);
   });
 
@@ -125,10 +117,10 @@ describe('renewal by points', () => {
     const vm = await entered();
     choose(vm, 'zpoint');
     await vm.checkRenewalType();
-    expect(t.storage.get('zuvoMemberZCard')).toMatchObject({ INFO: { customer_code: AINA, points: '500' } });
+    expect(t.storage.get('zuvoMemberZCard')).toMatchObject({ INFO: { customer_code: AINA.card, points: '500' } });
     expect(t.popup.alerts).toEqual([['Success!', RENEWED]]);
     expect(t.nav.names).toEqual(['mycard']);
-    await vi.waitUntil(() => t.runtime.app.memberPoints === '500');
+    await waitFor(() => t.runtime.app.memberPoints === '500', 'the new points balance');
     expect(card().points).toBe('500');
   });
 
@@ -193,7 +185,7 @@ describe('renewal by voucher', () => {
     await vm.addPromo();
     vm.voucher_no = 'typed later';
     await vm.checkRenewalType();
-    expect(callsOf(standIn, 'U_RenewMember')).toEqual([expect.objectContaining({ voucher_zuvo_no: 'MV100200', membership_charges: '', customer_code: AINA })]);
+    expect(callsOf(standIn, 'U_RenewMember')).toEqual([expect.objectContaining({ voucher_zuvo_no: 'MV100200', membership_charges: '', customer_code: AINA.card })]);
     expect(standIn.state<ZCardState>('zcard').vouchers.MV100200.used).toBe(true);
     expect(t.nav.names).toEqual(['mycard']);
   });
@@ -208,14 +200,14 @@ describe('renewal by card payment', () => {
     const data = callsOf(standIn, 'U_MemberReservedTransaction')[0] as { memberReservedTransactionRequest: { memberReservedTransactions: Record<string, string>[] } };
     const sent = data.memberReservedTransactionRequest.memberReservedTransactions[0];
     expect(Object.keys(sent)).toEqual([...RESERVED_MEMBERS]);
-    expect(Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== ''))).toEqual({ ReservedType: 'Renew', customer_code: AINA });
+    expect(Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== ''))).toEqual({ ReservedType: 'Renew', customer_code: AINA.card });
     const id = Object.keys(standIn.state<ZCardState>('zcard').reservations)[0];
-    expect(t.nav.moves).toEqual([{ name: 'zcard_molpay', params: { id, amount: '12.00', phone: '60123456789', ic: '-' } }]);
+    expect(t.nav.moves).toEqual([{ name: 'zcard_molpay', params: { id, amount: '12.00', phone: AINA.mobile, ic: '-' } }]);
     expect(t.loading.visible).toBe(false);
   });
 
   it.each([['an empty', ''], ['a record as', {}]])('%s stored mobile number hands "0" as the phone', async (_, mobile) => {
-    const vm = await entered({ ...MEMBERS.aina, zuvoMemberProfile: { zcard: 'Y', customer_code: AINA, mobile_phone: mobile } });
+    const vm = await entered({ ...signedIn(AINA), zuvoMemberProfile: { zcard: 'Y', customer_code: AINA.card, mobile_phone: mobile } });
     choose(vm, 'cc', 'S');
     await vm.checkRenewalType();
     expect(t.nav.moves[0].params.phone).toBe('0');

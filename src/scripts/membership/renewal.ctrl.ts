@@ -1,8 +1,9 @@
 // RENEWAL: a card holder renews the card by points, by a voucher or by paying the fee, once its
 // expiry is at most 365 days away.
 import type { ScreenContext } from '../screen-context';
+import { PressGuard } from '../components/press-guard';
 import { isRecord, zcardError } from '../services/gateway';
-import { CARD_FEE, NO_IDENTITY, OnePress, reserveCard } from './card-forms';
+import { CARD_FEE, NO_IDENTITY, reserveCard } from './card-forms';
 import { renewalReservation } from './reserved-transaction';
 import { STORED } from '../app.ctrl';
 
@@ -48,7 +49,7 @@ export class RenewalCtrl {
   exp_date: number | undefined = undefined;
   hideRenewal = false;
   submitted = false;
-  readonly press = new OnePress();
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 

@@ -1,6 +1,7 @@
 // Z CARD SUPPLEMENTARY: the new supplementary card holder's particulars, sent to the card gateway.
 import type { ScreenContext } from '../screen-context';
-import { blank, checkIcFormat, icLengthWrong, OnePress, refusalText, type IdType } from './card-forms';
+import { PressGuard } from '../components/press-guard';
+import { blank, checkIcFormat, icLengthWrong, refusalText, type IdType } from './card-forms';
 
 export type SuppIdType = 'IcNew' | 'IcOld' | 'ArmyNo' | 'PassportNo';
 
@@ -64,7 +65,7 @@ export class SupplementaryCtrl {
   /** The date of birth as the date input gives it, "yyyy-MM-dd". */
   DOB = '';
   submitted = false;
-  readonly press = new OnePress();
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 

@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ZCardState } from '../../../server/families/zcard-cards.ts';
 import { testApp, type TestApp } from '@/testing/runtime';
-import { MEMBERS } from '@/testing/payment-screen';
 import { callsOf, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 import { SupplementaryListCtrl } from './supplementary-list.ctrl';
 import { SupplementaryCtrl } from './supplementary.ctrl';
 
 const standIn = useStandIn();
-const AINA = 'ZC10000001';
+const CARD = AINA.card;
 const REFUSAL = { ERROR: { Cause: 'Card suspended', Action: 'Call us', Description: 'x' } };
 
 let t: TestApp;
 beforeEach(async () => {
-  t = await testApp({ standIn, stored: MEMBERS.aina });
-  t.runtime.app.zCardNo = AINA;
+  t = await testApp({ standIn, stored: signedIn(AINA) });
+  t.runtime.app.zCardNo = CARD;
 });
 
 async function listed(): Promise<SupplementaryListCtrl> {
@@ -26,9 +26,9 @@ async function listed(): Promise<SupplementaryListCtrl> {
 
 describe('SUPPLEMENTARY CARDS', () => {
   it('shows the cards with their status and the figure taken, and offers ADD CARD below five', async () => {
-    standIn.state<ZCardState>('zcard').cards[AINA].supplementary.push({ nameoncard: 'Old Friend', contact_id: 'ZC10000001-02', membership_status: '' });
+    standIn.state<ZCardState>('zcard').cards[CARD].supplementary.push({ nameoncard: 'Old Friend', contact_id: 'ZC10000001-02', membership_status: '' });
     const vm = await listed();
-    const request = { store: '', member_level: '', member_type: '', gender: '', contact_id: '', customer_code: AINA };
+    const request = { store: '', member_level: '', member_type: '', gender: '', contact_id: '', customer_code: CARD };
     expect(callsOf(standIn, 'U_ChkSuppNo')).toEqual([expect.objectContaining(request)]);
     expect(callsOf(standIn, 'U_Retrieve_ZCARD_SuppProfile')).toEqual([expect.objectContaining(request)]);
     expect(vm.list.map((c) => [c.nameoncard, c.contact_id, vm.isActive(c)])).toEqual([
@@ -97,7 +97,7 @@ describe('Z CARD SUPPLEMENTARY', () => {
     expect(callsOf(standIn, 'U_AddNewSuppMember')).toEqual([{
       firstname: 'Sara Rahman', surname: 'Sara', ic_no_new: '100101-14-0001', ic_no_old: '', army_no: '', passport_no: '',
       date_of_birth: '2010-01-01', gender: 'F', courierType: 's', address_1: '', address_2: '', address_3: '', city: '',
-      state_id: '', zipcode: '', country: '', contact_relationship: 'children', customer_code: AINA, UserID: 'mapp', password: expect.any(String),
+      state_id: '', zipcode: '', country: '', contact_relationship: 'children', customer_code: CARD, UserID: 'mapp', password: expect.any(String),
     }]);
     expect(t.nav.names).toEqual(['supplementary-list']);
     expect(vm.data.firstname).toBe('');

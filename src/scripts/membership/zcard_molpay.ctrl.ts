@@ -4,6 +4,7 @@ import type { TransactionResult } from '@/platform/payment';
 import { STORED } from '../app.ctrl';
 import { isRecord, ssoRefusal, ssoSucceeded, zcardError, type GatewayRecord } from '../services/gateway';
 import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
+import { replyText } from '../components/reply';
 import { NO_IDENTITY } from './card-forms';
 
 export const LINK_REFUSED = 'Failed to link your ZCard Member';
@@ -14,7 +15,7 @@ export const LINK_FAILED = 'Error to link your ZCard Member';
 function confirmedCard(reply: unknown): string {
   const block = isRecord(reply) ? reply.Member_x0020_No_x0020_AND_x0020_Expiry_x0020_Date : undefined;
   const code = isRecord(block) ? block.CUSTOMER_CODE : undefined;
-  return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
+  return replyText(code);
 }
 
 export class ZCardMolPayCtrl extends MolPayScreen {
