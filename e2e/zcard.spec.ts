@@ -8,7 +8,7 @@ import { ZCardScreens } from './pages/zcard.page';
 
 /** The screen checked and pictured at both widths, once its loading overlay has gone. */
 async function shots(page: Page, name: string): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await shot(page, name);
 }
 
