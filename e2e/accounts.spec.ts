@@ -1,12 +1,10 @@
-import { test, expect, screenshot } from './support';
+import { test, expect, animationsDone, shot, standInRequests } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { AlertPopup, PasswordPage, RegisterPage, SignInPage } from './pages/accounts.page';
 import { AINA } from '../server/members.ts';
 
 const DEMO = AINA;
-
-type Sent = { method: string; path: string; body: Record<string, unknown> };
 
 /** Moves inside the running app, as a link would (a new page load would restart the app). */
 async function follow(page: import('@playwright/test').Page, hash: string): Promise<void> {
@@ -19,11 +17,14 @@ test('the demo member signs in, lands on home and has the card state of a card h
   await app.open('#/');
   await expect(signIn.logo).toBeVisible();
   await expect(app.header).toBeHidden();
-  await screenshot(page, 'sign-in');
+  await shot(page, 'sign-in');
 
   await signIn.signIn(DEMO.phone, DEMO.password);
   await expect.poll(() => app.route()).toBe('#/home');
   await expect(app.header).toBeVisible();
+  await expect(page.locator('ion-title')).toHaveText('HOME');
+  // Home has no back button, even with the sign-in screen behind it.
+  await expect(app.backButton).toHaveCount(0);
   const stored = await page.evaluate(() => ['zuvoMemberMail', 'zuvoMemberProfile'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')));
   expect(stored[0]).toEqual({ username: AINA.mail });
   expect(stored[1]).toMatchObject({ zcard: 'Y', customer_code: AINA.card });
@@ -32,7 +33,8 @@ test('the demo member signs in, lands on home and has the card state of a card h
   // The card landing sends a card holder on to MY ID; MEMBER GET MEMBER carries the card button.
   await follow(page, '#/mgm');
   await expect(shell.cardButton).toBeVisible();
-  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  await expect(app.backButton).toBeVisible();
+  const sso = await standInRequests(request, '/api/sso');
   expect(sso.map((r) => r.body.method)).toEqual(['SSO_RetrieveProfile']);
   expect(consoleCapture.errors).toEqual([]);
 });
@@ -65,15 +67,17 @@ test('registration with the form and with Facebook ends on the sign-in screen', 
   await form.chooseCountry('HK(852)');
   await form.tick('terms-box');
   await form.tick('newsletter-box');
-  // The check marks draw themselves for a moment.
-  await page.waitForTimeout(400);
-  await screenshot(page, 'register');
+  // The check marks draw themselves for a moment (the newsletter box was ticked, now it is not).
+  await expect(page.locator('ion-checkbox.terms-box')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('ion-checkbox.newsletter-box')).toHaveAttribute('aria-checked', 'false');
+  await animationsDone(page, 'ion-checkbox');
+  await shot(page, 'register');
   await form.button('Register').click();
   await alert.expectShows('Success!', "Congratulations, you're successfully registered!");
   await expect.poll(() => app.route()).toBe('#/');
   await alert.close();
 
-  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  const sso = await standInRequests(request, '/api/sso');
   const signUp = (sso[0].body.data as { memberdetail: { newMemberSignUp: Record<string, unknown>[] } }).memberdetail.newMemberSignUp[0];
   expect(signUp).toMatchObject({ username: 'dina@example.com', mobile_phone: '8520123456', newsletter: 'N', name_on_card: 'Dina Aziz' });
   expect(await page.evaluate(() => localStorage.getItem('memberData'))).toBeNull();
@@ -85,7 +89,7 @@ test('registration with the form and with Facebook ends on the sign-in screen', 
   await form.button('Register with Facebook').click();
   await alert.expectShows('Success!', "Congratulation, you're successfully registered!");
   await expect.poll(() => app.route()).toBe('#/');
-  const lite = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  const lite = await standInRequests(request, '/api/sso');
   expect(lite.map((r) => r.body.method)).toEqual(['SSO_SignUp', 'SSO_SignUpLite']);
 
   // The new member signs in with the mobile number and password of the form.
@@ -110,7 +114,7 @@ test('a member changes the password and signs in with the new one', async ({ pag
   await expect.poll(() => app.route()).toBe('#/change_password');
   await expect(page.locator('ion-title')).toHaveText('CHANGE PASSWORD');
   await form.fill({ oldPass: DEMO.password, password: 'n3wSecret', confirmPass: 'n3wSecret' });
-  await screenshot(page, 'change-password');
+  await shot(page, 'change-password');
   await form.button('Submit').click();
   await alert.expectShows('Success', 'New Password has changed successfully');
   expect(await app.route()).toBe('#/change_password');
@@ -149,7 +153,19 @@ test('a Facebook user without an e-mail is asked for one; Save waits for a well-
   await email.fill('typed@example.com');
   await save.click();
   await alert.expectShows('Success!', "Congratulation, you're successfully registered!");
-  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  const sso = await standInRequests(request, '/api/sso');
   expect(sso.map((r) => (r.body.data as { memberdetail: { newMemberSignUpLite: Record<string, unknown>[] } }).memberdetail.newMemberSignUpLite[0]))
     .toEqual([{ password: '', sysID: 'MAPP', username: 'typed@example.com', facebook_uid: '10000000000077', sys_UserID: '10000000000077' }]);
+});
+
+test("register's check boxes toggle when their text is tapped", async ({ page }) => {
+  await new AppShell(page).open('#/register');
+  const terms = page.locator('ion-checkbox.terms-box');
+  const newsletter = page.locator('ion-checkbox.newsletter-box');
+  await expect(newsletter).toHaveClass(/checkbox-checked/);
+  await page.locator('.account-check .check-text', { hasText: 'Subscribe to our newsletter' }).click();
+  await expect(newsletter).not.toHaveClass(/checkbox-checked/);
+  // The start of the line, away from its links.
+  await page.locator('.account-check .check-text', { hasText: 'I agreed to the' }).click({ position: { x: 4, y: 8 } });
+  await expect(terms).toHaveClass(/checkbox-checked/);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot, seedStorage, shot } from './support';
+import { test, expect, seedStorage, shot } from './support';
 import { AINA, BEN, DEWI, signedIn } from '../server/members.ts';
 import { AppShell } from './pages/app.page';
 import { CardScreens } from './pages/card.page';
@@ -58,8 +58,7 @@ test('a member without card applies, pays on the payment sheet and sees MY ID', 
   await expect(new CardScreens(page).userId).toHaveText(BEN.phone);
   const profile = await storedProfile(page);
   expect(profile).toMatchObject({ zcard: 'Y', customer_code: expect.stringMatching(/^ZC3\d+$/) });
-  // MY ID is another screen's; its footer does not pass the accessibility check yet.
-  await screenshot(page, 'apply-card-my-id');
+  await shots(page, 'apply-card-my-id');
 
   // A card holder who opens the landing again goes on to MY ID.
   await app.open('#/zcard');

@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { HomeCtrl } from './home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 
 const standIn = useStandIn();
 afterEach(() => { vi.useRealTimers(); });
 
-const member = {
-  memberData: { access_token: 't', data: { user_info: { _id: '13067', email: '0123456789' } } },
-  zuvoMemberMail: { username: 'ana@example.com' },
-};
+// Signed in, with no gateway profile read yet.
+const { zuvoMemberProfile: _none, ...member } = signedIn(AINA);
 
 async function visit(t: TestApp, home: HomeCtrl): Promise<void> {
   home.beforeEnter();
@@ -39,11 +38,12 @@ describe('HomeCtrl', () => {
   });
 
   it.each([
-    ['a Browser banner opens its in-app path', { link_type: 'Browser', link: '/sale-detail/feed-01' }, ['sale-detail']],
-    ['another link type does nothing', { link_type: 'Internal', link: '/sale' }, []],
-    ['a Browser banner to an outside address does nothing', { link_type: 'Browser', link: 'https://example.com/x' }, []],
-  ])('%s', async (_name, banner, moved) => {
+    ['a Browser banner opens its in-app path', { link_type: 'Browser', link: '/sale-detail/feed-01' }, ['sale-detail'], true],
+    ['another link type does nothing and is no button', { link_type: 'Internal', link: '/sale' }, [], false],
+    ['a Browser banner to an outside address does nothing', { link_type: 'Browser', link: 'https://example.com/x' }, [], true],
+  ])('%s', async (_name, banner, moved, linked) => {
     const t = await testApp({ standIn, stored: member });
+    expect(t.screen(HomeCtrl).linked(banner)).toBe(linked);
     t.screen(HomeCtrl).openBanner(banner);
     await Promise.resolve();
     expect(t.nav.names).toEqual(moved);
@@ -95,8 +95,9 @@ describe('HomeCtrl', () => {
     home.beforeEnter();
     await quiet(t.http);
     expect(standIn.requests('/api/ecom/session', 'POST')).toHaveLength(asked);
-    if (asked) expect(t.runtime.app.session_id).toEqual(expect.any(String));
-    if (asked) expect(t.runtime.app.session_id).not.toBe('');
+    // Asked: the session the stand-in issued last; otherwise the one held stays.
+    const issued = standIn.state<{ sessions: string[] }>('ecom').sessions;
+    expect(t.runtime.app.session_id).toBe(asked ? issued.at(-1) : held);
   });
 
   it('a failed session reply leaves the session empty, so the next visit asks again', async () => {
