@@ -7,8 +7,19 @@ import { testApp, type TestApp } from '@/testing/runtime';
 import { quiet, requestsMatching } from '@/testing/wait';
 import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
+import { EditMyProfileCtrl } from '@/scripts/me/editmyprofile.ctrl';
+import { EditAddressCtrl } from '@/scripts/me/edit_address.ctrl';
+import { MeCtrl } from '@/scripts/me/me.ctrl';
+import { MyFavoriteCtrl } from '@/scripts/me/my_favorite.ctrl';
+import { PurchaseHistoryCtrl } from '@/scripts/me/purchase_history.ctrl';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, BEN, signedIn } from '../server/members.ts';
+import { RedemptionCatalogCtrl } from '@/scripts/membership/redemption_catalog.ctrl';
+import { RedemptionListing2Ctrl } from '@/scripts/membership/redemption_listing2.ctrl';
+import { RedemptionDetailsCtrl } from '@/scripts/membership/redemption_details.ctrl';
+import { RedemptionHistoryCtrl } from '@/scripts/membership/redemption_history.ctrl';
+import { ReceiptHistoryCtrl } from '@/scripts/onlineshop/receipt_history.ctrl';
+import { readCart } from '@/scripts/membership/rewards-cart';
 import { AddCardCtrl } from '@/scripts/membership/addcard.ctrl';
 import { ApplyCardCtrl } from '@/scripts/membership/applycard.ctrl';
 import { RenewalCtrl } from '@/scripts/membership/renewal.ctrl';
@@ -143,11 +154,120 @@ const JOURNEYS: Journey[] = [
     ends: (t) => endsOnOrSorry(t, 'supplementary-list'),
   },
   {
+    name: 'a member edits the gateway profile and adds an address',
+    families: ['/api/sso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(EditMyProfileCtrl, { id: '0' });
+      vm.$enter();
+      await quiet(t.http);
+      vm.data.fullname_ic = 'Aina R';
+      await vm.editProfile();
+      t.addressDialog.answers.push({
+        address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000',
+        state: '10004', country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '',
+      });
+      await vm.showAddaddress();
+    },
+    writes: ['zuvoMemberProfile'],
+  },
+  {
+    name: 'a member saves and deletes an address',
+    families: ['/api/sso'],
+    stored: {
+      ...CARD_HOLDER,
+      zuvoMemberAddress: { sso_address_id: '7002', address_name: 'Office', add_line1: '3 Jalan Ampang', zipcode: '50450', city: 'Kuala Lumpur', state: '10001', country: 'Malaysia', address_type: 'N' },
+    },
+    run: async (t) => {
+      const vm = t.screen(EditAddressCtrl, { id: '7002' });
+      vm.$enter();
+      await vm.editAddress();
+      await vm.deleteAddress();
+    },
+  },
+  {
+    name: 'a member changes the profile photo',
+    families: ['/api/sso', '/api/images'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.device.fireReady();
+      const vm = t.screen(MeCtrl);
+      await vm.beforeEnter();
+      t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
+      t.popup.sheets.push('camera');
+      await vm.showPhotoMenu();
+    },
+    writes: ['zuvoMemberProfile'],
+  },
+  {
+    name: 'a member pages the favourites',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(MyFavoriteCtrl);
+      await vm.getProductWishlist();
+      await vm.getMoreProductWishlist();
+    },
+  },
+  {
+    name: 'a member opens the reservation history',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(PurchaseHistoryCtrl);
+      vm.$enter();
+      vm.$leave();
+      await vm.getTSOhistory();
+    },
+  },
+  {
     name: 'a member signs out',
     families: [],
     stored: CARD_HOLDER,
     run: async (t) => { t.runtime.app.doLogout(); },
     writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'],
+  },
+  {
+    name: 'a card holder opens the rewards catalogue and adds the first reward of a group to the cart',
+    families: ['/api/group-banner', '/api/zcard', '/api/banners'],
+    stored: { ...CARD_HOLDER, rewardsCart: { total: { points: 900, cash: 0 }, items: [{ item: 'Canvas Tote', quantity: 1, redeem_type: 'SP', points: 900, cash: 0 }] } },
+    run: async (t) => {
+      const catalogue = t.screen(RedemptionCatalogCtrl);
+      await Promise.all([catalogue.beforeEnter(), catalogue.enter()]);
+      const listing = t.screen(RedemptionListing2Ctrl, { id: '10073' });
+      listing.beforeEnter();
+      if (listing.shown[0]) listing.rewardDetails(listing.shown[0]);
+      const detail = t.screen(RedemptionDetailsCtrl);
+      detail.beforeEnter();
+      detail.redeem_type = 'SP';
+      detail.quantity = '1';
+      await detail.addCart();
+    },
+    writes: ['rewardsCart'],
+    // The line held before stays, and the one added joins it whole.
+    ends: (t) => {
+      const cart = readCart(t.storage);
+      expect(cart?.items.map((l) => l.item)[0]).toBe('Canvas Tote');
+      expect(cart?.items).toHaveLength(2);
+      expect(cart?.total.points).toBe(cart!.items.reduce((sum, l) => sum + l.points, 0));
+    },
+  },
+  {
+    name: 'a card holder reads the redemption and purchase histories',
+    families: ['/api/zcard'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      for (const Ctrl of [RedemptionHistoryCtrl, ReceiptHistoryCtrl]) {
+        const vm = t.screen<RedemptionHistoryCtrl | ReceiptHistoryCtrl>(Ctrl);
+        vm.beforeEnter();
+        await vm.getPurchaseHistory();
+        await vm.selectYear(vm.optYear[1]);
+      }
+    },
+    // A history that cannot be read says so; a slow one says nothing.
+    ends: (t) => {
+      for (const alert of t.popup.alerts) expect(alert).toEqual(['Sorry', 'Error to Register']);
+    },
   },
 ];
 

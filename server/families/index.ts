@@ -11,6 +11,10 @@ import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
+import { zcardRewardsFamily } from './zcard-rewards.ts';
+import { uploadFamily } from './upload.ts';
+import { wishlistFamily } from './wishlist.ts';
+import { tsoHistoryFamily } from './tso-history.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -24,4 +28,8 @@ export const FAMILIES: Family<unknown>[] = [
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
+  zcardRewardsFamily as Family<unknown>,
+  uploadFamily as Family<unknown>,
+  wishlistFamily as Family<unknown>,
+  tsoHistoryFamily as Family<unknown>,
 ];
