@@ -33,6 +33,7 @@ export function screenContext(rt: Runtime, params: Record<string, string>, timer
     camera: rt.ports.camera,
     upload: rt.ports.upload,
     addressDialog: rt.ports.addressDialog,
+    share: rt.ports.share,
   };
 }
 

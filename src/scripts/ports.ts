@@ -12,6 +12,7 @@ import type { AudioPlayer } from '@/platform/audio';
 import type { PageEvents } from '@/platform/page-events';
 import type { Payment } from '@/platform/payment';
 import type { Facebook } from '@/platform/facebook';
+import type { Share } from '@/platform/share';
 import type { Log } from './components/log';
 import type { Camera } from '@/platform/camera';
 import type { FileTransfer } from '@/platform/upload';
@@ -35,4 +36,5 @@ export interface Ports {
   camera: Camera;
   upload: FileTransfer;
   addressDialog: AddressDialog;
+  share: Share;
 }

@@ -10,6 +10,7 @@ import type { KeyValueStore } from '@/platform/storage';
 import type { Timers } from '@/platform/timers';
 import type { Device } from '@/platform/device';
 import type { Payment } from '@/platform/payment';
+import type { Share } from '@/platform/share';
 import type { Log } from './components/log';
 import type { Camera } from '@/platform/camera';
 import type { FileTransfer } from '@/platform/upload';
@@ -34,6 +35,8 @@ export interface ScreenContext {
   /** The phone's file transfer. */
   upload: FileTransfer;
   addressDialog: AddressDialog;
+  /** The phone's share sheet. */
+  share: Share;
 }
 
 /** View events a controller may implement; the page glue calls them on every entry and exit. */

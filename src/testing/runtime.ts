@@ -22,6 +22,7 @@ import { FakeCamera } from '@/platform/camera';
 import { httpTransfer } from '@/platform/upload';
 import { FakeAddressDialog } from '@/platform/address-dialog';
 import { FakeFiles } from './fakes.files';
+import { StandInShare } from '@/platform/share';
 import { quiet } from './wait';
 
 export { quiet, waitFor, waitForRequest } from './wait';
@@ -70,6 +71,7 @@ export interface TestApp {
   camera: FakeCamera;
   files: FakeFiles;
   addressDialog: FakeAddressDialog;
+  share: StandInShare;
   storage: ReturnType<typeof memoryStore>;
   /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
   http: ReturnType<typeof countingHttp>;
@@ -119,6 +121,7 @@ export function testPorts(stored: Record<string, unknown> = {}) {
     files,
     upload: httpTransfer(http, files.read),
     addressDialog: new FakeAddressDialog(),
+    share: new StandInShare(),
   };
 }
 
