@@ -34,6 +34,7 @@ import { JsBarcodeImage } from './platform/barcode.jsbarcode';
 import { ionicShell } from './platform/shell.ionic';
 import { cordovaPayment } from './platform/payment.cordova';
 import { StandInPayment } from './platform/payment.standin';
+import { capacitorShare } from './platform/share.capacitor';
 import { markRaw, reactive } from 'vue';
 
 const storage = browserStore();
@@ -66,6 +67,7 @@ const runtime = createRuntime(settings, {
   // A browser has no payment SDK: the stand-in sheet lets the person choose the result.
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
   facebook,
+  share: capacitorShare(),
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });

@@ -11,6 +11,7 @@ import type { Timers } from '@/platform/timers';
 import type { Device } from '@/platform/device';
 import type { Payment } from '@/platform/payment';
 import type { Log } from './components/log';
+import type { Share } from '@/platform/share';
 
 export interface ScreenContext {
   app: AppCtrl;
@@ -27,6 +28,8 @@ export interface ScreenContext {
   /** The phone bridge's ready event. */
   device: Device;
   payment: Payment;
+  /** The phone's share sheet. */
+  share: Share;
 }
 
 /** View events a controller may implement; the page glue calls them on every entry and exit. */

@@ -16,6 +16,7 @@ import { FakeAudio, RecordingEvents } from './fakes.push';
 import { StandInPush } from '@/platform/push.standin';
 import { FakePayment } from './fakes.payment';
 import { StandInFacebook } from '@/platform/facebook.standin';
+import { FakeShare } from '@/platform/share';
 
 export function testSettings(urls: StandIn['urls'], extra: Record<string, string> = {}): Settings {
   const s = readSecrets();
@@ -58,6 +59,7 @@ export interface TestApp {
   shell: FakeShell;
   payment: FakePayment;
   facebook: StandInFacebook;
+  share: FakeShare;
   storage: ReturnType<typeof memoryStore>;
   /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
   http: ReturnType<typeof countingHttp>;
@@ -108,6 +110,7 @@ export function testPorts(stored: Record<string, unknown> = {}) {
     shell: new FakeShell(),
     payment: new FakePayment(),
     facebook: new StandInFacebook(),
+    share: new FakeShare(),
   };
 }
 
@@ -141,7 +144,7 @@ export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
       const ctx: ScreenContext = {
         app: runtime.app, services: runtime.services, settings, nav: ports.nav, popup: ports.popup,
         loading: ports.loading, storage: ports.storage, params, timers: new ScreenTimers(), log: ports.log,
-        device: ports.device, payment: ports.payment,
+        device: ports.device, payment: ports.payment, share: ports.share,
       };
       return Object.assign(new Ctrl(ctx) as C & object, { $ctx: ctx }) as C & { $ctx: ScreenContext };
     },
