@@ -30,13 +30,14 @@ export async function shopRecord<T extends object>(ecom: EComService, path: stri
   return reply.response as T;
 }
 
-/** What a member is told of a failed request: the back end's refusal, or the screen's own text. */
+/**
+ * What a member is told of a failed request: the reason of a refusal (a 4xx reply with a
+ * `message`), else the screen's own text.
+ */
 export function refusalText(err: unknown, fallback: string): string {
-  if (err instanceof ShopReplyError) {
-    const msg = isRecord(err.reply) ? err.reply.message : undefined;
-    return typeof msg === 'string' && msg !== '' ? msg : fallback;
-  }
-  return failureMessage(toHttpFailure(err)) ?? fallback;
+  const failure = toHttpFailure(err);
+  const refused = failure.status >= 400 && failure.status < 500;
+  return (refused ? failureMessage(failure) : undefined) ?? fallback;
 }
 
 /** A timestamp-paged list of the e-commerce API whose pages must hold a list. */
