@@ -2,8 +2,9 @@ import { test, expect, screenshot } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { AlertPopup, PasswordPage, RegisterPage, SignInPage } from './pages/accounts.page';
+import { AINA } from '../server/members.ts';
 
-const DEMO = { phone: '0123456789', password: 'velmora123' };
+const DEMO = AINA;
 
 type Sent = { method: string; path: string; body: Record<string, unknown> };
 
@@ -24,8 +25,8 @@ test('the demo member signs in, lands on home and has the card state of a card h
   await expect.poll(() => app.route()).toBe('#/home');
   await expect(app.header).toBeVisible();
   const stored = await page.evaluate(() => ['zuvoMemberMail', 'zuvoMemberProfile'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')));
-  expect(stored[0]).toEqual({ username: 'aina@example.com' });
-  expect(stored[1]).toMatchObject({ zcard: 'Y', customer_code: 'ZC10000001' });
+  expect(stored[0]).toEqual({ username: AINA.mail });
+  expect(stored[1]).toMatchObject({ zcard: 'Y', customer_code: AINA.card });
 
   const shell = new ShellPieces(page);
   await follow(page, '#/zcard');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, screenshot as capture, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { HomeScreen, PromoListScreen, SaleDetailScreen, SaleScreen } from './pages/mall.page';
+import { AINA, signedIn } from '../server/members.ts';
 
 /** A screenshot once the loading overlay has gone. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -9,10 +10,8 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await capture(page, name);
 }
 
-const MEMBER = {
-  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-};
+// Signed in, with no gateway profile read yet.
+const { zuvoMemberProfile: _none, ...MEMBER } = signedIn(AINA);
 
 test('home, a sales banner, the promotion landing, a listing and a detail', async ({ page, consoleCapture }) => {
   await seedStorage(page, MEMBER);

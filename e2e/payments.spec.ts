@@ -3,17 +3,11 @@ import { test, expect, screenshot, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { PaymentScreen } from './pages/payment.page';
 import { readSecrets } from '../server/env.ts';
+import * as MEMBERS from '../server/members.ts';
+import { signedIn } from '../server/members.ts';
 
-const AINA = {
-  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001', mobile_phone: '60123456789' },
-};
-const BEN = {
-  memberData: { access_token: 'standin', data: { user_info: { _id: '5002', email: '0198765432', email2: 'ben@example.com' } } },
-  zuvoMemberMail: { username: 'ben@example.com' },
-  zuvoMemberProfile: { zcard: 'N', customer_code: '', mobile_phone: '600198765432' },
-};
+const AINA = signedIn(MEMBERS.AINA);
+const BEN = signedIn(MEMBERS.BEN);
 
 const received = async (request: APIRequestContext, path: string) =>
   (await (await request.get(`/__standin/requests?path=${path}`)).json()) as { path: string; body: Record<string, unknown> }[];

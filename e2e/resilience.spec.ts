@@ -3,6 +3,7 @@
 import { test, expect, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { AlertPopup, SignInPage } from './pages/accounts.page';
+import { AINA, signedIn } from '../server/members.ts';
 
 const SIGN_IN_FAILS = [
   ['an error status', { kind: 'status', status: 503, body: {} }],
@@ -15,7 +16,7 @@ for (const [how, fault] of SIGN_IN_FAILS) {
     await request.post('/__standin/faults', { data: { path: '/auth/local', ...fault } });
     const shell = new AppShell(page);
     await shell.open('#/');
-    await new SignInPage(page).signIn('0123456789', 'velmora123');
+    await new SignInPage(page).signIn(AINA.phone, AINA.password);
     await new AlertPopup(page).expectShows('Invalid Login', 'There was an error logging in. Please try again.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('memberData'))).toBeNull();
@@ -28,18 +29,14 @@ test('a slow sign-in keeps the overlay up, then lands on home', async ({ page, r
   await request.post('/__standin/faults', { data: { path: '/auth/local', kind: 'delay', ms: 10_000 } });
   const shell = new AppShell(page);
   await shell.open('#/');
-  await new SignInPage(page).signIn('0123456789', 'velmora123');
+  await new SignInPage(page).signIn(AINA.phone, AINA.password);
   await expect(page.locator('ion-loading')).toHaveCount(1);
   await expect.poll(() => shell.route(), { timeout: 20_000 }).toBe('#/home');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
 });
 
-const MEMBER = {
-  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
-};
+const MEMBER = signedIn(AINA);
 
 for (const [family, path] of [['banners', '/api/group-banner'], ['card gateway', '/api/zcard'], ['feeds', '/api/feeds']] as const) {
   test(`home with the ${family} failing shows its screen without a stuck overlay`, async ({ page, request, consoleCapture }) => {

@@ -4,6 +4,7 @@ import { ShellPieces } from './pages/shell.page';
 import { PushStandIn } from './pages/push.page';
 import { SignInPage } from './pages/accounts.page';
 import { secretValues, storedRecords, watchPolicy, type Violation } from './pages/security.page';
+import { AINA } from '../server/members.ts';
 
 // DOMPurify parses inline handlers while it removes them; Chromium reports the blocked
 // handler attribute, which never runs.
@@ -25,7 +26,7 @@ test('a member journey breaks no content policy and leaks no secret to the conso
   const push = new PushStandIn(page);
 
   await app.open('#/');
-  await new SignInPage(page).signIn('0123456789', 'velmora123');
+  await new SignInPage(page).signIn(AINA.phone, AINA.password);
   await expect.poll(() => app.route()).toBe('#/home');
   const accessToken = await page.evaluate(() => JSON.parse(localStorage.getItem('memberData') ?? '{}').access_token as string);
   expect(accessToken).toBeTruthy();

@@ -1,12 +1,9 @@
 import { test, expect, screenshot, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
+import { AINA, signedIn } from '../server/members.ts';
 
-const CARD_HOLDER = {
-  memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
-};
+const CARD_HOLDER = signedIn(AINA);
 
 test('a card holder sees the card menu with barcode and member rewards', async ({ page, consoleCapture }) => {
   await seedStorage(page, CARD_HOLDER);

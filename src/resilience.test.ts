@@ -7,14 +7,11 @@ import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../server/members.ts';
 
 const standIn = useStandIn();
 
-const CARD_HOLDER = {
-  memberData: { access_token: 'x', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-  zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
-};
+const CARD_HOLDER = signedIn(AINA);
 
 interface Journey {
   name: string;
@@ -30,7 +27,7 @@ const JOURNEYS: Journey[] = [
     stored: {},
     run: async (t) => {
       const vm = t.screen(LoginCtrl);
-      vm.data = { username: '0123456789', password: 'velmora123' };
+      vm.data = { username: AINA.phone, password: AINA.password };
       await vm.login();
     },
     writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile', 'pushUser'],

@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { AINA } from '../../server/members.ts';
 
 /** The demo card holder's records, as the stand-in's sign-in leaves them stored. */
 export async function signedInCardHolder(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const signIn = await request.post('/auth/local', { data: { email: '0123456789', password: 'velmora123' } });
+  const signIn = await request.post('/auth/local', { data: { email: AINA.phone, password: AINA.password } });
   const token = (await signIn.json()).access_token as string;
   const profile = await request.get('/api/customers/customer-profile', { headers: { Authorization: `Bearer ${token}` } });
   const body = await profile.json();
@@ -13,7 +14,7 @@ export async function signedInCardHolder(request: APIRequestContext): Promise<Re
   return {
     memberData: { access_token: token, token_type: 'Bearer', data },
     zuvoMemberMail: { username: data.user_info.email2 },
-    zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' },
+    zuvoMemberProfile: { zcard: 'Y', customer_code: AINA.card },
   };
 }
 

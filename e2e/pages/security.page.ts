@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
+import { AINA } from '../../server/members.ts';
 
 export interface Violation { directive: string; blocked: string; sample: string }
 
@@ -26,5 +27,5 @@ const SECRET_NAMES = ['VITE_SSO_TOKEN', 'VITE_ZCARD_TOKEN', 'VITE_ZCARD_PASSWORD
 /** The e2e build's secrets (the development ones) and the demo member's password. */
 export function secretValues(): string[] {
   const env = parseEnv(readFileSync('.env.development', 'utf8')) as Record<string, string>;
-  return [...SECRET_NAMES.map((n) => env[n]), 'velmora123'];
+  return [...SECRET_NAMES.map((n) => env[n]), AINA.password];
 }

@@ -2,15 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { INJECTIONS } from '@/testing/payloads';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn as signedInRecords } from '../../server/members.ts';
 
 const standIn = useStandIn();
 afterEach(() => vi.useRealTimers());
 
-const CARD_HOLDER = { zcard: 'Y', customer_code: 'ZC10000001', username: 'aina@example.com' };
-const MEMBER_DATA = { access_token: 't', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } };
+const CARD_HOLDER = { zcard: 'Y', customer_code: AINA.card, username: AINA.mail };
+const { memberData: MEMBER_DATA, zuvoMemberMail } = signedInRecords(AINA);
 const signedIn = (profile: unknown) => ({
   memberData: MEMBER_DATA,
-  zuvoMemberMail: { username: 'aina@example.com' },
+  zuvoMemberMail,
   zuvoMemberProfile: profile,
   zuvoMemberAddress: { id: 'a1' },
 });

@@ -6,6 +6,7 @@ import { ProductSearch } from './shell/product-search';
 import type { PushSession } from './components/push.service';
 import type { PushHandle } from '@/platform/push';
 import { isRecord } from './components/utilities';
+import { replyText } from './components/reply';
 
 export interface RouteTarget {
   name: string;
@@ -88,10 +89,8 @@ export class AppCtrl implements ProductSearchState, PushSession {
     if (isRecord(mail) && typeof mail.username === 'string') {
       this.memberMail = mail.username;
     } else {
-      this.services.ecom.getSessionId().then(
-        (id) => { this.session_id = id; },
-        () => undefined,
-      );
+      // The e-commerce client holds the id, and only when the reply is one.
+      this.services.ecom.getSessionId().catch(() => undefined);
     }
     this.checkZCard();
     this.searchBox = false;
@@ -163,7 +162,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
       },
       () => undefined,
     );
-    this.zCardNo = String(profile.customer_code ?? '');
+    this.zCardNo = replyText(profile.customer_code);
     if (!this.ports.barcode.draw(this.zCardNo)) this.ports.log.warn('The card number cannot be drawn as a barcode');
     const request = { store: '', member_level: '', member_type: '', gender: '', contact_id: '', customer_code: this.zCardNo };
     this.services.zcard.zCardServices('U_MemberPtBal', request).then(
@@ -172,7 +171,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
         if (isRecord(reply) && 'ERROR' in reply) {
           this.memberPoints = '0';
         } else if (isRecord(reply) && isRecord(reply.PointBalance)) {
-          this.memberPoints = String(reply.PointBalance.TotalPoints ?? '0');
+          this.memberPoints = replyText(reply.PointBalance.TotalPoints) || '0';
         } else {
           this.ports.log.error('Error to get ZCard Point', reply);
           this.memberPoints = '0';

@@ -3,19 +3,10 @@ import { vi } from 'vitest';
 import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
 import { START_DELAY_MS } from '@/scripts/components/molpay-screen';
 import { quiet, type TestApp } from './runtime';
+import { AINA, BEN, signedIn } from '../../server/members.ts';
 
-export const MEMBERS = {
-  aina: {
-    memberData: { access_token: 'standin', data: { user_info: { _id: '5001', email: '0123456789', email2: 'aina@example.com' } } },
-    zuvoMemberMail: { username: 'aina@example.com' },
-    zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001', mobile_phone: '60123456789' },
-  },
-  ben: {
-    memberData: { access_token: 'standin', data: { user_info: { _id: '5002', email: '0198765432', email2: 'ben@example.com' } } },
-    zuvoMemberMail: { username: 'ben@example.com' },
-    zuvoMemberProfile: { zcard: 'N', customer_code: '', mobile_phone: '600198765432' },
-  },
-};
+/** The stored records of a signed-in card holder (aina) and a member without a card (ben). */
+export const MEMBERS = { aina: signedIn(AINA), ben: signedIn(BEN) };
 
 /** The screen after `ms` of its life (by default until the SDK has been started). */
 export function openScreen<C>(t: TestApp, Ctrl: ScreenClass<C>, params: Record<string, string>, ms = START_DELAY_MS): C & { $ctx: ScreenContext } {

@@ -17,6 +17,9 @@ import { StandInPush } from '@/platform/push.standin';
 import { FakePayment } from './fakes.payment';
 import { StandInFacebook } from '@/platform/facebook.standin';
 import { FakeShare } from '@/platform/share';
+import { quiet } from './wait';
+
+export { quiet, waitFor, waitForRequest } from './wait';
 
 export function testSettings(urls: StandIn['urls'], extra: Record<string, string> = {}): Settings {
   const s = readSecrets();
@@ -77,18 +80,6 @@ function countingHttp() {
     (e: unknown) => { pending--; return Promise.reject(e); },
   );
   return Object.assign(http, { pending: () => pending });
-}
-
-/** Resolves once no request of the app is under way (or after 3 s). */
-export async function quiet(http: { pending(): number }): Promise<void> {
-  const until = Date.now() + 3000;
-  while (Date.now() < until) {
-    await new Promise((r) => setTimeout(r, 5));
-    if (http.pending() === 0) {
-      await new Promise((r) => setTimeout(r, 5));
-      if (http.pending() === 0) return;
-    }
-  }
 }
 
 /** Every port as a fake (real HTTP), for tests that build services or the runtime themselves. */

@@ -3,6 +3,7 @@ import { testApp } from '@/testing/runtime';
 import { MEMBERS, openScreen, PAID, settle, UNPAID } from '@/testing/payment-screen';
 import { MolPayCtrl } from './molpay.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA } from '../../../server/members.ts';
 
 const standIn = useStandIn();
 
@@ -23,7 +24,7 @@ describe('shop payment screen', () => {
       mp_app_name: 'tazuvo', mp_order_ID: 'REF123', mp_currency: 'MYR', mp_country: 'MY',
       mp_verification_key: '0000000000000000000000000000test', mp_channel: '',
       mp_bill_description: 'Zuvo E-Store Payment', mp_bill_name: 'Zuvo E-Store',
-      mp_bill_email: 'aina@example.com', mp_bill_mobile: '60123456789',
+      mp_bill_email: AINA.mail, mp_bill_mobile: AINA.mobile,
     }]);
   });
 

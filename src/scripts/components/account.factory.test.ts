@@ -4,9 +4,10 @@ import { testApp, type TestApp } from '@/testing/runtime';
 import { DEFAULT_PHOTO, MEMBER_DATA_KEY, photoUrl, type CustomerProfile, type MemberData } from './account.factory';
 import { failureMessage, HttpFailure } from './http-failure';
 import { useStandIn } from '@/testing/stand-in';
+import * as MEMBERS from '../../../server/members.ts';
 
-const AINA = { email: '0123456789', password: 'velmora123' };
-const BEN = { email: '0198765432', password: 'velmora123' };
+const AINA = { email: MEMBERS.AINA.phone, password: MEMBERS.AINA.password };
+const BEN = { email: MEMBERS.BEN.phone, password: MEMBERS.BEN.password };
 
 const standIn = useStandIn();
 let t: TestApp;
@@ -36,7 +37,7 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['an unknown phone', { email: '0100000000', password: 'velmora123' }, 401, NOT_REGISTERED],
+    ['an unknown phone', { email: MEMBERS.UNKNOWN_PHONE, password: AINA.password }, 401, NOT_REGISTERED],
     ['a wrong password', { email: AINA.email, password: 'nope' }, 401, WRONG_PASSWORD],
   ])('%s fails with the reply\'s message and leaves the session as it was', async (_, creds, status, message) => {
     const err = await rejection(account().login(creds));

@@ -6,8 +6,9 @@ import { AuthTokenFtr, USER_TOKEN_KEY } from './auth-token';
 import { RecordingLog } from './log';
 import { redact } from './redact';
 import { useStandIn } from '@/testing/stand-in';
+import * as MEMBERS from '../../../server/members.ts';
 
-const AINA = { email: '0123456789', password: 'velmora123' };
+const AINA = { email: MEMBERS.AINA.phone, password: MEMBERS.AINA.password };
 
 const standIn = useStandIn();
 

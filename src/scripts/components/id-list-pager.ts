@@ -1,10 +1,11 @@
 // Two-step content lists: the whole list of ids first, then the summaries of the next few ids.
-import { appendUnique, listOf, type PagerOutcome } from './pager';
+import { appendUnique, type PagerOutcome } from './pager';
+import { replyList } from './reply';
 
 export interface IdListPagerOptions {
-  /** Reads the list of ids; rejects on a transport failure. */
+  /** Reads the list of ids; rejects on a transport failure. A reply that is no list fails too. */
   fetchIds: () => Promise<unknown>;
-  /** Reads the summaries of the given ids; rejects on a transport failure. */
+  /** Reads the summaries of the given ids; rejects on a transport failure. A reply that is no list fails too. */
   fetchSummaries: (ids: string[]) => Promise<unknown>;
   /** Summaries asked for per request. */
   perLoad: number;
@@ -50,14 +51,14 @@ export class IdListPager<T> {
   /** Reads the ids, then the first summaries. A call while a load is under way joins that load. */
   load(): Promise<IdListOutcome> {
     return this.inFlight ?? this.run(async (gen) => {
-      let ids: unknown;
+      let ids: unknown[];
       try {
-        ids = await this.opts.fetchIds();
+        ids = replyList<unknown>(await this.opts.fetchIds(), 'id list');
       } catch (error) {
         return this.fail(gen, error, 'ids');
       }
       if (gen !== this.generation) return { status: 'dropped' };
-      this.ids = listOf<unknown>(ids).map(String);
+      this.ids = ids.map(String);
       const first = await this.slice(gen);
       // An empty id list is a finished load, not a skipped one.
       return first.status === 'skipped' ? { status: 'loaded' } : first;
@@ -102,14 +103,14 @@ export class IdListPager<T> {
     const from = this.cursor;
     const taken = this.ids.slice(from, from + Math.max(1, this.opts.perLoad));
     if (taken.length === 0) return { status: 'skipped' };
-    let reply: unknown;
+    let rows: T[];
     try {
-      reply = await this.opts.fetchSummaries(taken);
+      rows = replyList<T>(await this.opts.fetchSummaries(taken), 'summary list');
     } catch (error) {
       return this.fail(gen, error, 'summaries');
     }
     if (gen !== this.generation) return { status: 'dropped' };
-    appendUnique(this.items, listOf<T>(reply));
+    appendUnique(this.items, rows);
     this.cursor = Math.max(this.cursor, from + taken.length);
     this.error = undefined;
     return { status: 'loaded' };

@@ -39,8 +39,3 @@ export function appendUnique<T>(held: T[], incoming: readonly T[]): void {
     held.push(item);
   }
 }
-
-/** A reply's list, or none when the reply holds something else. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}

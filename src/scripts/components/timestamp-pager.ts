@@ -1,6 +1,7 @@
 // The paging rule of every e-commerce and beauty-club list: page 1 sets the bound and the stamp,
 // later pages send the same request record with the next page number and the FIRST page's stamp.
-import { appendUnique, listOf, type PagerOutcome } from './pager';
+import { appendUnique, type PagerOutcome } from './pager';
+import { replyList, replyRecord } from './reply';
 
 /** The paging block of a list reply. */
 export interface Pagination {
@@ -25,7 +26,7 @@ export interface Overlay {
 }
 
 export interface TimestampPagerOptions<T> {
-  /** Sends one page's request record; rejects on a transport failure. */
+  /** Sends one page's request record; rejects on a transport failure. A reply without a list fails too. */
   fetch: (body: RequestRecord) => Promise<PageReply<T>>;
   /** The first page's body (e.g. `{ search, page: 1, last_timestamp: '' }`). */
   firstPage: RequestRecord;
@@ -79,14 +80,14 @@ export class TimestampPager<T> {
   async load(firstPage: RequestRecord = this.opts.firstPage): Promise<PagerOutcome> {
     const gen = ++this.generation;
     this.request = { ...firstPage };
-    return this.send(gen, (reply) => {
+    return this.send(gen, (reply, rows) => {
       const p = reply.pagination ?? {};
       this.total_page = Number(p.total_record) || 0;
       this.current_page = 2;
       this.time_stamp = p.last_timestamp === undefined || p.last_timestamp === null ? '' : String(p.last_timestamp);
       this.end_flag = flag(p.end_flag);
       this.items = [];
-      this.take(reply);
+      this.take(rows);
       this.started = true;
     });
   }
@@ -107,26 +108,27 @@ export class TimestampPager<T> {
     if (this.busy || !this.hasMore) return { status: 'skipped' };
     this.request.page = this.current_page;
     this.request.last_timestamp = this.time_stamp;
-    return this.send(this.generation, (reply) => {
+    return this.send(this.generation, (reply, rows) => {
       this.current_page += 1;
       this.end_flag = flag(reply.pagination?.end_flag);
-      this.take(reply);
+      this.take(rows);
     });
   }
 
-  private take(reply: PageReply<T>): void {
-    const rows = listOf<T>(reply.response);
+  private take(rows: T[]): void {
     appendUnique(this.items, rows);
     // A page without records means the list has ended, whatever the flag says.
     if (rows.length === 0) this.end_flag = 1;
   }
 
-  private async send(gen: number, apply: (reply: PageReply<T>) => void): Promise<PagerOutcome> {
+  private async send(gen: number, apply: (reply: PageReply<T>, rows: T[]) => void): Promise<PagerOutcome> {
     this.busy = true;
     this.opts.loading?.show();
     let reply: PageReply<T>;
+    let rows: T[];
     try {
-      reply = (await this.opts.fetch({ ...this.request })) ?? {};
+      reply = replyRecord<PageReply<T>>(await this.opts.fetch({ ...this.request }), 'page');
+      rows = replyList<T>(reply.response, 'page');
     } catch (error) {
       if (gen !== this.generation) return { status: 'dropped' };
       this.error = error;
@@ -134,7 +136,7 @@ export class TimestampPager<T> {
       return { status: 'failed', error };
     }
     if (gen !== this.generation) return { status: 'dropped' };
-    apply(reply);
+    apply(reply, rows);
     this.error = undefined;
     this.finish();
     return { status: 'loaded' };

@@ -29,13 +29,8 @@ export class HomeCtrl {
   beforeEnter(): void {
     const { app, services } = this.$;
     if (app.isLogined() || app.session_id) return;
-    services.ecom.getSessionId().then(
-      (reply) => {
-        // Only an id is a session; anything else leaves it empty, so the next visit asks again.
-        if (typeof reply === 'string' && reply !== '') app.session_id = reply;
-      },
-      () => undefined,
-    );
+    // The client holds only an id; anything else leaves it empty, so the next visit asks again.
+    services.ecom.getSessionId().catch(() => undefined);
   }
 
   enter(): void {

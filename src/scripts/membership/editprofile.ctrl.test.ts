@@ -5,6 +5,7 @@ import type { MemberData } from '../components/account.factory';
 import { EditProfileCtrl, REQUIRED_MISSING, SAVE_FAILED, SAVED } from './editprofile.ctrl';
 import { MyProfileCtrl } from './myprofile.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA } from '../../../server/members.ts';
 
 const standIn = useStandIn();
 let t: TestApp;
@@ -17,7 +18,7 @@ const stored = () => t.storage.get<MemberData>('memberData');
 /** Signs the demo member in through the member API, as the sign-in screen leaves it stored. */
 async function signedIn(): Promise<string> {
   const { account } = t.runtime.services;
-  const reply = await account.login({ email: '0123456789', password: 'velmora123' });
+  const reply = await account.login({ email: AINA.phone, password: AINA.password });
   await account.getUserProfile(reply.data);
   standIn.received.length = 0;
   return reply.data.access_token;

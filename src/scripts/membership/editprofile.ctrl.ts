@@ -7,7 +7,8 @@ import {
 } from '../components/account.factory';
 import type { HttpFailure } from '../components/http-failure';
 import { flagSet } from './survey';
-import { isRecord } from '../components/utilities';
+import { isEmail, isRecord } from '../components/utilities';
+import { PressGuard } from '../components/press-guard';
 
 export const REQUIRED_MISSING = 'Please fill up all required fields';
 export const SAVED = 'You profile has updated successfully';
@@ -35,8 +36,6 @@ export interface CustomForm {
 }
 
 const ADDRESS_FIELDS = ['address1', 'address2', 'postcode', 'state', 'city'] as const;
-// As the e-mail input's own check: something@something, no spaces.
-const EMAIL = /^[^\s@]+@[^\s@]+$/;
 
 const empty = (v: unknown): boolean =>
   v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (v instanceof Date && !isValid(v));
@@ -52,10 +51,14 @@ export class EditProfileCtrl {
   info: ProfileInfoForm = {};
   address: AddressForm = {};
   custom: CustomForm = {};
-  /** A save is under way: further presses send nothing until its answer has arrived. */
-  saving = false;
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
+
+  /** A save is under way: further presses send nothing until its answer has arrived. */
+  get saving(): boolean {
+    return this.press.busy;
+  }
 
   enter(): void {
     const data = readMemberData(this.$.storage)?.data;
@@ -108,17 +111,19 @@ export class EditProfileCtrl {
     if (!(typeof n === 'number' && Number.isInteger(n) && n >= 0)) delete custom.numberOfChildren;
     if (empty(custom.dateOfBirth)) delete custom.dateOfBirth;
     const info: ProfileInfoForm = { ...this.info };
-    if (typeof info.email !== 'string' || (info.email !== '' && !EMAIL.test(info.email))) delete info.email;
+    if (typeof info.email !== 'string' || (info.email !== '' && !isEmail(info.email))) delete info.email;
     return { address: { ...this.address }, custom, info };
   }
 
-  async editUserProfile(): Promise<void> {
-    if (this.saving) return;
+  editUserProfile(): Promise<void> {
+    return this.press.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     if (!this.isValidate()) return;
     const stored = readMemberData(this.$.storage);
     const token = typeof stored?.access_token === 'string' ? stored.access_token : '';
     const { popup } = this.$;
-    this.saving = true;
     let reply: unknown;
     try {
       reply = (await this.$.services.account.saveCustomerProfile(this.body(), token)).data;
@@ -127,8 +132,6 @@ export class EditProfileCtrl {
       const text = isRecord(data) && typeof data.error === 'string' && data.error !== '' ? data.error : SAVE_FAILED;
       await popup.alert(this.$.services.str.err, text);
       return;
-    } finally {
-      this.saving = false;
     }
     if (stored && isRecord(reply) && isRecord(reply.user_info)) {
       const profile = reply as CustomerProfile;

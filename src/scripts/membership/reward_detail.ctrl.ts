@@ -1,5 +1,6 @@
 // A stamp voucher's detail, and its redemption at the counter with the store's passcode.
 import type { ScreenContext } from '../screen-context';
+import { PressGuard } from '../components/press-guard';
 import { NO_STAMPS, stampVouchers, type StampSource, type StampVoucher } from './stamp-vouchers';
 
 export const REDEEM_WAIT_MS = 3000;
@@ -20,7 +21,9 @@ export class RewardDetailCtrl {
 
   sheetOpen = false;
   redeemForm: { qty: number | undefined; passcode: string } = { qty: undefined, passcode: '' };
-  private waiting: number | undefined = undefined;
+  readonly press = new PressGuard();
+  /** The redemption's wait: its timer, and how to end it early when the screen is left. */
+  private waiting: { timer: number; stop(): void } | undefined = undefined;
 
   constructor(private readonly $: ScreenContext) {
     this.vouchers = stampVouchers($.settings.ConfigCnst.branchName);
@@ -44,11 +47,15 @@ export class RewardDetailCtrl {
     this.openSheet(this.redeemableQty[0]);
   }
 
-  async hideBottomSheet(action: SheetAction): Promise<void> {
+  hideBottomSheet(action: SheetAction): Promise<void> {
     if (action !== 1) {
       this.sheetOpen = false;
-      return;
+      return Promise.resolve();
     }
+    return this.press.run(() => this.redeem());
+  }
+
+  private async redeem(): Promise<void> {
     const { qty, passcode } = this.redeemForm;
     if (!passcode || !qty) {
       await this.$.popup.alert('Error', FORM_INCOMPLETE, 'Got it!');
@@ -56,19 +63,22 @@ export class RewardDetailCtrl {
     }
     this.$.loading.show();
     this.sheetOpen = false;
-    this.waiting = this.$.timers.timeout(() => {
-      this.waiting = undefined;
-      this.$.loading.hide();
-      this.finish(qty, passcode).catch((err: unknown) => this.$.log.error('Voucher redemption failed', err));
-    }, REDEEM_WAIT_MS);
+    const waited = await new Promise<boolean>((resolve) => {
+      const timer = this.$.timers.timeout(() => resolve(true), REDEEM_WAIT_MS);
+      this.waiting = { timer, stop: () => resolve(false) };
+    });
+    this.waiting = undefined;
+    this.$.loading.hide();
+    if (!waited) return;
+    await this.finish(qty, passcode).catch((err: unknown) => this.$.log.error('Voucher redemption failed', err));
   }
 
   beforeLeave(): void {
     this.sheetOpen = false;
     // The wait's timer is cancelled with the screen; its overlay must not stay up.
     if (this.waiting !== undefined) {
-      this.waiting = undefined;
-      this.$.loading.hide();
+      this.$.timers.cancel(this.waiting.timer);
+      this.waiting.stop();
     }
   }
 

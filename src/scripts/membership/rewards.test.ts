@@ -95,11 +95,15 @@ describe('counter redemption', () => {
   it('the matching passcode redeems after the wait and goes back to REWARDS', async () => {
     const vm = await openSheet();
     vm.redeemForm = { qty: 2, passcode: '123' };
-    await vm.hideBottomSheet(1);
+    const redeemed = vm.hideBottomSheet(1);
     expect([vm.sheetOpen, t.loading.visible]).toEqual([false, true]);
+    // A second press in the same tick starts no second wait.
+    void vm.hideBottomSheet(1);
+    expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(2999);
     expect([t.loading.visible, t.popup.alerts]).toEqual([true, []]);
     await vi.advanceTimersByTimeAsync(1);
+    await redeemed;
     expect(t.loading.visible).toBe(false);
     expect([vm.voucher?.entitled, vm.availableQty]).toEqual([1, 1]);
     expect(t.popup.alerts).toEqual([['Success', REDEEMED]]);
@@ -109,8 +113,9 @@ describe('counter redemption', () => {
   it('a wrong passcode fails after the wait and opens the sheet again, emptied, with the entitlement kept', async () => {
     const vm = await openSheet();
     vm.redeemForm = { qty: 2, passcode: '124' };
-    await vm.hideBottomSheet(1);
+    const failed = vm.hideBottomSheet(1);
     await vi.advanceTimersByTimeAsync(3000);
+    await failed;
     expect(t.popup.alerts).toEqual([['Error', REDEEM_FAILED]]);
     expect([t.loading.visible, vm.sheetOpen, vm.redeemForm, vm.voucher?.entitled, t.nav.names]).toEqual([false, true, { qty: 2, passcode: '' }, 3, []]);
   });
@@ -121,10 +126,16 @@ describe('counter redemption', () => {
     expect(vm.sheetOpen).toBe(false);
     vm.showRedeem();
     vm.redeemForm.passcode = '123';
-    await vm.hideBottomSheet(1);
+    const left = vm.hideBottomSheet(1);
     vm.beforeLeave();
     vm.$ctx.timers.cancelAll();
     await vi.advanceTimersByTimeAsync(3000);
+    await left;
     expect([t.loading.visible, t.popup.shown, vm.voucher?.entitled]).toEqual([false, [], 3]);
+    // The screen shown again can redeem again.
+    vm.showRedeem();
+    vm.redeemForm.passcode = '123';
+    void vm.hideBottomSheet(1);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });

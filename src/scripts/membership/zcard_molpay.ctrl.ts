@@ -4,6 +4,7 @@ import type { TransactionResult } from '@/platform/payment';
 import { STORED } from '../app.ctrl';
 import { isRecord, ssoRefusal, ssoSucceeded, zcardError, type GatewayRecord } from '../services/gateway';
 import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
+import { replyText } from '../components/reply';
 
 export const LINK_REFUSED = 'Failed to link your ZCard Member';
 export const LINK_FAILED = 'Error to link your ZCard Member';
@@ -15,7 +16,7 @@ const NO_IDENTITY = '-';
 function confirmedCard(reply: unknown): string {
   const block = isRecord(reply) ? reply.Member_x0020_No_x0020_AND_x0020_Expiry_x0020_Date : undefined;
   const code = isRecord(block) ? block.CUSTOMER_CODE : undefined;
-  return typeof code === 'string' || typeof code === 'number' ? String(code) : '';
+  return replyText(code);
 }
 
 export class ZCardMolPayCtrl extends MolPayScreen {

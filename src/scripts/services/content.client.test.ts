@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testPorts, testSettings } from '@/testing/runtime';
 import { ContentClient, ContentImageUrl, type ImageList } from './content.client';
+import { ReplyShapeError } from '../components/reply';
 import { useStandIn } from '@/testing/stand-in';
 
 describe('ContentImageUrl', () => {
@@ -38,8 +39,8 @@ describe('ContentClient', () => {
   it('a reply of the wrong shape fails like a failed request', async () => {
     standIn.faults.add({ path: '/api/lookup/', kind: 'status', status: 200, body: { message: 'maintenance' } });
     standIn.faults.add({ path: '/api/feeds/feed-01', kind: 'status', status: 200, body: ['x'] });
-    await expect(client().lookup('Floor')).rejects.toThrow(/Unexpected reply/);
-    await expect(client().feed('feed-01')).rejects.toThrow(/Unexpected reply/);
+    await expect(client().lookup('Floor')).rejects.toThrow(ReplyShapeError);
+    await expect(client().feed('feed-01')).rejects.toThrow(ReplyShapeError);
   });
 
   it('sends the summary ids in list order, encoded, and nothing for no ids', async () => {

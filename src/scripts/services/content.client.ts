@@ -6,6 +6,7 @@ import { IdListPager, idQuery } from '../components/id-list-pager';
 import type { LookupItem } from './sales.service';
 import type { EventSummary } from './event.service';
 import { isRecord } from '../components/utilities';
+import { replyList, replyRecord } from '../components/reply';
 
 export type { LookupItem, EventSummary };
 
@@ -142,14 +143,6 @@ export class ContentImageUrl {
   }
 }
 
-/** A reply that is not of the expected shape fails like a failed request. */
-export class ContentReplyError extends Error {
-  constructor(path: string) {
-    super(`Unexpected reply from ${path}`);
-    this.name = 'ContentReplyError';
-  }
-}
-
 
 export class ContentClient {
   readonly images: ContentImageUrl;
@@ -239,15 +232,11 @@ export class ContentClient {
 
   private async summaries<T>(path: string, ids: readonly string[]): Promise<T[]> {
     if (ids.length === 0) return [];
-    const reply = await this.get(`${path}?${idQuery(ids)}`);
-    if (!Array.isArray(reply)) throw new ContentReplyError(path);
-    return reply as T[];
+    return replyList<T>(await this.get(`${path}?${idQuery(ids)}`), path);
   }
 
   private async list<T>(path: string, query: QueryFields): Promise<T[]> {
-    const reply = await this.get(path, query);
-    if (!Array.isArray(reply)) throw new ContentReplyError(path);
-    return reply as T[];
+    return replyList<T>(await this.get(path, query), path);
   }
 
   private async first<T>(path: string, query: QueryFields): Promise<T | undefined> {
@@ -256,8 +245,6 @@ export class ContentClient {
   }
 
   private async record<T>(path: string): Promise<T> {
-    const reply = await this.get(path);
-    if (!isRecord(reply)) throw new ContentReplyError(path);
-    return reply as T;
+    return replyRecord<T>(await this.get(path), path);
   }
 }

@@ -1,6 +1,7 @@
 // The app's one client of the e-commerce API: POST endpoint + "/ecom" + path, body passed as given.
 import type { Settings } from '../settings';
 import type { Ports } from '../ports';
+import { sessionIdOf } from '../components/reply';
 import { TimestampPager, type Overlay, type Pagination, type RequestRecord } from '../components/timestamp-pager';
 
 /** The body of every e-commerce reply; passed on unchecked. */
@@ -58,11 +59,12 @@ export class EComService {
     return reply.response;
   }
 
-  /** Asks "/session"; a call while one is under way shares its reply. */
+  /** Asks "/session" and holds its id; a call while one is under way shares its reply. */
   getSessionId(): Promise<unknown> {
     if (this.sessionRequest) return this.sessionRequest;
     const p = this.post('/session').then((reply: unknown) => {
-      if (typeof reply === 'string' && reply !== '') this.session_id = reply;
+      const id = sessionIdOf(reply);
+      if (id !== undefined) this.session_id = id;
       return reply;
     });
     this.sessionRequest = p;

@@ -3,6 +3,7 @@
 import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
 import { isRecord } from '../components/utilities';
+import { replyText } from '../components/reply';
 
 export type GatewayRecord = Record<string, unknown>;
 
@@ -91,6 +92,31 @@ export function ssoErrorCode(reply: unknown, code: string): boolean {
   return isRecord(error) && code in error;
 }
 
+/**
+ * A reply the caller cannot use: a refusal (its text, when the gateway gave one to show) or a
+ * reply of the wrong shape (no text: the caller shows its own failure text).
+ */
+export class SsoRefusal extends Error {
+  readonly text: string | undefined;
+  constructor(text: string | undefined) {
+    super(text ?? 'The gateway reply cannot be read');
+    this.name = 'SsoRefusal';
+    this.text = text;
+  }
+}
+
+/** The alert text for a failed gateway call: the refusal's own text, else the caller's. */
+export function refusalText(err: unknown, fallback: string): string {
+  return err instanceof SsoRefusal && err.text !== undefined ? err.text : fallback;
+}
+
+/** Completes with a successful reply; a refusal or a reply of the wrong shape rejects. */
+export function requireSso<R>(reply: SsoReply<R>): SsoReply<R> {
+  if (ssoSucceeded(reply)) return reply;
+  const text = ssoRefusal(reply, '');
+  throw new SsoRefusal(text === '' ? undefined : text);
+}
+
 /** A list Result in any of its three forms (list, single record, absent) as a list. */
 export function ssoResultList<R>(reply: unknown): R[] {
   const result = isRecord(reply) ? reply.Result : undefined;
@@ -110,8 +136,7 @@ export interface ZCardError {
 export function zcardError(reply: unknown): ZCardError | undefined {
   if (!isRecord(reply) || !('ERROR' in reply)) return undefined;
   const e = isRecord(reply.ERROR) ? reply.ERROR : {};
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-  return { Cause: text(e.Cause), Action: text(e.Action), Description: text(e.Description) };
+  return { Cause: replyText(e.Cause), Action: replyText(e.Action), Description: replyText(e.Description) };
 }
 
 export { isRecord };

@@ -5,7 +5,9 @@ import type { Settings } from '../settings';
 import type { Ports } from '../ports';
 import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
-import { envelope, postGateway, type GatewayRecord, type SsoReply } from './gateway';
+import { envelope, postGateway, requireSso, SsoRefusal, type GatewayRecord, type SsoReply } from './gateway';
+import { normaliseAddress, type MemberAddress } from './member-address';
+import { isRecord } from '../components/utilities';
 
 const SYSTEM_ID = 'MAPP';
 
@@ -56,6 +58,25 @@ export class UsersService {
   updateAddress(method: string, record: GatewayRecord): Promise<SsoReply> {
     record.sysid = SYSTEM_ID;
     return this.send(method, wrap('addressdetail', 'updateAddress', record));
+  }
+
+  /**
+   * The member's address book in the gateway's order, every record with lower-case keys.
+   * Rejects with SsoRefusal for a refusal or a reply of the wrong shape, GatewayFailure when
+   * no reply came.
+   */
+  async getAddresses(username: string): Promise<MemberAddress[]> {
+    const reply = requireSso(await this.userProfile('SSO_RetrieveAddress', { username }));
+    const result = reply.Result;
+    if (result === undefined) return [];
+    const list = Array.isArray(result) ? result : [result];
+    if (!list.every(isRecord)) throw new SsoRefusal(undefined);
+    return list.map(normaliseAddress);
+  }
+
+  /** Deletes the address the record names by `address_id` (flat, as the gateway takes it). */
+  deleteAddress(record: GatewayRecord): Promise<SsoReply> {
+    return this.userProfile('SSO_DeleteAddress', record);
   }
 
   /** Every method that takes its record flat. */

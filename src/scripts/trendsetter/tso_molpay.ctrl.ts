@@ -3,6 +3,7 @@
 import type { ScreenContext } from '../screen-context';
 import type { TransactionResult } from '@/platform/payment';
 import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
+import { replyText } from '../components/reply';
 
 type Kind = 'Event' | 'BeautyBox';
 
@@ -21,7 +22,6 @@ const KINDS: Record<Kind, { idField: string; path: string; description: string; 
 export const NO_PAYMENT = 'Error to start your payment';
 
 const isKind = (v: string): v is Kind => Object.hasOwn(KINDS, v);
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The amount as the SDK takes it: a text with two decimals; undefined when it is no positive amount. */
 export function twoDecimals(v: unknown): string | undefined {
@@ -40,8 +40,8 @@ export class TSOMolPayCtrl extends MolPayScreen {
     const details = $.app.tso_payment_details ?? {};
     this.kind = isKind($.params.id) ? $.params.id : undefined;
     this.amount = twoDecimals(details.amount);
-    this.email = text(details.user_email);
-    this.orderId = this.kind ? text(details[KINDS[this.kind].idField]) : '';
+    this.email = replyText(details.user_email);
+    this.orderId = this.kind ? replyText(details[KINDS[this.kind].idField]) : '';
   }
 
   protected values(): PaymentValues | undefined {

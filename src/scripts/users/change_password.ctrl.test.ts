@@ -3,8 +3,9 @@ import { WRONG_PASSWORD, type MemberState } from '../../../server/families/membe
 import { testApp, type TestApp } from '@/testing/runtime';
 import { ChangePasswordCtrl } from './change_password.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import * as MEMBERS from '../../../server/members.ts';
 
-const AINA = { email: '0123456789', password: 'velmora123' };
+const AINA = { email: MEMBERS.AINA.phone, password: MEMBERS.AINA.password };
 
 const standIn = useStandIn();
 let t: TestApp;

@@ -4,6 +4,7 @@ import { STORED } from '../app.ctrl';
 import { failureMessage } from '../components/http-failure';
 import type { MemberData } from '../components/account.factory';
 import { passwordFormRefusal } from './password-form';
+import { PressGuard } from '../components/press-guard';
 
 export const CHANGE_PASSWORD_TEXTS = {
   error: 'Error',
@@ -16,10 +17,15 @@ export class ChangePasswordCtrl {
   data = { oldPass: '', password: '' };
   confirmPass = '';
   submitted = false;
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 
-  async changePass(): Promise<void> {
+  changePass(): Promise<void> {
+    return this.press.run(() => this.checkAndChange());
+  }
+
+  private async checkAndChange(): Promise<void> {
     this.submitted = true;
     const { str } = this.$.services;
     const { oldPass, password } = this.data;

@@ -2,14 +2,20 @@
 import type { ScreenContext } from '../screen-context';
 import { isEmail } from '../components/utilities';
 import { ssoRefusal, ssoSucceeded, type SsoReply } from '../services/gateway';
+import { PressGuard } from '../components/press-guard';
 
 export class ForgotPasswordCtrl {
   data = { username: '' };
   submitted = false;
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 
-  async forgotPass(): Promise<void> {
+  forgotPass(): Promise<void> {
+    return this.press.run(() => this.checkAndAsk());
+  }
+
+  private async checkAndAsk(): Promise<void> {
     this.submitted = true;
     if (!isEmail(this.data.username)) {
       const { str } = this.$.services;

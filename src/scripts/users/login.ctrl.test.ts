@@ -4,8 +4,8 @@ import type { PushState } from '../../../server/families/push.ts';
 import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { LoginCtrl } from './login.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, CHANDRA, UNKNOWN_PHONE } from '../../../server/members.ts';
 
-const AINA = { phone: '0123456789', password: 'velmora123' };
 
 const standIn = useStandIn();
 let t: TestApp;
@@ -51,8 +51,8 @@ describe('refused before anything is sent', () => {
 
 describe('a refused or failed sign-in', () => {
   it.each([
-    ['an unknown phone clears the phone', '0100000000', 'velmora123', undefined,
-      'This phone number is not register.', { username: '', password: 'velmora123' }],
+    ['an unknown phone clears the phone', UNKNOWN_PHONE, AINA.password, undefined,
+      'This phone number is not register.', { username: '', password: AINA.password }],
     ['a wrong password clears the password', AINA.phone, 'nope', undefined,
       WRONG_PASSWORD, { username: AINA.phone, password: '' }],
     ['no connection clears nothing', AINA.phone, AINA.password, { path: '/auth/local', kind: 'drop' as const },
@@ -87,7 +87,7 @@ describe('a successful sign-in', () => {
     await quiet(t.http);
 
     const [signInReq] = standIn.requests('/auth/local', 'POST');
-    expect(signInReq.body).toEqual({ email: '0123456789', password: 'velmora123' });
+    expect(signInReq.body).toEqual({ email: AINA.phone, password: AINA.password });
     const memberData = t.storage.get<Record<string, unknown>>('memberData')!;
     expect(memberData).toMatchObject({ token_type: 'Bearer', expires_in: 604800 });
     expect(memberData.access_token).toMatch(/^[0-9a-f]{48}$/);
@@ -118,9 +118,9 @@ describe('a successful sign-in', () => {
   });
 
   it('a member without an e-mail is named by the phone; a refused gateway profile read only logs', async () => {
-    await signIn('0111222333', 'velmora123');
+    await signIn(CHANDRA.phone, CHANDRA.password);
     await quiet(t.http);
-    expect(t.storage.get('zuvoMemberMail')).toEqual({ username: '0111222333' });
+    expect(t.storage.get('zuvoMemberMail')).toEqual({ username: CHANDRA.phone });
     expect(t.storage.get('zuvoMemberProfile')).toBeUndefined();
     expect(t.log.lines.some((l) => l.channel === 'error' && l.args.join(' ').includes('gateway profile'))).toBe(true);
     expect(t.runtime.app.showZCard).toBe(false);

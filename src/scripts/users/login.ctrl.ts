@@ -3,6 +3,7 @@ import type { ScreenContext } from '../screen-context';
 import { STORED } from '../app.ctrl';
 import { failureMessage } from '../components/http-failure';
 import { isRecord, ssoSucceeded } from '../services/gateway';
+import { PressGuard } from '../components/press-guard';
 
 export const LOGIN_TITLE = 'Invalid Login';
 export const LOGIN_TEXTS = {
@@ -18,6 +19,7 @@ export class LoginCtrl {
   data = { username: '', password: '' };
   inputType: 'password' | 'text' = 'password';
   readonly numberRegex = /^[0-9]*$/;
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 
@@ -32,7 +34,11 @@ export class LoginCtrl {
     this.inputType = this.inputType === 'password' ? 'text' : 'password';
   }
 
-  async login(): Promise<void> {
+  login(): Promise<void> {
+    return this.press.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const { data } = this;
     if (!data || !data.username || !data.password) {
       await this.$.popup.alert(LOGIN_TITLE, LOGIN_TEXTS.missing);

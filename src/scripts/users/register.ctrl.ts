@@ -3,6 +3,7 @@
 import type { ScreenContext } from '../screen-context';
 import { isEmail } from '../components/utilities';
 import { passwordFormRefusal } from './password-form';
+import { PressGuard } from '../components/press-guard';
 import { ssoErrorCode, ssoRefusal, ssoSucceeded, type GatewayRecord, type SsoReply } from '../services/gateway';
 
 export const REGISTER_TEXTS = {
@@ -38,10 +39,16 @@ export class RegisterCtrl {
   terms = false;
   submitted = false;
 
+  readonly press = new PressGuard();
+
   constructor(private readonly $: ScreenContext) {}
 
   /** "fb_register" takes the Facebook path; anything else, or nothing, the form. */
-  async registerUser(registerType?: string): Promise<void> {
+  registerUser(registerType?: string): Promise<void> {
+    return this.press.run(() => this.checkAndRegister(registerType));
+  }
+
+  private async checkAndRegister(registerType?: string): Promise<void> {
     const { str } = this.$.services;
     if (!this.terms) {
       await this.$.popup.alert(str.sorry, str.terms);

@@ -2,15 +2,21 @@
 import type { ScreenContext } from '../screen-context';
 import { gatewayCall } from './forgot_password.ctrl';
 import { passwordFormRefusal } from './password-form';
+import { PressGuard } from '../components/press-guard';
 
 export class ResetPasswordCtrl {
   data = { resetcode: '', password: '' };
   confirmPass = '';
   submitted = false;
+  readonly press = new PressGuard();
 
   constructor(private readonly $: ScreenContext) {}
 
-  async resetPass(): Promise<void> {
+  resetPass(): Promise<void> {
+    return this.press.run(() => this.checkAndReset());
+  }
+
+  private async checkAndReset(): Promise<void> {
     this.submitted = true;
     const { str } = this.$.services;
     const { resetcode, password } = this.data;
