@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
 import type { CatalogueState } from '../../../server/families/ecom-shop.ts';
 import { CartCtrl, offListQuantity } from './cart.ctrl';
 
 const standIn = useStandIn();
-const MEMBER = {
-  memberData: { access_token: 't', data: { user_info: { _id: '5001', email: '0123456789' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-};
+const MEMBER = signedIn(AINA);
 
 /** The demo member's cart in the stand-in: linen shirt S White ×2, silk scarf Red ×1. */
 function fillCart(): void {
-  standIn.state<CartState>('ecom-cart').carts['5001'] = [
+  standIn.state<CartState>('ecom-cart').carts[AINA.id] = [
     { product_id: 'prod-01', size: 'S', color: 'White', quantity: 2 },
     { product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 },
   ];
@@ -27,7 +25,7 @@ async function cart() {
 }
 
 const bodies = (path: string) => standIn.requests(`/api/ecom${path}`).filter((r) => r.path === `/api/ecom${path}`).map((r) => r.body as Record<string, unknown>);
-const held = () => standIn.state<CartState>('ecom-cart').carts['5001'];
+const held = () => standIn.state<CartState>('ecom-cart').carts[AINA.id];
 
 describe('MY CART', () => {
   it('asks for a session once, then shows the server lines and totals', async () => {
@@ -35,7 +33,7 @@ describe('MY CART', () => {
     const { t, vm } = await cart();
     expect(standIn.requests('/api/ecom/session')).toHaveLength(1);
     const [load] = bodies('/cart');
-    expect(load).toEqual({ user_id: '5001', session_id: t.runtime.services.ecom.session_id });
+    expect(load).toEqual({ user_id: AINA.id, session_id: t.runtime.services.ecom.session_id });
     expect(vm.cartList.map((l) => [l.name, l.quantity, l.discounted_amount, l.max_purchase])).toEqual([
       ['Linen Shirt', 2, 179.8, 5], ['Silk Scarf', 1, 59, 9],
     ]);
@@ -55,7 +53,7 @@ describe('MY CART', () => {
     fillCart();
     const { vm } = await cart();
     await vm.changeQuantity(1, 2);
-    expect(bodies('/cart/edit')).toEqual([expect.objectContaining({ user_id: '5001', key: 1, quantity: 2 })]);
+    expect(bodies('/cart/edit')).toEqual([expect.objectContaining({ user_id: AINA.id, key: 1, quantity: 2 })]);
     expect(held()[1].quantity).toBe(2);
     expect(vm.cartList[1].quantity).toBe(2);
     expect(bodies('/cart')).toHaveLength(2);

@@ -1,7 +1,8 @@
 // MY CART: the lines of the member's server cart, a quantity picker and a removal per line, totals.
 import type { ScreenContext } from '../screen-context';
 import { overMaxText } from '../onlineshop/productdetails.ctrl';
-import { OneRequest, refusalText, shopSend } from '../onlineshop/shop-replies';
+import { refusalText, shopSend } from '../onlineshop/shop-replies';
+import { PressGuard } from '../components/press-guard';
 import { cartIdentity, loadOrder, type CartLine, type CartOrder } from './shop-cart';
 
 export const CART_QUANTITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
@@ -25,7 +26,7 @@ export class CartCtrl {
   cartList: CartLine[] = [];
   cartDetails: CartOrder | undefined = undefined;
 
-  private readonly presses = new OneRequest();
+  private readonly presses = new PressGuard();
   private readonly $: ScreenContext;
 
   constructor($: ScreenContext) {

@@ -3,7 +3,7 @@
 import type { AppCtrl } from '../app.ctrl';
 import type { EComService } from '../services/ecom.service';
 import { isRecord } from '../components/utilities';
-import { ShopReplyError } from '../onlineshop/shop-replies';
+import { ReplyShapeError } from '../components/reply';
 
 export interface CartLine {
   product_id: string | number;
@@ -42,7 +42,7 @@ export async function cartIdentity(app: Pick<AppCtrl, 'memberId'>, ecom: EComSer
 export function readCartOrder(path: string, reply: unknown): CartOrder {
   const session = isRecord(reply) ? reply.session : undefined;
   const order = isRecord(session) ? session.order : undefined;
-  if (!isRecord(order) || !Array.isArray(order.cart)) throw new ShopReplyError(path, reply);
+  if (!isRecord(order) || !Array.isArray(order.cart)) throw new ReplyShapeError(path, reply);
   return order as CartOrder;
 }
 

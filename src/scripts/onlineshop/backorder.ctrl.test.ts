@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
 import { BackOrderCtrl, outOfStock } from './backorder.ctrl';
 
 const standIn = useStandIn();
-const MEMBER = {
-  memberData: { access_token: 't', data: { user_info: { _id: '5001', email: '0123456789' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-};
+const MEMBER = signedIn(AINA);
 
 async function bookings() {
   const t = await testApp({ standIn, stored: MEMBER });
@@ -31,8 +29,8 @@ describe('MY BOOKING LIST', () => {
     expect(vm.canLoadMore).toBe(false);
     await vm.loadMore();
     const [first, second] = pages();
-    expect(first).toEqual({ user_id: '5001', page: 1, time_stamp: '' });
-    expect(second).toEqual({ user_id: '5001', page: 2, time_stamp: '', last_timestamp: vm.list.time_stamp });
+    expect(first).toEqual({ user_id: AINA.id, page: 1, time_stamp: '' });
+    expect(second).toEqual({ user_id: AINA.id, page: 2, time_stamp: '', last_timestamp: vm.list.time_stamp });
     expect(pages()).toHaveLength(2);
     expect(t.loading.visible).toBe(false);
   });
@@ -60,7 +58,7 @@ describe('MY BOOKING LIST', () => {
     const { vm } = await bookings();
     await vm.loadMore();
     await vm.remove(vm.bookingList[0]);
-    expect(standIn.requests('/api/ecom/booking/remove').map((r) => r.body)).toEqual([{ user_id: '5001', backorder_id: 'bo-1' }]);
+    expect(standIn.requests('/api/ecom/booking/remove').map((r) => r.body)).toEqual([{ user_id: AINA.id, backorder_id: 'bo-1' }]);
     expect(names(vm)).toEqual(['Silk Scarf', 'Leather Tote', 'Canvas Sneakers']);
     await vm.loadMore();
     expect(pages().map((b) => b.page)).toEqual([1, 2, 1, 2]);
@@ -72,8 +70,8 @@ describe('MY BOOKING LIST', () => {
   ])('ADD TO CART moves the booking into the cart and opens the dialog; %s', async (_name, close, loads, shown) => {
     const { t, vm } = await bookings();
     await vm.moveToCart(vm.bookingList[1]);
-    expect(standIn.requests('/api/ecom/booking/move-to-cart').map((r) => r.body)).toEqual([{ user_id: '5001', backorder_id: 'bo-2' }]);
-    expect(standIn.state<CartState>('ecom-cart').carts['5001']).toEqual([{ product_id: 'prod-02', size: 'nil', color: 'Green', quantity: 1 }]);
+    expect(standIn.requests('/api/ecom/booking/move-to-cart').map((r) => r.body)).toEqual([{ user_id: AINA.id, backorder_id: 'bo-2' }]);
+    expect(standIn.state<CartState>('ecom-cart').carts[AINA.id]).toEqual([{ product_id: 'prod-02', size: 'nil', color: 'Green', quantity: 1 }]);
     expect(vm.added).toBe(true);
     await close(vm);
     expect(vm.added).toBe(false);
@@ -92,7 +90,7 @@ describe('MY BOOKING LIST', () => {
     expect(t.popup.alerts).toEqual([['Sorry', message]]);
     expect(vm.added).toBe(false);
     expect(names(vm)).toHaveLength(3);
-    expect(standIn.state<CartState>('ecom-cart').carts['5001'] ?? []).toEqual([]);
+    expect(standIn.state<CartState>('ecom-cart').carts[AINA.id] ?? []).toEqual([]);
   });
 
   it('two presses in the same tick send one removal', async () => {

@@ -2,7 +2,8 @@
 // removed and, once in stock, moved into the cart.
 import type { ScreenContext } from '../screen-context';
 import type { TimestampPager } from '../components/timestamp-pager';
-import { OneRequest, refusalText, shopPager, shopSend } from './shop-replies';
+import { refusalText, shopSend } from './shop-replies';
+import { PressGuard } from '../components/press-guard';
 
 export interface BookingItem {
   backorder_id: string;
@@ -23,13 +24,13 @@ export class BackOrderCtrl {
   /** The "added" dialog is open. */
   added = false;
 
-  private readonly presses = new OneRequest();
+  private readonly presses = new PressGuard();
   private readonly $: ScreenContext;
 
   constructor($: ScreenContext) {
     this.$ = $;
     // This list's first page names its stamp `time_stamp`; later pages add `last_timestamp`.
-    this.list = shopPager<BookingItem>($.services.ecom, '/booking', {}, { continueValue: 0, loading: $.loading });
+    this.list = $.services.ecom.pager<BookingItem>('/booking', {}, { continueValue: 0, loading: $.loading });
   }
 
   get bookingList(): BookingItem[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { quiet, testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 import type { EComState } from '../../../server/families/ecom.ts';
 import type { CatalogueState } from '../../../server/families/ecom-shop.ts';
 import { OnlineShopCtrl } from './onlineshop.ctrl';
@@ -8,10 +9,7 @@ import { ProductListingCtrl } from './productlisting.ctrl';
 import { SearchListingCtrl } from './searchlisting.ctrl';
 
 const standIn = useStandIn();
-const MEMBER = {
-  memberData: { access_token: 't', data: { user_info: { _id: '5001', email: '0123456789' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-};
+const MEMBER = signedIn(AINA);
 
 const bodies = (path: string) => standIn.requests(`/api/ecom${path}`).filter((r) => r.path === `/api/ecom${path}`).map((r) => r.body as Record<string, unknown>);
 

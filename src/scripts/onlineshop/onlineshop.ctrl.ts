@@ -2,6 +2,7 @@
 import type { ScreenContext } from '../screen-context';
 import type { FeaturedProduct } from '../services/ecom.service';
 import type { BannerItem, GroupBanner } from '../services/content.client';
+import { replyList } from '../components/reply';
 
 export interface ProductCategory { slug: string; name?: string; [field: string]: unknown }
 
@@ -63,8 +64,7 @@ export class OnlineShopCtrl {
       // The client's own start-time fetch may still be answering.
       await ecom.started;
       const held = ecom.featuredList.length > 0 ? ecom.featuredList : await ecom.getFeaturedProduct('/feature-product');
-      if (!Array.isArray(held)) throw new Error('The featured products reply holds no list');
-      this.featuredList = this.$.app.groupItems<FeaturedProduct>(held, 3);
+      this.featuredList = this.$.app.groupItems<FeaturedProduct>(replyList(held, '/feature-product'), 3);
       this.slidesMeasured++;
     } catch (err) {
       this.$.log.error('Error', err);
@@ -75,9 +75,8 @@ export class OnlineShopCtrl {
 
   async getMainCategories(): Promise<void> {
     try {
-      const list = await this.$.services.ecom.getListings<ProductCategory[]>('/product_category/main');
-      if (!Array.isArray(list)) throw new Error('The categories reply holds no list');
-      this.mainCategories = list;
+      const list = await this.$.services.ecom.getListings('/product_category/main');
+      this.mainCategories = replyList<ProductCategory>(list, '/product_category/main');
     } catch (err) {
       this.$.log.error('Error', err);
     } finally {

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
 import type { WishlistState } from '../../../server/families/ecom-wishlist.ts';
 import type { CatalogueState } from '../../../server/families/ecom-shop.ts';
 import { ProductDetailsCtrl } from './productdetails.ctrl';
 
 const standIn = useStandIn();
-const MEMBER = {
-  memberData: { access_token: 't', data: { user_info: { _id: '5001', email: '0123456789' } } },
-  zuvoMemberMail: { username: 'aina@example.com' },
-};
+const MEMBER = signedIn(AINA);
 const FAILED = ['Sorry', 'Error to show the product details'];
 
 async function product(slug: string) {
@@ -27,8 +25,8 @@ const cartOf = (member: string) => standIn.state<CartState>('ecom-cart').carts[m
 describe('the product', () => {
   it('loads the product, then its first size and colour, and shows the variant price', async () => {
     const { t, vm } = await product('linen-shirt');
-    expect(bodies('/product/details')).toEqual([{ user_id: '5001', slug: 'linen-shirt' }]);
-    expect(bodies('/product/variant')).toEqual([{ user_id: '5001', slug: 'linen-shirt', color: 'White', size: 'S', product_id: 'prod-01' }]);
+    expect(bodies('/product/details')).toEqual([{ user_id: AINA.id, slug: 'linen-shirt' }]);
+    expect(bodies('/product/variant')).toEqual([{ user_id: AINA.id, slug: 'linen-shirt', color: 'White', size: 'S', product_id: 'prod-01' }]);
     expect(vm.productDetails?.name).toBe('Linen Shirt');
     expect(vm.productImg).toHaveLength(3);
     expect(vm.productImg[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/linen-shirt\.png$/);
@@ -113,8 +111,8 @@ describe('add to cart and book', () => {
   it('ADD TO CART without a chosen quantity puts one piece in the server cart and opens the dialog', async () => {
     const { t, vm } = await product('linen-shirt');
     await vm.addCart();
-    expect(bodies('/cart/add')).toEqual([{ user_id: '5001', slug: 'linen-shirt', color: 'White', size: 'S', product_id: 'prod-01', quantity: 1 }]);
-    expect(cartOf('5001')).toEqual([{ product_id: 'prod-01', size: 'S', color: 'White', quantity: 1 }]);
+    expect(bodies('/cart/add')).toEqual([{ user_id: AINA.id, slug: 'linen-shirt', color: 'White', size: 'S', product_id: 'prod-01', quantity: 1 }]);
+    expect(cartOf(AINA.id)).toEqual([{ product_id: 'prod-01', size: 'S', color: 'White', quantity: 1 }]);
     expect(vm.dialog).toBe('added');
     vm.closeDialog();
     expect(vm.dialog).toBeUndefined();
@@ -134,7 +132,7 @@ describe('add to cart and book', () => {
     await vm.addCart();
     expect(t.popup.alerts).toEqual([['Sorry', 'You can buy at most 3 of this product.']]);
     expect(vm.dialog).toBeUndefined();
-    expect(cartOf('5001')).toEqual([]);
+    expect(cartOf(AINA.id)).toEqual([]);
     expect(t.loading.visible).toBe(false);
   });
 
@@ -165,7 +163,7 @@ describe('the wishlist heart', () => {
     await vm.showFave();
     expect(vm.couponFave).toBe(true);
     const [entry] = standIn.state<WishlistState>('ecom-wishlist').entries;
-    expect(entry).toMatchObject({ user_id: '5001', product_id: 'prod-02' });
+    expect(entry).toMatchObject({ user_id: AINA.id, product_id: 'prod-02' });
     expect(vm.productDetails?.wishlist_product_id).toBe(entry.wishlist_product_id);
     // The reload chose the first colour again.
     expect(vm.request.color).toBe('Red');

@@ -1,7 +1,9 @@
 // The product page: pictures, variants, price, quantity, wishlist heart, share, add to cart or book.
 import type { ScreenContext } from '../screen-context';
 import { isRecord } from '../components/utilities';
-import { money, OneRequest, refusalText, ShopReplyError, shopRecord, shopSend } from './shop-replies';
+import { money, refusalText, shopRecord, shopSend } from './shop-replies';
+import { PressGuard } from '../components/press-guard';
+import { ReplyShapeError } from '../components/reply';
 
 export interface SizeEntry { size: string }
 export interface ColorEntry { color: string }
@@ -48,7 +50,7 @@ function readDetail(reply: object): ProductDetail {
   const r = reply as Partial<ProductDetail>;
   const v = r.variant;
   const listed = (l: unknown) => Array.isArray(l) && l.length > 0;
-  if (!isRecord(v) || !listed(v.size) || !listed(v.color)) throw new ShopReplyError('/product/details', reply);
+  if (!isRecord(v) || !listed(v.size) || !listed(v.color)) throw new ReplyShapeError('/product/details', reply);
   return r as ProductDetail;
 }
 
@@ -71,7 +73,7 @@ export class ProductDetailsCtrl {
   /** Raised when the picture box must re-measure its slides. */
   slidesMeasured = 0;
 
-  private readonly presses = new OneRequest();
+  private readonly presses = new PressGuard();
   private readonly $: ScreenContext;
 
   constructor($: ScreenContext) {

@@ -1,9 +1,8 @@
 // A category's products, page by page, with a brand filter that stays for every later load.
 import type { ScreenContext } from '../screen-context';
 import type { TimestampPager } from '../components/timestamp-pager';
-import { listOf } from '../components/pager';
-import { isRecord } from '../components/utilities';
-import { refusalText, ShopReplyError, shopPager } from './shop-replies';
+import { replyList, replyRecord } from '../components/reply';
+import { refusalText } from './shop-replies';
 
 /** One product row of a listing or of the search results. */
 export interface ProductRow { _id?: string; slug: string; name?: string; image?: string; price?: number | string }
@@ -22,7 +21,7 @@ export class ProductListingCtrl {
 
   constructor($: ScreenContext) {
     this.$ = $;
-    this.list = shopPager<ProductRow>($.services.ecom, '/product_filter_category', {}, { loading: $.loading });
+    this.list = $.services.ecom.pager<ProductRow>('/product_filter_category', {}, { loading: $.loading });
   }
 
   get productList(): ProductRow[] {
@@ -63,9 +62,8 @@ export class ProductListingCtrl {
     const { ecom, str } = this.$.services;
     this.$.loading.show();
     try {
-      const reply: unknown = await ecom.getECom('/product_brand', this.firstPage());
-      if (!isRecord(reply) || !Array.isArray(reply.response)) throw new ShopReplyError('/product_brand', reply);
-      this.brandList = listOf<ProductBrand>(reply.response);
+      const reply = replyRecord(await ecom.getECom('/product_brand', this.firstPage()), '/product_brand');
+      this.brandList = replyList<ProductBrand>(reply.response, '/product_brand');
     } catch (err) {
       this.$.loading.hide();
       this.$.log.error('Server Error', err);

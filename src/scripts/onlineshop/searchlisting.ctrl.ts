@@ -1,7 +1,7 @@
 // SEARCH E-STORE: the search overlay's results from page 2 on.
 import type { ScreenContext } from '../screen-context';
 import type { TimestampPager } from '../components/timestamp-pager';
-import { shopPager } from './shop-replies';
+
 import type { ProductRow } from './productlisting.ctrl';
 
 export class SearchListingCtrl {
@@ -12,7 +12,7 @@ export class SearchListingCtrl {
   constructor($: ScreenContext) {
     this.$ = $;
     const { id = '', timestamp = '' } = $.params;
-    this.list = shopPager<ProductRow>($.services.ecom, '/search', { search: id, last_timestamp: timestamp, page: 2 }, { loading: $.loading });
+    this.list = $.services.ecom.pager<ProductRow>('/search', { search: id, last_timestamp: timestamp, page: 2 }, { loading: $.loading });
   }
 
   get searchList(): ProductRow[] {

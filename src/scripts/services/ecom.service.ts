@@ -77,18 +77,13 @@ export class EComService {
 
   /** The held cart session id, asking "/session" once when none is held. */
   async sessionId(): Promise<string> {
-    if (this.holdsSession()) return this.session_id;
+    if (this.session_id) return this.session_id;
     const reply = await this.getSessionId();
-    if (!this.holdsSession()) {
+    if (!this.session_id) {
       this.ports.log.error('Error', 'The e-commerce session reply holds no session id', reply);
       throw new Error('no e-commerce session id');
     }
     return this.session_id;
-  }
-
-  /** Only a non-empty text is a session id (another reply may have been put in its place). */
-  private holdsSession(): boolean {
-    return typeof this.session_id === 'string' && this.session_id !== '';
   }
 
   /** A timestamp-paged list of this API: every page goes to `path`. */
