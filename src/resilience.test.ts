@@ -8,6 +8,11 @@ import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../server/members.ts';
+import { ProductDetailsCtrl } from '@/scripts/onlineshop/productdetails.ctrl';
+import { CartCtrl } from '@/scripts/cart/cart.ctrl';
+import type { CartState } from '../server/families/ecom-cart.ts';
+import { BackOrderCtrl } from '@/scripts/onlineshop/backorder.ctrl';
+import { ProductListingCtrl } from '@/scripts/onlineshop/productlisting.ctrl';
 
 const standIn = useStandIn();
 
@@ -55,6 +60,51 @@ const JOURNEYS: Journey[] = [
     run: async (t) => {
       t.runtime.app.search_data.search = 'silk';
       await t.runtime.app.ecom_searching();
+    },
+  },
+  {
+    name: 'a shopper opens a product, adds it to the cart and to the wishlist',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(ProductDetailsCtrl, { slug: 'linen-shirt' });
+      vm.beforeEnter();
+      await vm.afterEnter();
+      await vm.addCart();
+      await vm.showFave();
+    },
+  },
+  {
+    name: 'a shopper browses a category and filters it by brand',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(ProductListingCtrl, { slug: 'lifestyle' });
+      await vm.beforeEnter();
+      await vm.getMoreProducts();
+      vm.showListBottomSheet();
+      vm.sheetBrand = 'selendang';
+      await vm.filter();
+    },
+  },
+  {
+    name: 'a shopper changes a quantity in the cart and removes a line',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      standIn.state<CartState>('ecom-cart').carts[AINA.id] = [{ product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 }];
+      const vm = t.screen(CartCtrl);
+      await vm.beforeEnter();
+      await vm.changeQuantity(0, 2);
+      if (vm.cartList[0]) await vm.remove(vm.cartList[0]);
+    },
+  },
+  {
+    name: 'a shopper pages the booking list and moves an item to the cart',
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(BackOrderCtrl);
+      await vm.beforeEnter();
+      await vm.loadMore();
+      await vm.moveToCart({ backorder_id: 'bo-2' });
+      await vm.okay();
     },
   },
   {
