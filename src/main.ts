@@ -34,6 +34,7 @@ import { JsBarcodeImage } from './platform/barcode.jsbarcode';
 import { ionicShell } from './platform/shell.ionic';
 import { cordovaPayment } from './platform/payment.cordova';
 import { StandInPayment } from './platform/payment.standin';
+import { StandInShare } from './platform/share';
 import { capacitorShare } from './platform/share.capacitor';
 import { markRaw, reactive } from 'vue';
 
@@ -47,6 +48,9 @@ if (push instanceof StandInPush) Object.assign(window, { pushStandIn: push });
 // Likewise Facebook: the stand-in signs in a demo user unless told otherwise (facebookStandIn).
 const facebook = device.isNative ? capacitorFacebook() : new StandInFacebook();
 if (facebook instanceof StandInFacebook) Object.assign(window, { facebookStandIn: facebook });
+// Likewise sharing: the stand-in records each share and fails when told (shareStandIn.nextShare).
+const share = device.isNative ? capacitorShare() : new StandInShare();
+if (share instanceof StandInShare) Object.assign(window, { shareStandIn: share });
 
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
@@ -67,7 +71,7 @@ const runtime = createRuntime(settings, {
   // A browser has no payment SDK: the stand-in sheet lets the person choose the result.
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
   facebook,
-  share: capacitorShare(),
+  share,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });

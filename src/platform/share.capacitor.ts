@@ -1,17 +1,18 @@
-// The share sheet through the Capacitor plugin; in a browser it uses the Web Share API where
-// there is one and fails with the plugin's message where there is none.
-import { Share as SharePlugin } from '@capacitor/share';
 import type { Share } from './share';
 
+/** The share port over the phone's share plugin, loaded on the first share. */
 export function capacitorShare(): Share {
   return {
-    async share(opts) {
-      await SharePlugin.share({
-        title: opts.subject,
-        text: opts.message,
-        url: opts.url || undefined,
-        files: opts.files.length ? opts.files : undefined,
-        dialogTitle: opts.chooserTitle,
+    async share(o) {
+      const { Share: plugin } = await import('@capacitor/share');
+      // The plugin attaches local files only; a web address travels as the link.
+      const files = o.files?.filter((f) => f.startsWith('file:'));
+      await plugin.share({
+        title: o.subject,
+        text: o.message,
+        url: o.url,
+        files: files?.length ? files : undefined,
+        dialogTitle: o.chooserTitle,
       });
     },
   };

@@ -1,26 +1,30 @@
-// The phone's share sheet.
+// What the app needs of the phone's share sheet: share with options, hearing success or failure.
 
 export interface ShareOptions {
-  message: string;
-  subject: string;
-  files: string[];
-  /** "" for none. */
-  url: string;
-  /** Shown on Android only. */
-  chooserTitle: string;
+  message?: string;
+  subject?: string;
+  /** Addresses of files (pictures) to attach. */
+  files?: string[];
+  url?: string;
+  /** The chooser's title (shown on Android only). */
+  chooserTitle?: string;
 }
 
 export interface Share {
-  /** Resolves once shared; rejects with the sheet's message when sharing failed. */
-  share(opts: ShareOptions): Promise<void>;
+  /** Resolves when shared; rejects with the failure when the sheet or the chosen app fails. */
+  share(options: ShareOptions): Promise<void>;
 }
 
-/** Test double: remembers what was shared; fails with `failWith` when set. */
-export class FakeShare implements Share {
+/** A share sheet for browsers and tests: records what was shared and ends as told. */
+export class StandInShare implements Share {
   readonly shared: ShareOptions[] = [];
-  failWith: string | undefined = undefined;
-  async share(opts: ShareOptions): Promise<void> {
-    this.shared.push(opts);
-    if (this.failWith !== undefined) throw new Error(this.failWith);
+  /** How the next share ends. */
+  nextShare: 'share' | 'fail' = 'share';
+
+  async share(options: ShareOptions): Promise<void> {
+    this.shared.push(options);
+    const outcome = this.nextShare;
+    this.nextShare = 'share';
+    if (outcome === 'fail') throw new Error('Sharing failed');
   }
 }

@@ -10,8 +10,8 @@ import type { KeyValueStore } from '@/platform/storage';
 import type { Timers } from '@/platform/timers';
 import type { Device } from '@/platform/device';
 import type { Payment } from '@/platform/payment';
-import type { Log } from './components/log';
 import type { Share } from '@/platform/share';
+import type { Log } from './components/log';
 
 export interface ScreenContext {
   app: AppCtrl;

@@ -45,6 +45,11 @@ export class BackOrderCtrl {
     return this.firstPage();
   }
 
+  /** The dialog lies over the whole app: it does not stay behind a screen that is left. */
+  beforeLeave(): void {
+    this.added = false;
+  }
+
   async firstPage(): Promise<void> {
     const outcome = await this.list.load({ user_id: this.$.app.memberId(), page: 1, time_stamp: '' });
     if (outcome.status === 'failed') this.$.log.error('Server Error', outcome.error);

@@ -198,9 +198,9 @@ describe('share', () => {
     await vm.openShareSheet();
     expect(t.share.shared).toEqual([{ message: 'share this', subject: 'the subject', files: [], url: '', chooserTitle: 'Pick an app' }]);
     expect(t.popup.alerts).toEqual([]);
-    t.share.failWith = 'No app';
+    t.share.nextShare = 'fail';
     await vm.openShareSheet();
     expect(t.popup.alerts).toEqual([['Sorry', 'Unable to share using the selected app']]);
-    expect(t.log.lines.at(-1)?.args).toEqual(['Sharing failed with message: No app']);
+    expect(t.log.lines.at(-1)?.args).toEqual(['Sharing failed with message: Sharing failed']);
   });
 });

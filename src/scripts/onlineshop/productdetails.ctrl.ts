@@ -84,6 +84,11 @@ export class ProductDetailsCtrl {
     this.request.user_id = this.$.app.memberId();
   }
 
+  /** The dialogs lie over the whole app: they do not stay behind a screen that is left. */
+  beforeLeave(): void {
+    this.dialog = undefined;
+  }
+
   afterEnter(): Promise<void> {
     return this.presses.run(() => this.getProductDetails());
   }

@@ -36,6 +36,11 @@ export class ProductListingCtrl {
     return this.getProductListing();
   }
 
+  /** The sheet lies over the whole app: it does not stay behind a screen that is left. */
+  beforeLeave(): void {
+    this.sheetOpen = false;
+  }
+
   /** The first page, afresh: no stamp; the chosen brand, if any. */
   private firstPage(): Record<string, unknown> {
     return { slug: this.$.params.slug, page: 1, ...(this.brand === undefined ? {} : { brand: this.brand }) };
