@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicSplit } from './scripts/vite-ionic-split';
+import { htmlSettings } from './scripts/vite-html-settings';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component ships.
 export const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
@@ -23,8 +24,13 @@ function contentUpdaterSettings(env: Record<string, string>): Plugin {
   };
 }
 
+// The plugins that read the build's settings.
+function settingsPlugins(env: Record<string, string>): Plugin[] {
+  return [contentUpdaterSettings(env), htmlSettings(env)];
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ionicSplit(), contentUpdaterSettings(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [vue(), ionicSplit(), ...settingsPlugins(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

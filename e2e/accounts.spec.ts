@@ -1,12 +1,10 @@
-import { test, expect, screenshot } from './support';
+import { test, expect, animationsDone, screenshot, standInRequests } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { AlertPopup, PasswordPage, RegisterPage, SignInPage } from './pages/accounts.page';
 import { AINA } from '../server/members.ts';
 
 const DEMO = AINA;
-
-type Sent = { method: string; path: string; body: Record<string, unknown> };
 
 /** Moves inside the running app, as a link would (a new page load would restart the app). */
 async function follow(page: import('@playwright/test').Page, hash: string): Promise<void> {
@@ -24,6 +22,9 @@ test('the demo member signs in, lands on home and has the card state of a card h
   await signIn.signIn(DEMO.phone, DEMO.password);
   await expect.poll(() => app.route()).toBe('#/home');
   await expect(app.header).toBeVisible();
+  await expect(page.locator('ion-title')).toHaveText('HOME');
+  // Home has no back button, even with the sign-in screen behind it.
+  await expect(app.backButton).toHaveCount(0);
   const stored = await page.evaluate(() => ['zuvoMemberMail', 'zuvoMemberProfile'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')));
   expect(stored[0]).toEqual({ username: AINA.mail });
   expect(stored[1]).toMatchObject({ zcard: 'Y', customer_code: AINA.card });
@@ -31,7 +32,8 @@ test('the demo member signs in, lands on home and has the card state of a card h
   const shell = new ShellPieces(page);
   await follow(page, '#/zcard');
   await expect(shell.cardButton).toBeVisible();
-  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  await expect(app.backButton).toBeVisible();
+  const sso = await standInRequests(request, '/api/sso');
   expect(sso.map((r) => r.body.method)).toEqual(['SSO_RetrieveProfile']);
   expect(consoleCapture.errors).toEqual([]);
 });
@@ -64,15 +66,17 @@ test('registration with the form and with Facebook ends on the sign-in screen', 
   await form.chooseCountry('HK(852)');
   await form.tick('terms-box');
   await form.tick('newsletter-box');
-  // The check marks draw themselves for a moment.
-  await page.waitForTimeout(400);
+  // The check marks draw themselves for a moment (the newsletter box was ticked, now it is not).
+  await expect(page.locator('ion-checkbox.terms-box')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('ion-checkbox.newsletter-box')).toHaveAttribute('aria-checked', 'false');
+  await animationsDone(page, 'ion-checkbox');
   await screenshot(page, 'register');
   await form.button('Register').click();
   await alert.expectShows('Success!', "Congratulations, you're successfully registered!");
   await expect.poll(() => app.route()).toBe('#/');
   await alert.close();
 
-  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  const sso = await standInRequests(request, '/api/sso');
   const signUp = (sso[0].body.data as { memberdetail: { newMemberSignUp: Record<string, unknown>[] } }).memberdetail.newMemberSignUp[0];
   expect(signUp).toMatchObject({ username: 'dina@example.com', mobile_phone: '8520123456', newsletter: 'N', name_on_card: 'Dina Aziz' });
   expect(await page.evaluate(() => localStorage.getItem('memberData'))).toBeNull();
@@ -84,7 +88,7 @@ test('registration with the form and with Facebook ends on the sign-in screen', 
   await form.button('Register with Facebook').click();
   await alert.expectShows('Success!', "Congratulation, you're successfully registered!");
   await expect.poll(() => app.route()).toBe('#/');
-  const lite = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  const lite = await standInRequests(request, '/api/sso');
   expect(lite.map((r) => r.body.method)).toEqual(['SSO_SignUp', 'SSO_SignUpLite']);
 
   // The new member signs in with the mobile number and password of the form.
@@ -148,7 +152,7 @@ test('a Facebook user without an e-mail is asked for one; Save waits for a well-
   await email.fill('typed@example.com');
   await save.click();
   await alert.expectShows('Success!', "Congratulation, you're successfully registered!");
-  const sso = (await (await request.get('/__standin/requests?path=/api/sso')).json()) as Sent[];
+  const sso = await standInRequests(request, '/api/sso');
   expect(sso.map((r) => (r.body.data as { memberdetail: { newMemberSignUpLite: Record<string, unknown>[] } }).memberdetail.newMemberSignUpLite[0]))
     .toEqual([{ password: '', sysID: 'MAPP', username: 'typed@example.com', facebook_uid: '10000000000077', sys_UserID: '10000000000077' }]);
 });

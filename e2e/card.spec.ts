@@ -1,6 +1,9 @@
-import { test, expect, screenshot, seedStorage } from './support';
+import { test, expect, screenshot, seedStorage, shot, standInRequests, waitForStandInRequest } from './support';
 import { AppShell } from './pages/app.page';
 import { CardScreens, signedInCardHolder } from './pages/card.page';
+import { ShellPieces } from './pages/shell.page';
+import { SignInPage } from './pages/accounts.page';
+import { AINA } from '../server/members.ts';
 
 test('a card holder opens MY ID, the detail, edits the profile and sees the change', async ({ page, request, consoleCapture }) => {
   const seeded = await signedInCardHolder(request);
@@ -23,6 +26,8 @@ test('a card holder opens MY ID, the detail, edits the profile and sees the chan
   await expect(page.locator('.my-profile .destination')).toHaveText('City Centre, Night market');
   await expect(card.profileValue('Morning Post')).toHaveText('Yes');
   await expect(card.profileValue('City Times')).toHaveText('No');
+  // Section headings show as written, not upper-cased by a style.
+  await expect(card.sectionHeadings('.my-profile')).toHaveText(['Personal Information', 'Address Information', 'Newspaper', 'Preference'], { useInnerText: true });
   await screenshot(page, 'my-id-detail');
 
   await card.editBar.click();
@@ -31,6 +36,8 @@ test('a card holder opens MY ID, the detail, edits the profile and sees the chan
   await expect(card.field('dateOfBirth')).toHaveValue('1990-01-01');
   await expect(card.field('address1')).toHaveValue('12 Jalan Melati');
   await card.field('name').fill('Aina Binti Rahman');
+  await expect(card.sectionHeadings('.edit-profile').first()).toHaveText('Personal Information', { useInnerText: true });
+  await expect(card.sectionHeadings('.edit-profile').nth(1)).toHaveText('Address Information', { useInnerText: true });
   await screenshot(page, 'edit-profile');
   await card.field('newspaperCityTimes').check();
   await card.saveBar.click();
@@ -53,8 +60,7 @@ test('EDIT PROFILE refuses a save with a required field empty', async ({ page, r
   await card.field('race').fill('');
   await card.saveBar.click();
   await expect(card.alert).toContainText('Please fill up all required fields');
-  const received = (await (await request.get('/__standin/requests')).json()) as { method: string; path: string }[];
-  expect(received.filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(await standInRequests(request, '/', 'PUT')).toEqual([]);
   expect(consoleCapture.errors).toEqual([]);
 });
 
@@ -81,4 +87,48 @@ test('the REWARDS tab shows both vouchers without progress and opens a detail wi
   await expect(card.redeemBar).toBeDisabled();
   await screenshot(page, 'reward-detail');
   expect(consoleCapture.errors).toEqual([]);
+});
+
+test('a member who changes the e-mail still has the card after signing in again', async ({ page, request, consoleCapture }) => {
+  const NEW_MAIL = 'aina.rahman@example.com';
+  const app = new AppShell(page);
+  const card = new CardScreens(page);
+  const shell = new ShellPieces(page);
+  const signIn = new SignInPage(page);
+  const follow = (hash: string) => page.evaluate((h) => { window.location.hash = h; }, hash);
+
+  await app.open('#/');
+  await signIn.signIn(AINA.phone, AINA.password);
+  await expect.poll(() => app.route()).toBe('#/home');
+  await follow('#/editprofile');
+  await expect(card.field('email')).toHaveValue(AINA.mail);
+  await card.field('email').fill(NEW_MAIL);
+  await card.saveBar.click();
+  await expect(card.alert).toContainText('You profile has updated successfully');
+  await card.closeAlert();
+  await expect.poll(() => app.route()).toBe('#/myprofile');
+  await expect(card.profileValue('Email')).toHaveText(NEW_MAIL);
+  // Checked before sign-out: the stand-in's push registry answers 404 for this unregistered browser.
+  expect(consoleCapture.errors).toEqual([]);
+
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu[menu-id="nav"].show-menu').waitFor();
+  await page.locator('.menu-logout').click();
+  await expect.poll(() => app.route()).toBe('#/');
+  const ssoBefore = (await standInRequests(request, '/api/sso')).length;
+  const zcardBefore = (await standInRequests(request, '/api/zcard')).length;
+  await signIn.signIn(AINA.phone, AINA.password);
+  await expect.poll(() => app.route()).toBe('#/home');
+
+  // The gateway knows the member by the new e-mail: the card and its points are there.
+  const sso = (await standInRequests(request, '/api/sso')).slice(ssoBefore);
+  expect(sso.map((r) => [r.body.method, (r.body.data as { username?: string }).username])).toEqual([['SSO_RetrieveProfile', NEW_MAIL]]);
+  const zcard = (await waitForStandInRequest(request, '/api/zcard', { count: zcardBefore + 1 })).slice(zcardBefore);
+  expect(zcard.map((r) => r.body.method)).toEqual(['U_MemberPtBal']);
+  expect(JSON.stringify(zcard[0].body)).toContain(`"customer_code":"${AINA.card}"`);
+  await follow('#/zcard');
+  await expect(shell.cardButton).toBeVisible();
+  await shell.openCardMenu();
+  await expect(shell.barcode).toHaveAttribute('src', /^data:image\//);
+  await shot(page, 'card-after-email-change');
 });

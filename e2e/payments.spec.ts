@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { test, expect, screenshot, seedStorage } from './support';
+import { test, expect, screenshot, seedStorage, shot, standInRequests } from './support';
 import { AppShell } from './pages/app.page';
 import { PaymentScreen } from './pages/payment.page';
 import { readSecrets } from '../server/env.ts';
@@ -9,8 +9,6 @@ import { signedIn } from '../server/members.ts';
 const AINA = signedIn(MEMBERS.AINA);
 const BEN = signedIn(MEMBERS.BEN);
 
-const received = async (request: APIRequestContext, path: string) =>
-  (await (await request.get(`/__standin/requests?path=${path}`)).json()) as { path: string; body: Record<string, unknown> }[];
 
 /** A card application reserved on the card gateway, as the application screen leaves it. */
 async function reserveCard(request: APIRequestContext): Promise<string> {
@@ -43,23 +41,33 @@ test('a shop order is paid on the payment sheet and the member lands in the shop
   await payment.pay();
   await expect.poll(() => app.route()).toBe('#/onlineshop');
   await expect(payment.sheet).toHaveCount(0);
-  const reports = await received(request, '/api/ecom/checkout');
+  const reports = await standInRequests(request, '/api/ecom/checkout');
   expect(reports.map((r) => r.path)).toEqual(['/api/ecom/checkout/complete']);
   expect(reports[0].body).toMatchObject({ user_id: '5001', ref_no: 'REF123', ipay88_response: { status_code: '00' } });
   await screenshot(page, 'payment-shop-landing');
   expect(consoleCapture.errors).toEqual([]);
 });
 
-test('"Close" shuts the payment sheet and leaves the member on the payment screen', async ({ page, request, consoleCapture }) => {
+test('"Close" shuts the payment sheet; the header\'s back button leads off the payment screen', async ({ page, request, consoleCapture }) => {
   await seedStorage(page, AINA);
   const app = new AppShell(page);
   const payment = new PaymentScreen(page);
-  await app.open('#/molpay/REF124/20.00');
+  await app.open('#/home');
+  await expect(page.locator('ion-title')).toHaveText('HOME');
+  await page.evaluate(() => { window.location.hash = '#/molpay/REF124/20.00'; });
   await expect(payment.sheet).toBeVisible();
+  // The header stays with its back and menu buttons; only the title is empty.
+  await expect(app.backButton).toBeVisible();
+  await expect(app.header.locator('ion-menu-button')).toBeVisible();
+  await expect(page.locator('ion-title')).toHaveText('');
+  await expect(payment.closeButton).toHaveText('Close', { useInnerText: true });
   await payment.closeButton.click();
   await expect(payment.sheet).toHaveCount(0);
   expect(await app.route()).toBe('#/molpay/REF124/20.00');
-  expect(await received(request, '/api/ecom/checkout')).toEqual([]);
+  expect(await standInRequests(request, '/api/ecom/checkout')).toEqual([]);
+  await shot(page, 'payment-closed');
+  await app.backButton.click();
+  await expect.poll(() => app.route()).toBe('#/home');
   expect(consoleCapture.errors).toEqual([]);
 });
 
@@ -76,7 +84,7 @@ test('a paid card fee links the new card and opens the member card', async ({ pa
   await payment.pay();
   await expect.poll(() => app.route()).toBe('#/mycard');
   expect(await payment.stored('zuvoMemberProfile')).toMatchObject({ zcard: 'Y', customer_code: expect.stringMatching(/^ZC\d+$/) });
-  const sso = await received(request, '/api/sso');
+  const sso = await standInRequests(request, '/api/sso');
   expect(sso.map((r) => r.body.method)).toEqual(['SSO_LinkZcard', 'SSO_RetrieveProfile']);
   await screenshot(page, 'payment-card-landing');
   expect(consoleCapture.errors).toEqual([]);

@@ -1,4 +1,4 @@
-import { test, expect } from './support';
+import { test, expect, standInRequests } from './support';
 import { AppShell } from './pages/app.page';
 import { PushStandIn } from './pages/push.page';
 
@@ -12,8 +12,8 @@ test('a browser registers its token with the push registry and announces notific
   const info = JSON.parse((await push.stored('pushInfo'))!);
   expect(info).toMatchObject({ type: 'web', token: 'web-token-1', status: 'active' });
   expect(info).not.toHaveProperty('key');
-  const sent = await (await request.get('/__standin/requests?path=/push')).json();
-  expect(sent.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual(['POST /push/register']);
+  const sent = await standInRequests(request, '/push');
+  expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /push/register']);
 
   const detail = page.evaluate(() => new Promise((resolve) => {
     document.addEventListener('push-data-receive', (e) => resolve((e as CustomEvent).detail), { once: true });

@@ -1,6 +1,6 @@
 // The built app with one back end failing at a time: every journey ends in its alert or carries on,
 // never with a stuck loading overlay or an error in the page.
-import { test, expect, seedStorage } from './support';
+import { test, expect, overlayCameAndWent, seedStorage, waitForStandInRequest, watchLoadingOverlays } from './support';
 import { AppShell } from './pages/app.page';
 import { AlertPopup, SignInPage } from './pages/accounts.page';
 import { AINA, signedIn } from '../server/members.ts';
@@ -14,11 +14,13 @@ const SIGN_IN_FAILS = [
 for (const [how, fault] of SIGN_IN_FAILS) {
   test(`sign-in with ${how} ends in its alert and signs nobody in`, async ({ page, request, consoleCapture }) => {
     await request.post('/__standin/faults', { data: { path: '/auth/local', ...fault } });
+    await watchLoadingOverlays(page);
     const shell = new AppShell(page);
     await shell.open('#/');
     await new SignInPage(page).signIn(AINA.phone, AINA.password);
+    await waitForStandInRequest(request, '/auth/local');
     await new AlertPopup(page).expectShows('Invalid Login', 'There was an error logging in. Please try again.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlayCameAndWent(page);
     expect(await page.evaluate(() => localStorage.getItem('memberData'))).toBeNull();
     expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
@@ -27,12 +29,13 @@ for (const [how, fault] of SIGN_IN_FAILS) {
 test('a slow sign-in keeps the overlay up, then lands on home', async ({ page, request, consoleCapture }) => {
   test.setTimeout(40_000);
   await request.post('/__standin/faults', { data: { path: '/auth/local', kind: 'delay', ms: 10_000 } });
+  await watchLoadingOverlays(page);
   const shell = new AppShell(page);
   await shell.open('#/');
   await new SignInPage(page).signIn(AINA.phone, AINA.password);
   await expect(page.locator('ion-loading')).toHaveCount(1);
   await expect.poll(() => shell.route(), { timeout: 20_000 }).toBe('#/home');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await overlayCameAndWent(page);
   expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
 });
 
@@ -42,10 +45,12 @@ for (const [family, path] of [['banners', '/api/group-banner'], ['card gateway',
   test(`home with the ${family} failing shows its screen without a stuck overlay`, async ({ page, request, consoleCapture }) => {
     await request.post('/__standin/faults', { data: { path, kind: 'drop' } });
     await seedStorage(page, MEMBER);
+    await watchLoadingOverlays(page);
     const shell = new AppShell(page);
     await shell.open('#/home');
+    await waitForStandInRequest(request, path);
     await expect(page.locator('.rewards-footer')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await overlayCameAndWent(page);
     expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('zuvoMemberProfile'))).toBe(JSON.stringify(MEMBER.zuvoMemberProfile));
   });

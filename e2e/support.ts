@@ -29,15 +29,51 @@ export { expect };
 /** Waits for the screen's slide and any menu animation to finish; fails when they never do. */
 export async function settled(page: Page, timeout = 5000): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.slide-enter-active, .slide-leave-active'), undefined, { timeout });
-  // A side menu is still sliding while its panel moves between two animation frames.
+  // A side menu is still sliding while it has a running animation or its panel moves between frames.
   await page.waitForFunction(() => {
-    const w = window as unknown as { __menuAt?: string };
-    const now = [...document.querySelectorAll('ion-menu')]
-      .map((m) => m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().x ?? 0).join(',');
-    const still = w.__menuAt === now;
+    const w = window as unknown as { __menuAt?: string; __menuStill?: number };
+    const menus = [...document.querySelectorAll('ion-menu')];
+    const now = menus.map((m) => m.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect().x ?? 0).join(',');
+    const animating = document.getAnimations().some((an) => {
+      const target = (an.effect as KeyframeEffect | null)?.target;
+      return an.playState === 'running' && !!target && menus.some((m) => m.contains(target) || !!m.shadowRoot?.contains(target));
+    });
+    w.__menuStill = !animating && w.__menuAt === now ? (w.__menuStill ?? 0) + 1 : 0;
     w.__menuAt = now;
-    return still;
+    return w.__menuStill >= 3;
   }, undefined, { polling: 'raf', timeout });
+}
+
+/** Waits until no animation runs on the elements of `selector` or inside their shadow trees. */
+export async function animationsDone(page: Page, selector: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const hosts = [...document.querySelectorAll(sel)];
+    return hosts.length > 0 && !document.getAnimations().some((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return a.playState === 'running' && !!target
+        && hosts.some((h) => h.contains(target) || !!h.shadowRoot?.contains(target));
+    });
+  }, selector, { polling: 'raf', timeout });
+}
+
+/** Counts the loading overlays put into and taken out of the page, from its first script on. */
+export async function watchLoadingOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __overlays: { came: number; went: number } };
+    w.__overlays = { came: 0, went: 0 };
+    const count = (nodes: NodeList, key: 'came' | 'went') => nodes.forEach((n) => { if (n.nodeName === 'ION-LOADING') w.__overlays[key]++; });
+    new MutationObserver((records) => records.forEach((r) => { count(r.addedNodes, 'came'); count(r.removedNodes, 'went'); }))
+      .observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** After `watchLoadingOverlays`: waits until an overlay came and every overlay that came went. */
+export async function overlayCameAndWent(page: Page, timeout = 5000): Promise<void> {
+  await expect.poll(() => page.evaluate(() => {
+    const o = (window as unknown as { __overlays: { came: number; went: number } }).__overlays;
+    return o.came > 0 && o.went === o.came;
+  }), { message: 'a loading overlay shown and hidden', timeout }).toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** A request as the stand-in recorded it (bodies of the app's requests are records). */

@@ -43,6 +43,19 @@ describe('boot script', () => {
     expect(r.log.text()).toBe('DEVICE READY!\nBACK BUTTON PRESS!\nBACK BUTTON PRESS!');
   });
 
+  it.each(['android', 'ios'] as const)('a first start on a %s phone, with no marker: that bridge, stored, and the back button armed', (platform) => {
+    const storage = memoryStore();
+    const device = Object.assign(new FakeDevice(), { isNative: true, platform });
+    let backs = 0;
+    const log = new RecordingLog();
+    expect(boot({ storage, hash: '#/', log, device, historyBack: () => backs++ })).toBe(platform);
+    expect(storage.getText('isCordova')).toBe(platform);
+    device.fireReady();
+    device.pressBack();
+    expect(backs).toBe(1);
+    expect(log.text()).not.toContain(NOT_IN_WEBVIEW);
+  });
+
   it('sets up no back-button handling in a plain browser', () => {
     const r = run(null, '#/home');
     r.device.fireReady();

@@ -1,5 +1,6 @@
-// The boot script: picks the phone bridge's platform from storage or the first start's
-// fragment marker, and turns the hardware back button into a step back in history.
+// The boot script: picks the phone bridge's platform from storage, the first start's fragment
+// marker or, on a phone, the device itself, and turns the hardware back button into a step back
+// in history.
 import type { KeyValueStore } from '@/platform/storage';
 import type { Device } from '@/platform/device';
 import type { Log } from '@/scripts/components/log';
@@ -16,16 +17,18 @@ export interface BootDeps {
 
 export const NOT_IN_WEBVIEW = "App is not running in any Webview, it's just web browser";
 
-export function choosePlatform(stored: string | null, hash: string): BridgePlatform | null {
+export function choosePlatform(stored: string | null, hash: string, device?: Pick<Device, 'isNative' | 'platform'>): BridgePlatform | null {
   const marker = hash.slice(-10);
   if (stored === 'android' || marker === '#-android-') return 'android';
   if (stored === 'ios' || marker === '#---ios---') return 'ios';
+  // Nothing in the Capacitor build writes the marker: a phone names its platform itself.
+  if (device?.isNative && (device.platform === 'android' || device.platform === 'ios')) return device.platform;
   return null;
 }
 
 export function boot(deps: BootDeps): BridgePlatform | null {
   const stored = deps.storage.getText('isCordova');
-  const platform = choosePlatform(stored, deps.hash);
+  const platform = choosePlatform(stored, deps.hash, deps.device);
   if (!platform) {
     deps.log.log(NOT_IN_WEBVIEW);
     return null;

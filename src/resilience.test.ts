@@ -1,9 +1,10 @@
-// Each request family fails in turn, in every way a back end can fail, on the journeys the app has.
-// Whatever fails, the loading overlay ends hidden, nothing rejects unhandled and no stored record
-// is lost or half-written.
-import { describe, expect, it } from 'vitest';
+// Each request family fails in turn, in every way a back end can fail, on each journey that
+// really sends it. Whatever fails, the faulted request was sent, the loading overlay ends hidden,
+// nothing rejects unhandled and no stored record is lost or half-written.
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Fault } from '../server/faults.ts';
-import { quiet, testApp, type TestApp } from '@/testing/runtime';
+import { testApp, type TestApp } from '@/testing/runtime';
+import { quiet, requestsMatching } from '@/testing/wait';
 import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
@@ -20,15 +21,29 @@ const CARD_HOLDER = signedIn(AINA);
 
 interface Journey {
   name: string;
+  /** The request families (first two path segments) the journey sends when nothing fails. */
+  families: string[];
+  /** The journey is the app's start: faults are in place before the app starts. */
+  start?: boolean;
   stored: Record<string, unknown>;
   run(t: TestApp): Promise<unknown>;
+  /** What the member is left with, whatever failed. */
+  ends?(t: TestApp): void;
   /** Records the journey itself may remove or replace. */
   writes?: string[];
 }
 
 const JOURNEYS: Journey[] = [
   {
+    name: 'the app starts for a card holder',
+    families: ['/api/events', '/api/lookup', '/api/ecom', '/api/feeds', '/api/zcard'],
+    start: true,
+    stored: CARD_HOLDER,
+    run: async () => undefined,
+  },
+  {
     name: 'a member signs in',
+    families: ['/auth/local', '/api/customers', '/api/sso', '/api/feeds', '/api/zcard'],
     stored: {},
     run: async (t) => {
       const vm = t.screen(LoginCtrl);
@@ -36,26 +51,29 @@ const JOURNEYS: Journey[] = [
       await vm.login();
     },
     writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile', 'pushUser'],
+    // Either signed in and home, or told why not and still on the sign-in screen.
+    ends: (t) => expect(t.nav.names.includes('home') !== (t.popup.alerts.length > 0), JSON.stringify([t.nav.names, t.popup.alerts])).toBe(true),
   },
   {
     name: 'a member opens home',
+    families: ['/api/lookup', '/api/group-banner'],
     stored: CARD_HOLDER,
     run: async (t) => {
-      const vm = t.screen(HomeCtrl) as ReturnType<typeof t.screen<HomeCtrl>> & { beforeEnter?(): unknown; enter?(): unknown; leave?(): unknown };
-      await vm.beforeEnter?.();
-      await vm.enter?.();
+      const vm = t.screen(HomeCtrl);
+      vm.$enter();
       await quiet(t.http);
-      await vm.leave?.();
-      vm.$ctx.timers.cancelAll();
+      vm.$leave();
     },
   },
   {
-    name: 'a card holder starts the app and refreshes the card',
+    name: 'a card holder refreshes the card',
+    families: ['/api/feeds', '/api/zcard'],
     stored: CARD_HOLDER,
     run: async (t) => { t.runtime.app.checkZCard(); },
   },
   {
     name: 'a shopper searches for a product',
+    families: ['/api/ecom'],
     stored: CARD_HOLDER,
     run: async (t) => {
       t.runtime.app.search_data.search = 'silk';
@@ -109,13 +127,12 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'a member signs out',
+    families: [],
     stored: CARD_HOLDER,
     run: async (t) => { t.runtime.app.doLogout(); },
     writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'],
   },
 ];
-
-const FAMILIES = ['/api/ecom', '/api/tso', '/api/events', '/api/lookup', '/api/feeds', '/api/zcard', '/api/sso', '/auth/local', '/api/customers'];
 
 const FAULTS: [string, Omit<Fault, 'path'>][] = [
   ['an error status', { kind: 'status', status: 503 }],
@@ -124,16 +141,40 @@ const FAULTS: [string, Omit<Fault, 'path'>][] = [
   ['a slow reply', { kind: 'delay', ms: 150 }],
 ];
 
+const familyOf = (path: string) => path.split('/').slice(0, 3).join('/');
+
+/** The app at the journey's start, with the fault in place from the moment the journey begins. */
+async function begin(journey: Journey, fault?: Fault): Promise<TestApp> {
+  if (journey.start && fault) standIn.faults.add(fault);
+  const t = await testApp({ standIn, stored: journey.stored, keepStartRequests: journey.start });
+  if (!journey.start && fault) standIn.faults.add(fault);
+  return t;
+}
+
 describe.each(JOURNEYS)('$name', (journey) => {
-  it.each(FAMILIES.flatMap((path) => FAULTS.map(([how, f]) => [path, how, f] as const)))(
+  let sent: string[] = [];
+  beforeAll(async () => {
+    const t = await begin(journey);
+    await journey.run(t);
+    await quiet(t.http);
+    sent = [...new Set(standIn.received.map((r) => familyOf(r.path)))].sort();
+    standIn.reset();
+  });
+
+  it('sends the families it is tested with', () => {
+    expect(sent).toEqual([...journey.families].sort());
+  });
+
+  it.each(journey.families.flatMap((path) => FAULTS.map(([how, f]) => [path, how, f] as const)))(
     'with %s failing by %s',
     async (path, _how, fault) => {
-      standIn.faults.add({ path, ...fault });
-      const t = await testApp({ standIn, stored: journey.stored });
+      const t = await begin(journey, { path, ...fault });
       const before = new Map(t.storage.items);
       await journey.run(t);
       await quiet(t.http);
+      expect(requestsMatching(standIn, { path }), `the journey sent no ${path} request`).not.toEqual([]);
       expect(t.loading.visible).toBe(false);
+      journey.ends?.(t);
       for (const [key, text] of before) {
         if (journey.writes?.includes(key)) continue;
         expect(t.storage.items.get(key), key).toBe(text);

@@ -27,6 +27,7 @@ export class CardScreens {
   profileValue(label: string) {
     return this.page.locator('.my-profile .member-row', { has: this.page.locator('.label', { hasText: new RegExp(`^${label}$`) }) }).locator('.value');
   }
+  sectionHeadings(screen: '.my-profile' | '.edit-profile') { return this.page.locator(`${screen} .member-section`); }
   get editBar() { return this.page.locator('.my-profile .member-bar'); }
   field(name: string) { return this.page.locator(`.edit-profile [name="${name}"]`); }
   get saveBar() { return this.page.locator('.edit-profile .save-changes'); }

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { Family, FamilyContext, Ctx } from '../context.ts';
 import { body } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
+import type { SsoState } from './sso-accounts.ts';
 
 export interface MemberProfile {
   user_info: { _id: string; email: string; email2?: string; fullname?: string; [k: string]: unknown };
@@ -48,6 +49,27 @@ function byPhone(state: MemberState, phone: unknown): MemberRecord | undefined {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+/** The gateway's name of a member: the e-mail when there is one, else the phone number. */
+const gatewayName = (u: MemberProfile['user_info']): string => (u.email2 && u.email2.trim() !== '' ? u.email2.trim() : u.email);
+
+/**
+ * One member store: a new e-mail renames the member's gateway account with it, so the next
+ * sign-in (which names the member by e-mail) still finds the card. A name another account holds
+ * is left alone.
+ */
+function changeEmail(ctx: FamilyContext<MemberState>, p: MemberProfile, email: string): void {
+  const before = gatewayName(p.user_info);
+  p.user_info.email2 = email;
+  const after = gatewayName(p.user_info);
+  const { accounts } = ctx.stateOf<SsoState>('sso');
+  const account = accounts[before];
+  if (before === after || !account || accounts[after]) return;
+  delete accounts[before];
+  accounts[after] = account;
+  account.profile.username = after;
+  if ('email' in account.profile) account.profile.email = after;
+}
 
 function seed(): MemberState {
   const { members } = loadFixture<{ members: MemberRecord[] }>('members');
@@ -114,7 +136,7 @@ export const memberFamily: Family<MemberState> = {
       const p = m.profile;
       p.user_info.fullname = text(info.name);
       // The app leaves out an e-mail that is no address: the stored one stays.
-      if ('email' in info) p.user_info.email2 = text(info.email);
+      if ('email' in info) changeEmail(ctx, p, text(info.email));
       p.ic_no = text(info.id);
       if (b.address && typeof b.address === 'object') {
         const a = b.address as Record<string, unknown>;
@@ -132,7 +154,7 @@ export const memberFamily: Family<MemberState> = {
       if ('firstname' in b) p.user_info.fullname = text(b.firstname);
       if (b.info && typeof b.info === 'object') {
         const info = b.info as Record<string, unknown>;
-        if ('email' in info) p.user_info.email2 = text(info.email);
+        if ('email' in info) changeEmail(ctx, p, text(info.email));
         if ('secondary_mobile' in info) p.secondary_mobile = info.secondary_mobile ?? null;
       }
       if ('preferred_lang' in b) p.preferred_lang = text(b.preferred_lang);

@@ -8,6 +8,7 @@ import type { Device, DeviceInfo, DevicePlatform } from './device';
 /** The device port over the Capacitor bridge (in a browser, its web implementations). */
 export function capacitorDevice(): Device {
   const isNative = Capacitor.isNativePlatform();
+  const platform = Capacitor.getPlatform();
   let ready = false;
   const waiting: Array<() => void> = [];
   // Capacitor's bridge is up before our scripts run; announce ready after start-up code has hooked in.
@@ -17,6 +18,7 @@ export function capacitorDevice(): Device {
   }, 0);
   return {
     isNative,
+    platform: platform === 'android' || platform === 'ios' ? platform : 'web',
     async info(): Promise<DeviceInfo> {
       const [info, id] = await Promise.all([DevicePlugin.getInfo(), DevicePlugin.getId()]);
       return { ...info, platform: info.platform as DevicePlatform, uuid: id.identifier };

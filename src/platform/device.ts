@@ -12,6 +12,8 @@ export interface DeviceInfo {
 export interface Device {
   /** True inside the phone's web view (a native bridge), false in a plain browser. */
   readonly isNative: boolean;
+  /** The platform the bridge runs on, known at once ("web" in a plain browser). */
+  readonly platform: DevicePlatform;
   info(): Promise<DeviceInfo>;
   isOnline(): Promise<boolean>;
   /** The bridge's device-ready event; called at once when it has already come. */

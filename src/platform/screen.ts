@@ -1,12 +1,12 @@
-// The page glue: creates a screen's controller once, reactive, and calls its view events
-// on every entry and exit, kept (keep-alive) or not.
+// The page glue: creates a screen's controller once, reactive, and ties its life (view events,
+// timers, header) to the component's mount, keep-alive activation and unmount.
 import { inject, onActivated, onBeforeUnmount, onDeactivated, onMounted, reactive, type InjectionKey } from 'vue';
 import { useRoute } from 'vue-router';
 import type { Runtime } from '@/scripts/app.module';
-import type { ScreenClass, ScreenContext, ViewEvents } from '@/scripts/screen-context';
+import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
 import { ScreenTimers } from './timers';
 import { plainParams } from './nav';
-import { shell } from './shell-state';
+import { screenLife, type ScreenOptions } from './screen-life';
 
 export const RUNTIME: InjectionKey<Runtime> = Symbol('runtime');
 
@@ -14,10 +14,6 @@ export function useRuntime(): Runtime {
   const rt = inject(RUNTIME);
   if (!rt) throw new Error('The runtime is not provided');
   return rt;
-}
-
-function report(log: Runtime['ports']['log'], what: string, err: unknown): void {
-  log.error(`${what} failed`, err);
 }
 
 export function screenContext(rt: Runtime, params: Record<string, string>, timers = new ScreenTimers()): ScreenContext {
@@ -38,50 +34,17 @@ export function screenContext(rt: Runtime, params: Record<string, string>, timer
   };
 }
 
-/** What a page shows in the header while it is the current screen. */
-export interface ScreenOptions {
-  title?: string;
-  /** The header bar is hidden while this screen is shown. */
-  hideHeader?: boolean;
-}
+export type { ScreenOptions } from './screen-life';
 
 export function useScreen<C extends object>(Ctrl: ScreenClass<C>, opts: ScreenOptions = {}): C {
   const rt = useRuntime();
   const route = useRoute();
-  const params = plainParams(route.params);
   const timers = new ScreenTimers();
-  const vm = reactive(new Ctrl(screenContext(rt, params, timers))) as C;
-  const events = vm as ViewEvents;
-  let active = false;
-
-  const run = (name: keyof ViewEvents) => {
-    try {
-      const out = events[name]?.call(vm);
-      if (out instanceof Promise) out.catch((e) => report(rt.ports.log, name, e));
-    } catch (e) {
-      report(rt.ports.log, name, e);
-    }
-  };
-  const enter = () => {
-    if (active) return;
-    active = true;
-    if (opts.title !== undefined) shell.title = opts.title;
-    if (opts.hideHeader) shell.headerHidden = true;
-    run('beforeEnter');
-    run('enter');
-    run('afterEnter');
-  };
-  const leave = () => {
-    if (!active) return;
-    active = false;
-    if (opts.hideHeader) shell.headerHidden = false;
-    run('beforeLeave');
-    timers.cancelAll();
-    run('leave');
-  };
-  onMounted(enter);
-  onActivated(enter);
-  onDeactivated(leave);
-  onBeforeUnmount(leave);
+  const vm = reactive(new Ctrl(screenContext(rt, plainParams(route.params), timers))) as C;
+  const life = screenLife(vm, timers, rt.ports.log, opts);
+  onMounted(life.enter);
+  onActivated(life.enter);
+  onDeactivated(life.leave);
+  onBeforeUnmount(life.leave);
   return vm;
 }

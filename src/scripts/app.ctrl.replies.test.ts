@@ -1,19 +1,16 @@
 // Empty gateway fields arrive as empty objects: they read as "", never "[object Object]".
-import { describe, expect, it, vi } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { describe, expect, it } from 'vitest';
+import { testApp, waitFor, waitForRequest } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 
 const standIn = useStandIn();
-
-const pointsRequests = () =>
-  standIn.requests('/api/zcard', 'POST').filter((r) => (r.body as { method?: string }).method === 'U_MemberPtBal');
 
 describe('empty gateway fields', () => {
   it('an empty card number is neither shown nor sent as "[object Object]"', async () => {
     const t = await testApp({ standIn, stored: { zuvoMemberProfile: { zcard: 'Y', customer_code: {} } }, keepStartRequests: true });
     expect(t.runtime.app.zCardNo).toBe('');
-    await vi.waitFor(() => expect(pointsRequests()).toHaveLength(1));
-    expect(JSON.stringify(pointsRequests()[0].body)).not.toContain('[object Object]');
+    const points = await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' });
+    expect(JSON.stringify(points.body)).not.toContain('[object Object]');
   });
 
   it.each([
@@ -26,6 +23,7 @@ describe('empty gateway fields', () => {
       body: { PointBalance: { TotalPoints: total } },
     });
     const t = await testApp({ standIn, stored: { zuvoMemberProfile: { zcard: 'Y', customer_code: 'ZC10000001' } }, keepStartRequests: true });
-    await vi.waitFor(() => expect(t.runtime.app.memberPoints).toBe(shown));
+    await waitFor(() => t.runtime.app.memberPoints !== undefined, 'the points reply');
+    expect(t.runtime.app.memberPoints).toBe(shown);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { quiet, testApp, waitForRequest } from '@/testing/runtime';
 import { INJECTIONS } from '@/testing/payloads';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn as signedInRecords } from '../../server/members.ts';
@@ -33,7 +33,8 @@ describe('start', () => {
   it('a stored mail record names the member and asks for no guest session', async () => {
     const t = await app(signedIn({ zcard: 'N' }));
     expect(t.runtime.app.memberMail).toBe('aina@example.com');
-    await new Promise((r) => setTimeout(r, 30));
+    await quiet(t.http);
+    expect(standIn.requests('/api/ecom/feature-product')).not.toEqual([]);
     expect(standIn.requests('/api/ecom/session')).toHaveLength(0);
   });
 });
@@ -43,7 +44,7 @@ describe('card refresh', () => {
     const t = await app({ zuvoMemberProfile: { zcard: 'N', customer_code: 'X' } });
     const c = t.runtime.app;
     expect([c.showZCard, c.zCardNo, c.memberPoints, c.memberpromo]).toEqual([false, '', '-', []]);
-    await new Promise((r) => setTimeout(r, 30));
+    await quiet(t.http);
     expect(standIn.requests('/api/feeds')).toHaveLength(0);
     expect(standIn.requests('/api/zcard')).toHaveLength(0);
   });
@@ -79,8 +80,9 @@ describe('card refresh', () => {
   it('a points reply that arrives after sign-out changes nothing', async () => {
     standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberPtBal', kind: 'delay', ms: 150 });
     const t = await app(signedIn(CARD_HOLDER));
+    await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' });
     t.runtime.app.doLogout();
-    await new Promise((r) => setTimeout(r, 300));
+    await quiet(t.http);
     expect(t.runtime.app.memberPoints).toBe('-');
     expect(t.runtime.app.memberpromo).toEqual([]);
   });
@@ -173,7 +175,6 @@ describe('shared functions', () => {
   ])('openLink %j moves to %j', async (banner, moves) => {
     const t = await app();
     t.runtime.app.openLink(banner);
-    await new Promise((r) => setTimeout(r, 0));
     expect(t.nav.names).toEqual(moves);
   });
 

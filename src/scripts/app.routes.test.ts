@@ -1,12 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { describe, expect, it, vi } from 'vitest';
+/* eslint-disable vue/one-component-per-file -- stub pages for the route table */
+import { defineComponent } from 'vue';
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { ROUTES } from './app.routes';
 import { routeRecords } from '@/platform/router';
 import { noCachePages } from './app.cache';
-import { pageLoader } from './app.pages';
+import { pageFile, pageLoader, pageName } from './app.pages';
+
+// Pages are loaded by the page tests; here each route opens a stub, so moves take no time.
+const STUB = defineComponent({ name: 'StubPage', render: () => null });
+// The pages loaded here get stub Ionic components: loading Ionic takes seconds under load.
+vi.mock('@ionic/vue', () => new Proxy({}, {
+  get: (_t, key) => (typeof key === 'string' && /^Ion[A-Z]/.test(key) ? defineComponent({ name: key, render: () => null }) : undefined),
+}));
 
 function router() {
-  return createRouter({ history: createMemoryHistory(), routes: routeRecords() });
+  const routes = routeRecords().map((r) => ('component' in r ? { ...r, component: STUB } : r)) as RouteRecordRaw[];
+  return createRouter({ history: createMemoryHistory(), routes });
 }
 
 describe('route table', () => {
@@ -59,8 +69,20 @@ describe('route table', () => {
     expect(noCachePages()).not.toContain('HomePage');
   });
 
-  it('opens a page for every route, also those the package lacks', async () => {
-    for (const row of ROUTES) expect(typeof pageLoader(row)).toBe('function');
+  it('opens its own page where the package has one, and a placeholder otherwise', async () => {
+    const own = import.meta.glob('./**/*.ctrl.tpl.cch.vue');
+    const unavailable = await pageLoader(ROUTES.find((r) => r.missing)!)();
+    const notBuilt = await pageLoader(ROUTES.find((r) => !r.missing && !own[pageFile(r)])!)();
+    expect(unavailable).not.toBe(notBuilt);
+    for (const row of ROUTES) {
+      // A page's loader is the package's import of that very file (named by its path).
+      if (own[pageFile(row)]) expect(pageLoader(row).name, row.name).toBe(pageFile(row));
+      else expect(await pageLoader(row)(), row.name).toBe(row.missing ? unavailable : notBuilt);
+    }
+    // One real page through its route, so a page path that points nowhere fails.
+    const rewardDetail = ROUTES.find((r) => r.name === 'reward-detail')!;
+    const page = (await pageLoader(rewardDetail)()) as { default: { name?: string } };
+    expect(page.default.name).toBe(pageName(rewardDetail));
     const missing = ROUTES.filter((r) => r.missing).map((r) => r.name);
     expect(missing.sort()).toEqual(['exchange', 'newsdetail', 'onlinegogreen', 'redemption_cart2', 'success-payment', 'whyzcard']);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startUp, OFFLINE_MESSAGE, OFFLINE_TITLE } from './app.startup';
 import { memoryStore } from '@/platform/storage';
 import { FakeDevice, FakeNav, FakePopup } from '@/testing/fakes';
+import { waitFor } from '@/testing/wait';
 
 function deps(online: boolean, language?: string) {
   const storage = memoryStore();
@@ -36,7 +37,7 @@ describe('start-up block', () => {
     d.popup.holdAlerts = true;
     const done = startUp(d.deps);
     d.device.fireReady();
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => d.popup.alerts.length > 0, 'the offline alert');
     expect(d.popup.alerts).toEqual([[OFFLINE_TITLE, OFFLINE_MESSAGE]]);
     expect(d.nav.names).toEqual([]);
     d.popup.release();

@@ -1,7 +1,7 @@
 // Fake ports for unit tests: they record what a member would see and let a test answer dialogs.
 import { BackStack, matchPath, type Location, type Nav, type RouteParams } from '@/platform/nav';
 import type { Popup, PromptField, SheetButton } from '@/platform/popup';
-import type { Device, DeviceInfo } from '@/platform/device';
+import type { Device, DeviceInfo, DevicePlatform } from '@/platform/device';
 import { ROUTES } from '@/scripts/app.routes';
 
 export interface ShownAlert { kind: 'alert' | 'confirm' | 'prompt' | 'sheet'; title: string; message: string; buttons?: string[] }
@@ -87,11 +87,12 @@ export class FakeNav implements Nav {
   }
   async back(): Promise<void> {
     const prev = this.stack.previous();
-    if (prev) {
-      this.stack.visited(prev);
-      const row = ROUTES.find((r) => routePath(r.name) === prev);
-      this.moves.push({ name: row?.name ?? prev, params: {} });
-    }
+    if (!prev) return;
+    this.stack.visited(prev);
+    const hit = matchPath(ROUTES, prev);
+    this.moves.push({ name: hit?.name ?? prev, params: hit?.params ?? {} });
+    this.current = { name: hit?.name ?? prev, params: hit?.params ?? {}, path: prev };
+    this.onMove?.(this.current);
   }
   clearHistory(): void {
     this.historyCleared++;
@@ -111,6 +112,7 @@ export class FakeNav implements Nav {
 
 export class FakeDevice implements Device {
   isNative = false;
+  platform: DevicePlatform = 'web';
   online = true;
   platformInfo: DeviceInfo = { platform: 'web', uuid: 'test-device-uuid' };
   splashHidden = 0;

@@ -1,18 +1,19 @@
 // Opens a payment screen the way the page does and lets its 1000 ms start timer run out.
 import { vi } from 'vitest';
-import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
+import type { ScreenClass } from '@/scripts/screen-context';
 import { START_DELAY_MS } from '@/scripts/components/molpay-screen';
-import { quiet, type TestApp } from './runtime';
+import { quiet, type TestApp, type TestScreen } from './runtime';
 import { AINA, BEN, signedIn } from '../../server/members.ts';
 
 /** The stored records of a signed-in card holder (aina) and a member without a card (ben). */
 export const MEMBERS = { aina: signedIn(AINA), ben: signedIn(BEN) };
 
 /** The screen after `ms` of its life (by default until the SDK has been started). */
-export function openScreen<C>(t: TestApp, Ctrl: ScreenClass<C>, params: Record<string, string>, ms = START_DELAY_MS): C & { $ctx: ScreenContext } {
+export function openScreen<C>(t: TestApp, Ctrl: ScreenClass<C>, params: Record<string, string>, ms = START_DELAY_MS): TestScreen<C> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
     const screen = t.screen(Ctrl, params);
+    screen.$enter();
     vi.advanceTimersByTime(ms);
     return screen;
   } finally {

@@ -8,6 +8,8 @@ import { LoadingFlag } from '@/platform/loading';
 import { ScreenTimers } from '@/platform/timers';
 import { RecordingLog } from '@/scripts/components/log';
 import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
+import { screenLife } from '@/platform/screen-life';
+import { screenContext } from '@/platform/screen';
 import { readSecrets } from '../../server/env.ts';
 import { FakeDevice, FakeNav, FakePopup } from './fakes';
 import { FakeBarcode } from '@/platform/barcode';
@@ -66,9 +68,14 @@ export interface TestApp {
   storage: ReturnType<typeof memoryStore>;
   /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
   http: ReturnType<typeof countingHttp>;
-  /** A controller of a screen, with its own timers, as the page glue would make it. */
-  screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): C & { $ctx: ScreenContext };
+  /**
+   * A controller of a screen, with its own timers, as the page glue makes it; `$enter()` and
+   * `$leave()` run the glue's entry and exit (view events, timers cancelled on leave).
+   */
+  screen<C>(Ctrl: ScreenClass<C>, params?: Record<string, string>): TestScreen<C>;
 }
+
+export type TestScreen<C> = C & { $ctx: ScreenContext; $enter(): void; $leave(): void };
 
 /** An HTTP client that counts the requests under way, so a test can wait for quiet. */
 function countingHttp() {
@@ -132,12 +139,11 @@ export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
   return {
     standIn, runtime, settings, ...ports,
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
-      const ctx: ScreenContext = {
-        app: runtime.app, services: runtime.services, settings, nav: ports.nav, popup: ports.popup,
-        loading: ports.loading, storage: ports.storage, params, timers: new ScreenTimers(), log: ports.log,
-        device: ports.device, payment: ports.payment, share: ports.share,
-      };
-      return Object.assign(new Ctrl(ctx) as C & object, { $ctx: ctx }) as C & { $ctx: ScreenContext };
+      const timers = new ScreenTimers();
+      const ctx = screenContext(runtime, params, timers);
+      const vm = new Ctrl(ctx) as C & object;
+      const life = screenLife(vm, timers, ports.log);
+      return Object.assign(vm, { $ctx: ctx, $enter: life.enter, $leave: life.leave }) as TestScreen<C>;
     },
   };
 }

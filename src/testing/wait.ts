@@ -9,12 +9,12 @@ const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 
 export const WAIT_MS = 3000;
 
-/** Resolves once `ready()` holds; fails after `timeout` ms with `what` in the message. */
-export async function waitFor<T>(ready: () => T | undefined | false, what: string, timeout = WAIT_MS): Promise<T> {
+/** Resolves with the first truthy value of `ready()`; fails after `timeout` ms naming `what`. */
+export async function waitFor<T>(ready: () => T | undefined | null | false | '' | 0, what: string, timeout = WAIT_MS): Promise<T> {
   const until = realNow() + timeout;
   for (;;) {
     const value = ready();
-    if (value !== undefined && value !== false) return value;
+    if (value) return value;
     if (realNow() > until) throw new Error(`Timed out after ${timeout} ms waiting for ${what}`);
     await pause(2);
   }

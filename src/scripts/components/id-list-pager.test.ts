@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IdListPager, idQuery } from './id-list-pager';
+import { waitFor } from '@/testing/wait';
 
 interface Row { _id: string }
 
@@ -67,7 +68,7 @@ describe('IdListPager', () => {
       perLoad: 4,
     });
     const stale = pager.load();
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => calls === 1, 'the first summary request');
     const fresh = pager.refresh();
     release([{ _id: 'a' }, { _id: 'b' }]);
     expect(await stale).toEqual({ status: 'dropped' });

@@ -1,7 +1,7 @@
 // What the three payment screens share: one SDK start per screen, none once the screen is left,
 // and no payment secret on the console.
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { testApp, type TestScreen } from '@/testing/runtime';
 import { MEMBERS, openScreen, PAID, settle } from '@/testing/payment-screen';
 import type { ScreenClass } from '../screen-context';
 import { MolPayCtrl } from '../cart/molpay.ctrl';
@@ -25,11 +25,7 @@ async function app(ready = true) {
   return t;
 }
 
-// As the page glue leaves a screen: its timers are cancelled, then its leave event runs.
-const leave = (s: MolPayScreen & { $ctx: { timers: { cancelAll(): void } } }) => {
-  s.$ctx.timers.cancelAll();
-  s.leave();
-};
+const leave = (s: TestScreen<MolPayScreen>) => s.$leave();
 
 describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
   it('starts the SDK 1000 ms after it opens, once, and reports one result', async () => {
@@ -62,13 +58,18 @@ describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
     expect(t.payment.starts).toHaveLength(0);
   });
 
-  it('"Close" only closes the SDK: the screen stays and nothing is reported', async () => {
+  it('"Close" only closes the SDK: the screen stays and nothing is reported until a result comes', async () => {
     const t = await app();
     openScreen(t, Ctrl, params).close();
     await settle(t);
     expect(t.payment.closes).toBe(1);
     expect(t.nav.names).toEqual([]);
     expect(standIn.received).toEqual([]);
+    // The SDK may still answer after "Close": that result is reported, once.
+    t.payment.answer(PAID);
+    t.payment.answer(PAID);
+    await settle(t);
+    expect(standIn.received).toHaveLength(1);
   });
 
   it('writes no payment password or verification key to the console', async () => {

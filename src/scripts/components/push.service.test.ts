@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushState } from '../../../server/families/push.ts';
-import { testApp, type TestApp } from '@/testing/runtime';
+import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import type { DeviceInfo, DevicePlatform } from '@/platform/device';
 import type { StoredPushInfo } from './push.service';
 import { useStandIn } from '@/testing/stand-in';
@@ -17,15 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => { vi.useRealTimers(); });
 
-/** Lets replies and handlers run until the stand-in has been quiet for a moment. */
-async function settle(): Promise<void> {
-  let seen = -1;
-  while (seen !== standIn.received.length) {
-    seen = standIn.received.length;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
 interface Start { stored?: Record<string, unknown>; settings?: Record<string, string>; device?: DeviceInfo; plugin?: boolean }
 
 async function started(opts: Start = {}): Promise<TestApp> {
@@ -33,7 +24,7 @@ async function started(opts: Start = {}): Promise<TestApp> {
   app.device.platformInfo = opts.device ?? ANDROID;
   app.push.available = opts.plugin ?? true;
   app.device.fireReady();
-  await settle();
+  await quiet(app.http);
   return app;
 }
 
@@ -54,7 +45,7 @@ function knownDevice(token: string): Record<string, unknown> {
 
 async function emitToken(app: TestApp, token: string): Promise<void> {
   expect(app.push.emitRegistration(token)).toBe(true);
-  await settle();
+  await quiet(app.http);
 }
 
 describe('device registration', () => {
@@ -144,7 +135,7 @@ describe('member binding at sign-in', () => {
     const app = await started({ stored: knownDevice('tok-1') });
     await emitToken(app, 'tok-1');
     await pushOf(app).registerPush(PHONE);
-    await settle();
+    await quiet(app.http);
 
     expect(requests()).toEqual([['PUT', `/push/${UUID}`]]);
     expect(standIn.requests(`/push/${UUID}`)[0].body).toEqual({ key: app.settings.PushCnst.pushKey, user: null, user_id: PHONE });
@@ -233,7 +224,7 @@ describe('sign-out', () => {
     const app = await started({ stored: knownDevice('tok-1') });
     standIn.faults.add({ path: '/push/logout', kind: 'status', status: 500 });
     await pushOf(app).userLogout();
-    await settle();
+    await quiet(app.http);
     expect(requests()).toEqual([['PUT', `/push/logout/${UUID}`]]);
     expect(app.log.text()).toContain('Error when unsubscribe user from push notification');
   });
@@ -328,9 +319,9 @@ describe('notifications', () => {
       app.device.platformInfo = device as DeviceInfo;
       app.audio.native = native;
       app.device.fireReady();
-      await settle();
+      await quiet(app.http);
       app.push.emitNotification(data);
-      await settle();
+      await quiet(app.http);
       expect(app.audio.played).toEqual(clips);
       expect(app.audio.files).toEqual(files);
     });
@@ -340,7 +331,7 @@ describe('notifications', () => {
       app.device.platformInfo = ANDROID;
       app.audio.failing.set('ding', 'file not found');
       app.device.fireReady();
-      await settle();
+      await quiet(app.http);
       app.push.emitNotification(fg({ sound: 'chime' }));
       expect(app.audio.played).toEqual(['ding2']);
       expect(app.log.lines).toContainEqual({ channel: 'warn', args: ['NativeAudio.preloadSimple: file not found'] });
@@ -362,7 +353,7 @@ describe('notifications', () => {
       pushOf(app).attachSession(session);
       await pushOf(app).init(true);
       app.push.emitNotification(bg(title));
-      await settle();
+      await quiet(app.http);
       expect(calls).toBe(runs ? 1 : 0);
       expect(app.push.finishes).toBe(runs ? 1 : 0);
       if (runs) expect(app.log.lines.slice(-2).map((l) => l.args[0])).toEqual(['checked', 'finish success']);
@@ -375,14 +366,14 @@ describe('notifications', () => {
       await pushOf(app).init(true);
       app.push.failFinish = true;
       app.push.emitNotification(bg('Job Withdrawn'));
-      await settle();
+      await quiet(app.http);
       expect(app.push.finishes).toBe(1);
       expect(app.log.lines.slice(-1).map((l) => l.args[0])).toEqual(['finish error']);
 
       pushOf(app).attachSession({});
       await pushOf(app).init(true);
       app.push.emitNotification(bg('Job Withdrawn'));
-      await settle();
+      await quiet(app.http);
       expect(app.push.finishes).toBe(1);
     });
   });
@@ -410,7 +401,7 @@ it('no console line carries the registry key, also when every request fails', as
   await emitToken(app, 'tok-2');
   await pushOf(app).registerPush(PHONE, 'ana');
   await pushOf(app).userLogout();
-  await settle();
+  await quiet(app.http);
   expect(standIn.requests('/push')).toHaveLength(6);
   expect(app.log.lines.filter((l) => l.channel === 'warn')).toHaveLength(6);
   expect(app.log.text()).not.toContain(key);

@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { HomeCtrl } from './home.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 
 const standIn = useStandIn();
 afterEach(() => { vi.useRealTimers(); });
 
-const member = {
-  memberData: { access_token: 't', data: { user_info: { _id: '13067', email: '0123456789' } } },
-  zuvoMemberMail: { username: 'ana@example.com' },
-};
+// Signed in, with no gateway profile read yet.
+const { zuvoMemberProfile: _none, ...member } = signedIn(AINA);
 
 async function visit(t: TestApp, home: HomeCtrl): Promise<void> {
   home.beforeEnter();
@@ -95,8 +94,9 @@ describe('HomeCtrl', () => {
     home.beforeEnter();
     await quiet(t.http);
     expect(standIn.requests('/api/ecom/session', 'POST')).toHaveLength(asked);
-    if (asked) expect(t.runtime.app.session_id).toEqual(expect.any(String));
-    if (asked) expect(t.runtime.app.session_id).not.toBe('');
+    // Asked: the session the stand-in issued last; otherwise the one held stays.
+    const issued = standIn.state<{ sessions: string[] }>('ecom').sessions;
+    expect(t.runtime.app.session_id).toBe(asked ? issued.at(-1) : held);
   });
 
   it('a failed session reply leaves the session empty, so the next visit asks again', async () => {

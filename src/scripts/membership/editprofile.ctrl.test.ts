@@ -5,6 +5,7 @@ import type { MemberData } from '../components/account.factory';
 import { EditProfileCtrl, REQUIRED_MISSING, SAVE_FAILED, SAVED } from './editprofile.ctrl';
 import { MyProfileCtrl } from './myprofile.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { isEmail } from '../components/utilities';
 import { AINA } from '../../../server/members.ts';
 
 const standIn = useStandIn();
@@ -70,6 +71,20 @@ describe('EDIT PROFILE save', () => {
       expect(standIn.requests(PROFILE)).toEqual([]);
       expect(t.nav.names).toEqual([]);
     });
+
+  it.each([
+    ['a@b.com', true],
+    ['not-an-email', false],
+    ['a(b)@example.com', false],
+    ['aina@exa_mple.com', false],
+    ['aina@-example.com', false],
+  ])('the e-mail %j is sent: %s, as registration would accept it', (email, sent) => {
+    t.storage.set('memberData', { access_token: 'tok', data: { user_info: { _id: '1', email: '0123456789' }, ic_no: 'X1' } });
+    const vm = form();
+    vm.info.email = email;
+    expect(vm.body().info.email).toBe(sent ? email : undefined);
+    expect(isEmail(email)).toBe(sent);
+  });
 
   it('sends the exact body with the bearer, stores the answer keeping the token and photo, then opens MY ID DETAIL', async () => {
     const token = await signedIn();

@@ -69,7 +69,7 @@ describe('counter redemption', () => {
     t.nav.moves.length = 0;
     const vm = t.screen(RewardDetailCtrl, { id: '0' });
     vm.stamps = entitled(3);
-    vm.enter();
+    vm.$enter();
     vm.showRedeem();
     vi.useFakeTimers();
     return vm;
@@ -122,17 +122,18 @@ describe('counter redemption', () => {
 
   it('leaving closes an open sheet, and leaving during the wait takes the overlay down with no result', async () => {
     const vm = await openSheet();
-    vm.beforeLeave();
+    vm.$leave();
     expect(vm.sheetOpen).toBe(false);
+    vm.$enter();
     vm.showRedeem();
     vm.redeemForm.passcode = '123';
     const left = vm.hideBottomSheet(1);
-    vm.beforeLeave();
-    vm.$ctx.timers.cancelAll();
+    vm.$leave();
     await vi.advanceTimersByTimeAsync(3000);
     await left;
     expect([t.loading.visible, t.popup.shown, vm.voucher?.entitled]).toEqual([false, [], 3]);
     // The screen shown again can redeem again.
+    vm.$enter();
     vm.showRedeem();
     vm.redeemForm.passcode = '123';
     void vm.hideBottomSheet(1);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { quiet, testApp } from '@/testing/runtime';
+import { quiet, testApp, waitForRequest } from '@/testing/runtime';
 import { PromoListCtrl } from './promo-list.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 
 const standIn = useStandIn();
 
-const stored = { memberData: { access_token: 't', data: { user_info: { _id: '13067', email: '0123456789' } } } };
+const stored = { memberData: signedIn(AINA).memberData };
 
 async function listing(collectionid: string, floorid: string, brandid: string) {
   const t = await testApp({ standIn, stored });
@@ -53,7 +54,7 @@ describe('PromoListCtrl', () => {
     await vm.beforeEnter();
     standIn.faults.add({ path: '/api/feeds/mobile/public/summary', kind: 'delay', ms: 150, times: 1 });
     const slow = vm.loadMore();
-    await new Promise((r) => setTimeout(r, 30));
+    await waitForRequest(standIn, { path: '/api/feeds/mobile/public/summary', nth: 2 });
     await Promise.all([slow, vm.doRefresh()]);
     await quiet(t.http);
     expect(ids(vm)).toEqual(FASHION.slice(0, 4));

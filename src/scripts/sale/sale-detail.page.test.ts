@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, h, nextTick, type App } from 'vue';
+import { createApp, h, type App } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { IonicVue } from '@ionic/vue';
 import fixture from '../../../server/fixtures/feeds.json';
@@ -10,13 +10,14 @@ import { LoadingFlag } from '@/platform/loading';
 import { memoryStore } from '@/platform/storage';
 import { RecordingLog } from '@/scripts/components/log';
 import { FakeNav, FakePopup } from '@/testing/fakes';
+import { waitFor } from '@/testing/wait';
 import { makeSettings } from '@/scripts/settings';
 import type { Runtime } from '@/scripts/app.module';
 import type { Ports } from '@/scripts/ports';
 import { ContentClient } from '../services/content.client';
 import SaleDetailPage from './sale-detail.ctrl.tpl.cch.vue';
 
-const feeds: { _id: string }[] = fixture.feeds;
+const feeds: { _id: string; title?: string }[] = fixture.feeds;
 const settings = makeSettings({ VITE_ENDPOINT: 'https://content.test/api', VITE_S3_BANNER_URL: 'https://img.test' });
 
 let mounted: App | undefined;
@@ -39,10 +40,7 @@ async function detailOf(id: string): Promise<HTMLElement> {
   mounted = createApp({ render: () => h(RouterView) });
   mounted.use(IonicVue).use(router).provide(RUNTIME, runtime).directive('img', vImg);
   mounted.mount(root);
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await nextTick();
-  }
+  await waitFor(() => root.querySelector('.promo-detail-title')?.textContent?.trim(), `the detail of ${id}`);
   return root;
 }
 
@@ -63,7 +61,7 @@ describe('promotion detail page', () => {
     ['an http video shows no frame but its picture', 'feed-18', null, 'https://img.test/feed-18-full.png'],
   ])('%s', async (_name, id, frame, picture) => {
     const page = await detailOf(id);
-    expect(page.querySelector('.promo-detail-title')?.textContent).not.toBe('');
+    expect(page.querySelector('.promo-detail-title')?.textContent?.trim()).toBe(feeds.find((f) => f._id === id)?.title);
     expect(page.querySelector('iframe')?.getAttribute('src') ?? null).toBe(frame);
     expect(page.querySelector('.promo-picture')?.getAttribute('src') ?? null).toBe(picture);
   });

@@ -3,10 +3,11 @@ import { quiet, testApp } from '@/testing/runtime';
 import { SaleCtrl } from './sale.ctrl';
 import { SaleDetailCtrl } from './sale-detail.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
 
 const standIn = useStandIn();
 
-const stored = { memberData: { access_token: 't', data: { user_info: { _id: '13067', email: '0123456789' } } } };
+const stored = { memberData: signedIn(AINA).memberData };
 const pairIds = (pairs: { _id: string }[][]) => pairs.map((p) => p.map((x) => x._id));
 
 describe('SaleCtrl', () => {
@@ -37,10 +38,24 @@ describe('SaleCtrl', () => {
     vm.beforeEnter();
     await quiet(t.http);
     expect(vm.featured).toEqual([]);
-    expect(t.log.text()).toContain('Error');
+    const errors = t.log.lines.filter((l) => l.channel === 'error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0].args).toEqual(['Error', expect.objectContaining({ message: 'Request failed with status code 500' })]);
     vm.beforeEnter();
     await quiet(t.http);
     expect(pairIds(vm.featured)).toHaveLength(2);
+  });
+
+  it('a failed floors request on a later visit empties the floors', async () => {
+    const t = await testApp({ standIn, stored });
+    const vm = t.screen(SaleCtrl);
+    vm.enter();
+    await quiet(t.http);
+    expect(vm.departments).toHaveLength(2);
+    standIn.faults.add({ path: '/api/lookup/', kind: 'status', status: 500, times: 1 });
+    vm.enter();
+    await quiet(t.http);
+    expect(vm.departments).toEqual([]);
   });
 });
 

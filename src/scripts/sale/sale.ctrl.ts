@@ -66,7 +66,8 @@ export class SaleCtrl {
     try {
       this.departments = this.$.app.groupItems<LookupItem>(await this.$.services.content.lookup('Floor'), 2);
     } catch {
-      // The row stays as it was.
+      // A failed load shows no floors rather than an earlier visit's.
+      this.departments = [];
     }
     this.slidesMeasured++;
   }

@@ -109,6 +109,11 @@ function merchantFilterFields(f: MerchantFilter): [string, string][] {
   return 'category' in f ? [['shop.category._id', f.category]] : [['shop.store_area._id', f.floor]];
 }
 
+/** Encodes one path segment, keeping the "%xx" escapes it already holds (encoded once, not twice). */
+function encodeSegment(segment: string): string {
+  return segment.split(/(%[0-9A-Fa-f]{2})/).map((part, i) => (i % 2 === 1 ? part : encodeURIComponent(part))).join('');
+}
+
 /** A content picture's address: base + "/" + file name, or base + "/thumb_" + file name. */
 export class ContentImageUrl {
   private readonly base: string;
@@ -139,7 +144,7 @@ export class ContentImageUrl {
     const name = Array.isArray(list) ? list[0]?.filename : undefined;
     if (typeof name !== 'string' || name === '') return undefined;
     // Stored names may hold folders; anything else that would change the address is encoded.
-    return this.base + sep + name.split('/').map(encodeURIComponent).join('/');
+    return this.base + sep + name.split('/').map(encodeSegment).join('/');
   }
 }
 

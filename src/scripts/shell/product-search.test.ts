@@ -61,4 +61,13 @@ describe('product search overlay', () => {
     app.ecom_searchProductDetails('silk-scarf');
     expect(t.nav.moves.at(-1)).toEqual({ name: 'productdetails', params: { slug: 'silk-scarf' } });
   });
+
+  it.each(['', '   '])('"more..." with the keyword %j, and a result without a slug, open nothing', async (keyword) => {
+    const { t, app } = await typed('s');
+    app.search_data.search = keyword;
+    app.ecom_moreSearch();
+    app.ecom_searchProductDetails('');
+    expect(t.nav.moves).toEqual([]);
+    expect(app.searchBox).toBe(true);
+  });
 });

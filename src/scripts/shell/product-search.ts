@@ -62,11 +62,14 @@ export class ProductSearch {
     }
   }
 
+  /** Opens the whole listing of the keyword; without a keyword there is nothing to list. */
   more(): void {
     const s = this.state;
+    const keyword = s.search_data.search ?? '';
+    if (keyword.trim() === '') return;
     s.searchBox = false;
     void this.ports.nav.go('searchlisting', {
-      id: s.search_data.search ?? '',
+      id: keyword,
       timestamp: s.time_stamp ?? '',
       totalpage: s.total_page ?? 0,
     });
@@ -78,7 +81,9 @@ export class ProductSearch {
     this.state.searchBox = false;
   }
 
+  /** Opens a result's product; a row without a slug names none. */
   productDetails(slug: string): void {
+    if (!slug) return;
     this.state.search_data = {};
     this.state.searchBox = false;
     void this.ports.nav.go('productdetails', { slug });

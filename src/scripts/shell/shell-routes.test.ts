@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../app.routes';
-import { cardButtonShown, INBOX_FOOTER, inboxFooterSlots, REWARDS_FOOTER, rewardsFooterSlots, searchForm } from './shell-routes';
+import { backButtonShown, cardButtonShown, INBOX_FOOTER, inboxFooterSlots, REWARDS_FOOTER, rewardsFooterSlots, searchForm } from './shell-routes';
 
 const names = new Set(ROUTES.map((r) => r.name));
 
@@ -43,5 +43,17 @@ describe('shell pieces by route', () => {
     expect(inboxFooterSlots('card').slots.map((s) => s.label)).toEqual(['HOME', 'SALES', 'E-CARD', 'INBOX', 'ME']);
     expect(inboxFooterSlots('card').raised.route).toBe('mycard');
     expect(inboxFooterSlots('plain').slots[3].badge).toBe('1');
+  });
+});
+
+describe('the header back button', () => {
+  it.each([
+    ['home after sign-in', 'home', 2, false],
+    ['index', 'index', 3, false],
+    ['a screen reached from home', 'mycard', 2, true],
+    ['the payment screen', 'molpay', 2, true],
+    ['the first screen of the run', 'mycard', 1, false],
+  ])('%s', (_, route, depth, shown) => {
+    expect(backButtonShown(route, depth)).toBe(shown);
   });
 });

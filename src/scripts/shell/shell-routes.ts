@@ -1,5 +1,13 @@
 // Which routes carry which piece of the shell.
 
+/** Routes whose header shows no back button. */
+export const NO_BACK_BUTTON = new Set(['index', 'home']);
+
+/** The header's back button: shown when the back stack has somewhere to go, but not on those routes. */
+export function backButtonShown(route: string, depth: number): boolean {
+  return depth > 1 && !NO_BACK_BUTTON.has(route);
+}
+
 /** Routes whose screens carry no card button. */
 export const NO_CARD_BUTTON = new Set([
   'index', 'register', 'change_password', 'forgot_password', 'reset_password', 'home', 'inbox', 'sale',

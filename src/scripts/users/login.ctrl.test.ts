@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WRONG_PASSWORD } from '../../../server/families/member.ts';
 import type { PushState } from '../../../server/families/push.ts';
-import { quiet, testApp, type TestApp } from '@/testing/runtime';
+import { quiet, testApp, waitFor, waitForRequest, type TestApp } from '@/testing/runtime';
 import { LoginCtrl } from './login.ctrl';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, CHANDRA, UNKNOWN_PHONE } from '../../../server/members.ts';
@@ -159,5 +159,43 @@ describe('entry', () => {
     expect(vm.inputType).toBe('text');
     vm.hideShowPassword();
     expect(vm.inputType).toBe('password');
+  });
+});
+
+describe('a slow gateway profile read', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Signs in with the profile read held 7 s, and lands on home after the 5 s wait. */
+  async function landedBeforeTheProfile(): Promise<void> {
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'delay', ms: 7000, times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const vm = entered();
+    vm.data = { username: AINA.phone, password: AINA.password };
+    const done = vm.login();
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
+    await vi.advanceTimersByTimeAsync(4900);
+    expect([t.nav.names, t.loading.visible]).toEqual([[], true]);
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect([t.nav.names, t.loading.visible]).toEqual([['home'], false]);
+    expect(t.storage.get('zuvoMemberProfile')).toBeUndefined();
+  }
+
+  it('lands on home after 5 s; the late answer is stored and refreshes the card', async () => {
+    await landedBeforeTheProfile();
+    await vi.advanceTimersByTimeAsync(2000);
+    await waitFor(() => t.runtime.app.showZCard, 'the card refresh of the late profile');
+    expect(t.storage.get('zuvoMemberProfile')).toMatchObject({ zcard: 'Y', customer_code: 'ZC10000001' });
+    await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' });
+  });
+
+  it('a late answer after sign-out stores nothing and refreshes no card', async () => {
+    await landedBeforeTheProfile();
+    t.runtime.app.doLogout();
+    await vi.advanceTimersByTimeAsync(2000);
+    await quiet(t.http);
+    expect(t.storage.get('zuvoMemberProfile')).toBeUndefined();
+    expect(t.runtime.app.showZCard).toBe(false);
+    expect(standIn.requests('/api/zcard')).toEqual([]);
   });
 });

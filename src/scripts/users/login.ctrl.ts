@@ -12,6 +12,8 @@ export const LOGIN_TEXTS = {
   failed: 'There was an error logging in. Please try again.',
   notRegistered: 'This phone number is not register.',
 } as const;
+/** How long a finished sign-in waits for the gateway profile before it lands on home. */
+export const PROFILE_WAIT_MS = 5000;
 /** The member API's answer for a phone number without an account. */
 export const NOT_REGISTERED_REPLY = 'This email is not registered.';
 
@@ -62,8 +64,7 @@ export class LoginCtrl {
     const username = this.$.app.rememberMember(this.$.storage.get(STORED.memberData));
     // Bound only now that the member is stored; the sign-in does not wait for it.
     void this.$.services.push.registerPush(phone);
-    await this.readGatewayProfile(username);
-    this.$.app.checkZCard();
+    await this.gatewayProfileOrTimeout(username);
     this.$.loading.hide();
     await this.$.nav.go('home');
   }
@@ -80,10 +81,30 @@ export class LoginCtrl {
     return message;
   }
 
+  /**
+   * Waits for the gateway profile at most PROFILE_WAIT_MS. A later answer is still stored and
+   * refreshes the card, but only while the same member is signed in.
+   */
+  private async gatewayProfileOrTimeout(username: string): Promise<void> {
+    let timer: number | undefined;
+    const timedOut = new Promise<void>((resolve) => { timer = this.$.timers.timeout(resolve, PROFILE_WAIT_MS); });
+    const read = this.readGatewayProfile(username).then(() => {
+      if (this.stillSignedIn(username)) this.$.app.checkZCard();
+    });
+    await Promise.race([read, timedOut]);
+    if (timer !== undefined) this.$.timers.cancel(timer);
+  }
+
+  private stillSignedIn(username: string): boolean {
+    const mail = this.$.storage.get<unknown>(STORED.memberMail);
+    return isRecord(mail) && mail.username === username && this.$.storage.get(STORED.memberData) !== undefined;
+  }
+
   /** The card state needs the gateway profile; without it the member still signs in. */
   private async readGatewayProfile(username: string): Promise<void> {
     try {
       const reply = await this.$.services.users.userProfile('SSO_RetrieveProfile', { username });
+      if (!this.stillSignedIn(username)) return;
       if (ssoSucceeded(reply) && isRecord(reply.Result)) this.$.storage.set(STORED.memberProfile, reply.Result);
       else this.$.log.error('The gateway profile could not be read at sign-in', reply?.ReturnStatus ?? null);
     } catch (err) {

@@ -1,0 +1,76 @@
+// The nav port's contract, run against the router's nav and against the tests' FakeNav, so
+// controller tests that use the fake see what the app does.
+import { describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
+import { routeRecords } from './router';
+import { RouterNav } from './nav.router';
+import type { Nav } from './nav';
+import { FakeNav } from '@/testing/fakes';
+
+const STUB = defineComponent({ name: 'StubPage', render: () => null });
+
+async function routerNav(): Promise<Nav> {
+  const routes = routeRecords().map((r) => ('component' in r ? { ...r, component: STUB } : r)) as RouteRecordRaw[];
+  const router = createRouter({ history: createMemoryHistory(), routes });
+  const nav = new RouterNav(router);
+  await nav.go('index');
+  return nav;
+}
+
+async function fakeNav(): Promise<Nav> {
+  const nav = new FakeNav();
+  await nav.go('index');
+  return nav;
+}
+
+const where = (nav: Nav) => [nav.current?.name, nav.current?.params];
+
+describe.each([['the router nav', routerNav], ['FakeNav', fakeNav]] as const)('%s', (_name, make) => {
+  it('moves by name with parameters as texts, and stands on the route moved to', async () => {
+    const nav = await make();
+    await nav.go('sale-detail', { id: 'feed 1/2' });
+    expect(where(nav)).toEqual(['sale-detail', { id: 'feed 1/2' }]);
+    await nav.go('promo-list', { collectionid: 'c1', floorid: 0, brandid: 'b2' });
+    expect(where(nav)).toEqual(['promo-list', { collectionid: 'c1', floorid: '0', brandid: 'b2' }]);
+    expect(nav.current?.path).toBe('/promo-list/c1/0/b2');
+  });
+
+  it('opens an in-app path only when a route takes it', async () => {
+    const nav = await make();
+    expect(await nav.goPath('/sale-detail/f%201')).toBe(true);
+    expect(where(nav)).toEqual(['sale-detail', { id: 'f 1' }]);
+    for (const path of ['/no-such-route', 'sale', 'https://evil.example/sale', '/sale-detail/']) {
+      expect(await nav.goPath(path), path).toBe(false);
+    }
+    expect(where(nav)).toEqual(['sale-detail', { id: 'f 1' }]);
+  });
+
+  it('goes back along its own stack and knows when it cannot', async () => {
+    const nav = await make();
+    expect(nav.canGoBack).toBe(false);
+    await nav.go('home');
+    await nav.go('sale');
+    expect(nav.canGoBack).toBe(true);
+    await nav.back();
+    expect(where(nav)).toEqual(['home', {}]);
+    await nav.back();
+    expect(where(nav)).toEqual(['index', {}]);
+    expect(nav.canGoBack).toBe(false);
+    await nav.back();
+    expect(where(nav)).toEqual(['index', {}]);
+  });
+
+  it('after clearHistory the next screen is the root', async () => {
+    const nav = await make();
+    await nav.go('home');
+    nav.clearHistory();
+    expect(nav.canGoBack).toBe(false);
+    await nav.go('sale');
+    expect(nav.canGoBack).toBe(false);
+    await nav.go('mycard');
+    expect(nav.canGoBack).toBe(true);
+    await nav.back();
+    expect(where(nav)).toEqual(['sale', {}]);
+  });
+});

@@ -1,0 +1,53 @@
+// A screen's life as the page glue drives it: view events on every entry and exit, kept or not,
+// its timers cancelled when it is left, the header's title and hiding. Free of Vue's component
+// hooks, so unit tests drive controllers through this same piece.
+import type { Log } from '@/scripts/components/log';
+import type { ViewEvents } from '@/scripts/screen-context';
+import type { Timers } from './timers';
+import { shell } from './shell-state';
+
+/** What a page shows in the header while it is the current screen. */
+export interface ScreenOptions {
+  title?: string;
+  /** The header bar is hidden while this screen is shown. */
+  hideHeader?: boolean;
+}
+
+export interface ScreenLife {
+  /** The screen is shown (first mount or shown again from the cache); a second call does nothing. */
+  enter(): void;
+  /** The screen is hidden or destroyed; a second call does nothing. */
+  leave(): void;
+}
+
+export function screenLife(vm: object, timers: Timers, log: Log, opts: ScreenOptions = {}): ScreenLife {
+  const events = vm as ViewEvents;
+  let active = false;
+  const run = (name: keyof ViewEvents) => {
+    try {
+      const out = events[name]?.call(vm);
+      if (out instanceof Promise) out.catch((e) => log.error(`${name} failed`, e));
+    } catch (e) {
+      log.error(`${name} failed`, e);
+    }
+  };
+  return {
+    enter() {
+      if (active) return;
+      active = true;
+      if (opts.title !== undefined) shell.title = opts.title;
+      if (opts.hideHeader) shell.headerHidden = true;
+      run('beforeEnter');
+      run('enter');
+      run('afterEnter');
+    },
+    leave() {
+      if (!active) return;
+      active = false;
+      if (opts.hideHeader) shell.headerHidden = false;
+      run('beforeLeave');
+      timers.cancelAll();
+      run('leave');
+    },
+  };
+}
