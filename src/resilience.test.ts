@@ -82,6 +82,7 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'a shopper opens a product, adds it to the cart and to the wishlist',
+    families: ['/api/ecom'],
     stored: CARD_HOLDER,
     run: async (t) => {
       const vm = t.screen(ProductDetailsCtrl, { slug: 'linen-shirt' });
@@ -93,6 +94,7 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'a shopper browses a category and filters it by brand',
+    families: ['/api/ecom'],
     stored: CARD_HOLDER,
     run: async (t) => {
       const vm = t.screen(ProductListingCtrl, { slug: 'lifestyle' });
@@ -105,6 +107,7 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'a shopper changes a quantity in the cart and removes a line',
+    families: ['/api/ecom'],
     stored: CARD_HOLDER,
     run: async (t) => {
       standIn.state<CartState>('ecom-cart').carts[AINA.id] = [{ product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 }];
@@ -116,6 +119,7 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'a shopper pages the booking list and moves an item to the cart',
+    families: ['/api/ecom'],
     stored: CARD_HOLDER,
     run: async (t) => {
       const vm = t.screen(BackOrderCtrl);
