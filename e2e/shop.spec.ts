@@ -29,6 +29,8 @@ test('a shopper finds a product by category, picks a variant, fills and edits th
   await expect(landing.featured).toHaveCount(3);
   await expect(landing.category('Lifestyle')).toBeVisible();
   await expect(landing.banners.first()).toBeVisible();
+  // Two active banners of three; the slider wraps, so count the real slides.
+  await expect(landing.root.locator('.estore-slider .swiper-slide:not(.swiper-slide-duplicate)')).toHaveCount(2);
   await loaded(page);
   await shot(page, 'shop-landing');
 
