@@ -14,6 +14,12 @@ import { CartCtrl } from '@/scripts/cart/cart.ctrl';
 import type { CartState } from '../server/families/ecom-cart.ts';
 import { BackOrderCtrl } from '@/scripts/onlineshop/backorder.ctrl';
 import { ProductListingCtrl } from '@/scripts/onlineshop/productlisting.ctrl';
+import { RedemptionCatalogCtrl } from '@/scripts/membership/redemption_catalog.ctrl';
+import { RedemptionListing2Ctrl } from '@/scripts/membership/redemption_listing2.ctrl';
+import { RedemptionDetailsCtrl } from '@/scripts/membership/redemption_details.ctrl';
+import { RedemptionHistoryCtrl } from '@/scripts/membership/redemption_history.ctrl';
+import { ReceiptHistoryCtrl } from '@/scripts/onlineshop/receipt_history.ctrl';
+import { readCart } from '@/scripts/membership/rewards-cart';
 
 const standIn = useStandIn();
 
@@ -135,6 +141,48 @@ const JOURNEYS: Journey[] = [
     stored: CARD_HOLDER,
     run: async (t) => { t.runtime.app.doLogout(); },
     writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'],
+  },
+  {
+    name: 'a card holder opens the rewards catalogue and adds the first reward of a group to the cart',
+    families: ['/api/group-banner', '/api/zcard', '/api/banners'],
+    stored: { ...CARD_HOLDER, rewardsCart: { total: { points: 900, cash: 0 }, items: [{ item: 'Canvas Tote', quantity: 1, redeem_type: 'SP', points: 900, cash: 0 }] } },
+    run: async (t) => {
+      const catalogue = t.screen(RedemptionCatalogCtrl);
+      await Promise.all([catalogue.beforeEnter(), catalogue.enter()]);
+      const listing = t.screen(RedemptionListing2Ctrl, { id: '10073' });
+      listing.beforeEnter();
+      if (listing.shown[0]) listing.rewardDetails(listing.shown[0]);
+      const detail = t.screen(RedemptionDetailsCtrl);
+      detail.beforeEnter();
+      detail.redeem_type = 'SP';
+      detail.quantity = '1';
+      await detail.addCart();
+    },
+    writes: ['rewardsCart'],
+    // The line held before stays, and the one added joins it whole.
+    ends: (t) => {
+      const cart = readCart(t.storage);
+      expect(cart?.items.map((l) => l.item)[0]).toBe('Canvas Tote');
+      expect(cart?.items).toHaveLength(2);
+      expect(cart?.total.points).toBe(cart!.items.reduce((sum, l) => sum + l.points, 0));
+    },
+  },
+  {
+    name: 'a card holder reads the redemption and purchase histories',
+    families: ['/api/zcard'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      for (const Ctrl of [RedemptionHistoryCtrl, ReceiptHistoryCtrl]) {
+        const vm = t.screen<RedemptionHistoryCtrl | ReceiptHistoryCtrl>(Ctrl);
+        vm.beforeEnter();
+        await vm.getPurchaseHistory();
+        await vm.selectYear(vm.optYear[1]);
+      }
+    },
+    // A history that cannot be read says so; a slow one says nothing.
+    ends: (t) => {
+      for (const alert of t.popup.alerts) expect(alert).toEqual(['Sorry', 'Error to Register']);
+    },
   },
 ];
 

@@ -11,6 +11,7 @@ import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
+import { zcardRewardsFamily } from './zcard-rewards.ts';
 import { ecomCatalogueFamily } from './ecom-catalogue.ts';
 import { ecomWishlistFamily } from './ecom-wishlist.ts';
 import { ecomCartFamily } from './ecom-cart.ts';
@@ -27,6 +28,7 @@ export const FAMILIES: Family<unknown>[] = [
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
+  zcardRewardsFamily as Family<unknown>,
   ecomCatalogueFamily as Family<unknown>,
   ecomWishlistFamily as Family<unknown>,
   ecomCartFamily as Family<unknown>,
