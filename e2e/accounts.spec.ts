@@ -1,4 +1,4 @@
-import { test, expect, animationsDone, screenshot, standInRequests } from './support';
+import { test, expect, animationsDone, shot, standInRequests } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { AlertPopup, PasswordPage, RegisterPage, SignInPage } from './pages/accounts.page';
@@ -17,7 +17,7 @@ test('the demo member signs in, lands on home and has the card state of a card h
   await app.open('#/');
   await expect(signIn.logo).toBeVisible();
   await expect(app.header).toBeHidden();
-  await screenshot(page, 'sign-in');
+  await shot(page, 'sign-in');
 
   await signIn.signIn(DEMO.phone, DEMO.password);
   await expect.poll(() => app.route()).toBe('#/home');
@@ -70,7 +70,7 @@ test('registration with the form and with Facebook ends on the sign-in screen', 
   await expect(page.locator('ion-checkbox.terms-box')).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('ion-checkbox.newsletter-box')).toHaveAttribute('aria-checked', 'false');
   await animationsDone(page, 'ion-checkbox');
-  await screenshot(page, 'register');
+  await shot(page, 'register');
   await form.button('Register').click();
   await alert.expectShows('Success!', "Congratulations, you're successfully registered!");
   await expect.poll(() => app.route()).toBe('#/');
@@ -113,7 +113,7 @@ test('a member changes the password and signs in with the new one', async ({ pag
   await expect.poll(() => app.route()).toBe('#/change_password');
   await expect(page.locator('ion-title')).toHaveText('CHANGE PASSWORD');
   await form.fill({ oldPass: DEMO.password, password: 'n3wSecret', confirmPass: 'n3wSecret' });
-  await screenshot(page, 'change-password');
+  await shot(page, 'change-password');
   await form.button('Submit').click();
   await alert.expectShows('Success', 'New Password has changed successfully');
   expect(await app.route()).toBe('#/change_password');
@@ -155,4 +155,16 @@ test('a Facebook user without an e-mail is asked for one; Save waits for a well-
   const sso = await standInRequests(request, '/api/sso');
   expect(sso.map((r) => (r.body.data as { memberdetail: { newMemberSignUpLite: Record<string, unknown>[] } }).memberdetail.newMemberSignUpLite[0]))
     .toEqual([{ password: '', sysID: 'MAPP', username: 'typed@example.com', facebook_uid: '10000000000077', sys_UserID: '10000000000077' }]);
+});
+
+test("register's check boxes toggle when their text is tapped", async ({ page }) => {
+  await new AppShell(page).open('#/register');
+  const terms = page.locator('ion-checkbox.terms-box');
+  const newsletter = page.locator('ion-checkbox.newsletter-box');
+  await expect(newsletter).toHaveClass(/checkbox-checked/);
+  await page.locator('.account-check .check-text', { hasText: 'Subscribe to our newsletter' }).click();
+  await expect(newsletter).not.toHaveClass(/checkbox-checked/);
+  // The start of the line, away from its links.
+  await page.locator('.account-check .check-text', { hasText: 'I agreed to the' }).click({ position: { x: 4, y: 8 } });
+  await expect(terms).toHaveClass(/checkbox-checked/);
 });

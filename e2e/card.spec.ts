@@ -1,4 +1,4 @@
-import { test, expect, screenshot, seedStorage, shot, standInRequests, waitForStandInRequest } from './support';
+import { test, expect, seedStorage, shot, standInRequests, waitForStandInRequest } from './support';
 import { AppShell } from './pages/app.page';
 import { CardScreens, signedInCardHolder } from './pages/card.page';
 import { ShellPieces } from './pages/shell.page';
@@ -16,7 +16,7 @@ test('a card holder opens MY ID, the detail, edits the profile and sees the chan
   await expect(card.userId).toHaveText('0123456789');
   await expect(card.qrCode).toHaveAttribute('src', /\/chart\?chs=160x160&cht=qr&chl=0123456789&choe=UTF-8&chld=L\|0$/);
   await expect.poll(() => card.qrCode.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160);
-  await screenshot(page, 'my-id');
+  await shot(page, 'my-id');
 
   await card.detailRow.click();
   await expect.poll(() => app.route()).toBe('#/myprofile');
@@ -28,7 +28,7 @@ test('a card holder opens MY ID, the detail, edits the profile and sees the chan
   await expect(card.profileValue('City Times')).toHaveText('No');
   // Section headings show as written, not upper-cased by a style.
   await expect(card.sectionHeadings('.my-profile')).toHaveText(['Personal Information', 'Address Information', 'Newspaper', 'Preference'], { useInnerText: true });
-  await screenshot(page, 'my-id-detail');
+  await shot(page, 'my-id-detail');
 
   await card.editBar.click();
   await expect.poll(() => app.route()).toBe('#/editprofile');
@@ -38,7 +38,7 @@ test('a card holder opens MY ID, the detail, edits the profile and sees the chan
   await card.field('name').fill('Aina Binti Rahman');
   await expect(card.sectionHeadings('.edit-profile').first()).toHaveText('Personal Information', { useInnerText: true });
   await expect(card.sectionHeadings('.edit-profile').nth(1)).toHaveText('Address Information', { useInnerText: true });
-  await screenshot(page, 'edit-profile');
+  await shot(page, 'edit-profile');
   await card.field('newspaperCityTimes').check();
   await card.saveBar.click();
   await expect(card.alert).toContainText('You profile has updated successfully');
@@ -78,14 +78,14 @@ test('the REWARDS tab shows both vouchers without progress and opens a detail wi
     await expect(c.locator('.earned')).toHaveCount(0);
   }
   await expect.poll(() => page.locator('.checkpoint img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
-  await screenshot(page, 'rewards-tab');
+  await shot(page, 'rewards-tab');
 
   await card.voucherCards.nth(1).click();
   await expect.poll(() => app.route()).toBe('#/reward-detail/1');
   await expect(page.locator('.reward-detail')).toContainText('Entitled Qty: 0');
   await expect(page.locator('.reward-detail .steps li')).toHaveCount(6);
   await expect(card.redeemBar).toBeDisabled();
-  await screenshot(page, 'reward-detail');
+  await shot(page, 'reward-detail');
   expect(consoleCapture.errors).toEqual([]);
 });
 

@@ -1,14 +1,7 @@
-import type { Page } from '@playwright/test';
-import { test, expect, screenshot as capture, seedStorage } from './support';
+import { test, expect, shot, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { HomeScreen, PromoListScreen, SaleDetailScreen, SaleScreen } from './pages/mall.page';
 import { AINA, signedIn } from '../server/members.ts';
-
-/** A screenshot once the loading overlay has gone. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await capture(page, name);
-}
 
 // Signed in, with no gateway profile read yet.
 const { zuvoMemberProfile: _none, ...MEMBER } = signedIn(AINA);
@@ -24,9 +17,9 @@ test('home, a sales banner, the promotion landing, a listing and a detail', asyn
   await expect(home.salesBanners).toHaveCount(2);
   await expect(home.collectionTiles.filter({ hasText: 'Fashion' }).first()).toBeVisible();
   await expect(home.more).toBeHidden();
-  await screenshot(page, 'mall-home-phone');
+  await shot(page, 'home');
   await home.collectionRow.scrollIntoViewIfNeeded();
-  await screenshot(page, 'mall-home-phone-promotion');
+  await shot(page, 'home-promotion');
 
   // The second sales banner is not a link.
   await home.salesBanners.nth(1).click();
@@ -39,7 +32,7 @@ test('home, a sales banner, the promotion landing, a listing and a detail', asyn
   await expect(sale.mainBanner).toBeVisible();
   await expect(sale.tile('featured', 'Fashion')).toBeVisible();
   await expect(sale.tile('departments', 'Ground Floor')).toBeVisible();
-  await screenshot(page, 'mall-promotion-landing');
+  await shot(page, 'sale');
   await sale.tile('featured', 'Fashion').click();
   await expect.poll(() => app.route()).toBe('#/promo-list/col-fashion/0/0');
 
@@ -47,7 +40,7 @@ test('home, a sales banner, the promotion landing, a listing and a detail', asyn
   await expect(app.header).toContainText('PROMOTION LISTING');
   // Four rows leave the phone's view unfilled, so the next four follow by themselves.
   await expect(list.rows).toHaveCount(8);
-  await screenshot(page, 'mall-promotion-listing');
+  await shot(page, 'promo-list');
   await list.scrollToEnd();
   await expect(list.rows).toHaveCount(9);
   await list.rows.filter({ hasText: 'Fashion Week Deals' }).click();
@@ -59,7 +52,7 @@ test('home, a sales banner, the promotion landing, a listing and a detail', asyn
   await expect(detail.picture).toBeVisible();
   await expect(detail.video).toHaveCount(0);
   await expect(detail.description).toContainText('while stocks last');
-  await screenshot(page, 'mall-promotion-detail');
+  await shot(page, 'sale-detail');
   expect(consoleCapture.errors).toEqual([]);
 });
 
@@ -72,9 +65,6 @@ test('home at tablet width shows More... instead of the collection row', async (
   await home.loaded();
   await expect(home.more).toBeVisible();
   await expect(home.collectionRow).toBeHidden();
-  await screenshot(page, 'mall-home-tablet');
-  await home.more.scrollIntoViewIfNeeded();
-  await screenshot(page, 'mall-home-tablet-promotion');
   await home.more.click();
   await expect.poll(() => app.route()).toBe('#/sale');
 });

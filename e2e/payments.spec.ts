@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { test, expect, screenshot, seedStorage, shot, standInRequests } from './support';
+import { test, expect, seedStorage, shot, standInRequests } from './support';
 import { AppShell } from './pages/app.page';
 import { PaymentScreen } from './pages/payment.page';
 import { readSecrets } from '../server/env.ts';
@@ -36,7 +36,7 @@ test('a shop order is paid on the payment sheet and the member lands in the shop
   await expect(payment.sheet).toContainText('Zuvo E-Store Payment');
   await expect(payment.sheet).toContainText('MYR 150.00');
   await expect(payment.closeButton).toBeVisible();
-  await screenshot(page, 'payment-sheet');
+  await shot(page, 'payment-sheet');
 
   await payment.pay();
   await expect.poll(() => app.route()).toBe('#/onlineshop');
@@ -44,7 +44,7 @@ test('a shop order is paid on the payment sheet and the member lands in the shop
   const reports = await standInRequests(request, '/api/ecom/checkout');
   expect(reports.map((r) => r.path)).toEqual(['/api/ecom/checkout/complete']);
   expect(reports[0].body).toMatchObject({ user_id: '5001', ref_no: 'REF123', ipay88_response: { status_code: '00' } });
-  await screenshot(page, 'payment-shop-landing');
+  await shot(page, 'payment-shop-landing');
   expect(consoleCapture.errors).toEqual([]);
 });
 
@@ -79,13 +79,13 @@ test('a paid card fee links the new card and opens the member card', async ({ pa
   await app.open(`#/zcard_molpay/${reservedNo}/12.00/60198765432/880202-10-1234`);
   await expect(payment.sheet).toContainText('Zuvo ZCard Member');
   await expect(payment.sheet).toContainText('MYR 12.00');
-  await screenshot(page, 'payment-card-sheet');
+  await shot(page, 'payment-card-sheet');
 
   await payment.pay();
   await expect.poll(() => app.route()).toBe('#/mycard');
   expect(await payment.stored('zuvoMemberProfile')).toMatchObject({ zcard: 'Y', customer_code: expect.stringMatching(/^ZC\d+$/) });
   const sso = await standInRequests(request, '/api/sso');
   expect(sso.map((r) => r.body.method)).toEqual(['SSO_LinkZcard', 'SSO_RetrieveProfile']);
-  await screenshot(page, 'payment-card-landing');
+  await shot(page, 'payment-card-landing');
   expect(consoleCapture.errors).toEqual([]);
 });

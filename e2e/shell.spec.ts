@@ -1,4 +1,4 @@
-import { test, expect, screenshot, seedStorage } from './support';
+import { test, expect, shot, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { AINA, signedIn } from '../server/members.ts';
@@ -16,7 +16,7 @@ test('a card holder sees the card menu with barcode and member rewards', async (
   await expect(shell.cardMenu.getByText('MEMBER REWARDS')).toBeVisible();
   await expect(shell.promoRows).toHaveCount(2);
   await expect(shell.promoRows.first()).toContainText('Valid until');
-  await screenshot(page, 'shell-card-menu');
+  await shot(page, 'shell-card-menu');
   await shell.promoRows.first().click();
   await expect.poll(() => app.route()).toMatch(/^#\/sale-detail\/.+/);
   await expect(shell.cardButton).toHaveCount(0);
@@ -32,14 +32,14 @@ test('the footers show their labels and lead where they say', async ({ page }) =
   await app.open('#/home');
   await expect(shell.footer('rewards')).toContainText('PROMOTION');
   await expect(shell.footer('rewards')).toContainText('MY ID');
-  await screenshot(page, 'shell-rewards-footer');
+  await shot(page, 'shell-rewards-footer');
   await shell.footerSlot('rewards', 'DIRECTORY').click();
   await expect.poll(() => app.route()).toBe('#/directory_floor/5800677e25eb2532396289be');
 
   await app.open('#/news');
   await expect(shell.footer('inbox')).toContainText('CALENDAR');
   await expect(shell.footer('inbox').locator('.tab-badge')).toHaveText('1');
-  await screenshot(page, 'shell-inbox-footer');
+  await shot(page, 'shell-inbox-footer');
   await shell.footerSlot('inbox', 'Z CARD').click();
   await expect.poll(() => app.route()).toBe('#/zcard');
   await expect(shell.footer('inbox')).toContainText('E-CARD');
@@ -63,7 +63,7 @@ test('sign-out from the left menu lands on index and forgets the member', async 
   await page.locator('ion-menu-button').click();
   await page.locator('ion-menu[menu-id="nav"].show-menu').waitFor();
   await expect(page.getByText('NAVIGATION')).toBeVisible();
-  await screenshot(page, 'shell-nav-menu');
+  await shot(page, 'shell-nav-menu');
   await page.locator('.menu-logout').click();
   await expect.poll(() => app.route()).toBe('#/');
   const stored = await page.evaluate(() => ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'].map((k) => localStorage.getItem(k)));

@@ -1,4 +1,4 @@
-import { test, expect, screenshot } from './support';
+import { test, expect, shot } from './support';
 import { AppShell } from './pages/app.page';
 
 test('the built app starts on the sign-in route and follows hash links', async ({ page, consoleCapture }) => {
@@ -8,7 +8,7 @@ test('the built app starts on the sign-in route and follows hash links', async (
   await expect(page.locator('.screen-area')).toBeVisible();
   await expect(shell.header).toBeHidden();
   expect(await shell.route()).toBe('#/');
-  await screenshot(page, 'start-index');
+  await shot(page, 'start-index');
 
   await shell.open('#/login');
   await expect.poll(() => shell.route()).toBe('#/');

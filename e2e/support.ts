@@ -94,7 +94,7 @@ export async function waitForStandInRequest(request: APIRequestContext, path: st
   return seen;
 }
 
-/** The two widths every screen is shown and checked at: a phone (touch, 2x pixels) and a tablet. */
+/** The two sizes every screen is shown and checked at: a phone and a tablet. */
 export const SHOT_WIDTHS = [{ width: 360, height: 740 }, { width: 1024, height: 768 }] as const;
 
 // WCAG 2.0, 2.1 and 2.2, levels A and AA.
@@ -122,12 +122,13 @@ export async function checkAccessibility(page: Page, label = page.url()): Promis
 
 /**
  * The screenshot step of every journey: shows the screen at 360 px and at 1024 px, waits for it
- * to settle, saves `e2e/screenshots/<name>-360.png` and `<name>-1024.png` and runs
+ * to settle (no loading overlay, no slide), saves `e2e/screenshots/<name>-360.png` and `<name>-1024.png` and runs
  * `checkAccessibility` at each width. The viewport is put back as it was afterwards.
  *
  *   await shot(page, 'home');
  */
 export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const before = page.viewportSize();
   mkdirSync('e2e/screenshots', { recursive: true });
   try {
@@ -140,13 +141,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   } finally {
     if (before) await page.setViewportSize(before);
   }
-}
-
-/** A plain screenshot, without the accessibility check: the journeys move to `shot` screen by screen. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  mkdirSync('e2e/screenshots', { recursive: true });
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
 /** Stores records in the app's storage before its scripts run. */

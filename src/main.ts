@@ -29,6 +29,7 @@ import { createAppRouter } from './platform/router';
 import { RouterNav } from './platform/nav.router';
 import { RUNTIME } from './platform/screen';
 import { vImg } from './platform/img-directive';
+import { vFileModel } from './platform/file-model';
 import { shell } from './platform/shell-state';
 import { JsBarcodeImage } from './platform/barcode.jsbarcode';
 import { ionicShell } from './platform/shell.ionic';
@@ -37,6 +38,8 @@ import { StandInPayment } from './platform/payment.standin';
 import { StandInShare } from './platform/share';
 import { capacitorShare } from './platform/share.capacitor';
 import { markRaw, reactive } from 'vue';
+import { lazyCamera, lazyTransfer } from './platform/lazy-ports';
+import { ionicAddressDialog } from './platform/address-dialog.ionic';
 
 const storage = browserStore();
 const device = capacitorDevice();
@@ -55,8 +58,9 @@ if (share instanceof StandInShare) Object.assign(window, { shareStandIn: share }
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
 const nav = new RouterNav(router);
+const http = createHttp();
 const runtime = createRuntime(settings, {
-  http: createHttp(),
+  http,
   storage,
   popup: ionicPopup,
   loading: new LoadingFlag(ionicLoading()),
@@ -72,6 +76,13 @@ const runtime = createRuntime(settings, {
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
   facebook,
   share,
+  // A browser has no camera plugin: a file picker stands in for camera and library alike.
+  camera: lazyCamera(() => (device.isNative
+    ? import('./platform/camera.capacitor').then((m) => m.capacitorCamera())
+    : import('./platform/camera.browser').then((m) => m.browserCamera()))),
+  // The web view sets its own Connection header.
+  upload: lazyTransfer(() => import('./platform/upload').then((m) => m.httpTransfer(http, m.fetchFile, { dropHeaders: ['Connection'] }))),
+  addressDialog: ionicAddressDialog,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });
@@ -81,6 +92,7 @@ app.use(IonicVue, { swipeBackEnabled: false });
 app.use(router);
 app.use(i18n);
 app.directive('img', vImg);
+app.directive('file-model', vFileModel);
 holder.runtime = runtime;
 app.provide(RUNTIME, runtime);
 

@@ -14,6 +14,9 @@ import { qrFamily } from './qr.ts';
 import { ecomCatalogueFamily } from './ecom-catalogue.ts';
 import { ecomWishlistFamily } from './ecom-wishlist.ts';
 import { ecomCartFamily } from './ecom-cart.ts';
+import { uploadFamily } from './upload.ts';
+import { wishlistFamily } from './wishlist.ts';
+import { tsoHistoryFamily } from './tso-history.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -30,4 +33,7 @@ export const FAMILIES: Family<unknown>[] = [
   ecomCatalogueFamily as Family<unknown>,
   ecomWishlistFamily as Family<unknown>,
   ecomCartFamily as Family<unknown>,
+  uploadFamily as Family<unknown>,
+  wishlistFamily as Family<unknown>,
+  tsoHistoryFamily as Family<unknown>,
 ];

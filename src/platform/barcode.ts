@@ -21,3 +21,15 @@ export class FakeBarcode implements Barcode {
     this.drawn = null;
   }
 }
+
+/**
+ * The CSS width that shows a drawn barcode sharp: each of its pixels on a whole number of device
+ * pixels (never a fraction, which would smear its narrowest bars), as wide as `room` allows.
+ * When even one device pixel per pixel does not fit (a low-density screen), it fills the room:
+ * softer bars read better than bars cut off.
+ */
+export function sharpBarcodeWidth(drawnWidth: number, room: number, pixelRatio: number): number {
+  if (drawnWidth <= 0 || pixelRatio <= 0) return 0;
+  const devicePixelsPerPixel = Math.floor((room * pixelRatio) / drawnWidth);
+  return devicePixelsPerPixel < 1 ? room : (drawnWidth * devicePixelsPerPixel) / pixelRatio;
+}

@@ -278,8 +278,13 @@ export class AppCtrl implements ProductSearchState, PushSession {
   }
 
   /** Follows a banner: only "Browser" banners, and only to an in-app path of the route table. */
+  /** Whether `openLink` leads anywhere for this element (a "Browser" link with an address). */
+  hasLink(item: { link_type?: unknown; link?: unknown } | undefined): item is { link_type: 'Browser'; link: string } {
+    return !!item && item.link_type === 'Browser' && typeof item.link === 'string';
+  }
+
   openLink(item: { link_type?: unknown; link?: unknown } | undefined): void {
-    if (!item || item.link_type !== 'Browser' || typeof item.link !== 'string') return;
+    if (!this.hasLink(item)) return;
     void this.ports.nav.goPath(item.link);
   }
 

@@ -19,6 +19,10 @@ import { StandInPush } from '@/platform/push.standin';
 import { FakePayment } from './fakes.payment';
 import { StandInFacebook } from '@/platform/facebook.standin';
 import { StandInShare } from '@/platform/share';
+import { FakeCamera } from '@/platform/camera';
+import { httpTransfer } from '@/platform/upload';
+import { FakeAddressDialog } from '@/platform/address-dialog';
+import { FakeFiles } from './fakes.files';
 import { quiet } from './wait';
 
 export { quiet, waitFor, waitForRequest } from './wait';
@@ -65,6 +69,9 @@ export interface TestApp {
   payment: FakePayment;
   facebook: StandInFacebook;
   share: StandInShare;
+  camera: FakeCamera;
+  files: FakeFiles;
+  addressDialog: FakeAddressDialog;
   storage: ReturnType<typeof memoryStore>;
   /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
   http: ReturnType<typeof countingHttp>;
@@ -93,8 +100,10 @@ function countingHttp() {
 export function testPorts(stored: Record<string, unknown> = {}) {
   const storage = memoryStore();
   for (const [k, v] of Object.entries(stored)) storage.set(k, v);
+  const http = countingHttp();
+  const files = new FakeFiles();
   return {
-    http: countingHttp(),
+    http,
     storage,
     popup: new FakePopup(),
     nav: new FakeNav(),
@@ -109,6 +118,10 @@ export function testPorts(stored: Record<string, unknown> = {}) {
     payment: new FakePayment(),
     facebook: new StandInFacebook(),
     share: new StandInShare(),
+    camera: new FakeCamera(),
+    files,
+    upload: httpTransfer(http, files.read),
+    addressDialog: new FakeAddressDialog(),
   };
 }
 

@@ -38,11 +38,12 @@ describe('HomeCtrl', () => {
   });
 
   it.each([
-    ['a Browser banner opens its in-app path', { link_type: 'Browser', link: '/sale-detail/feed-01' }, ['sale-detail']],
-    ['another link type does nothing', { link_type: 'Internal', link: '/sale' }, []],
-    ['a Browser banner to an outside address does nothing', { link_type: 'Browser', link: 'https://example.com/x' }, []],
-  ])('%s', async (_name, banner, moved) => {
+    ['a Browser banner opens its in-app path', { link_type: 'Browser', link: '/sale-detail/feed-01' }, ['sale-detail'], true],
+    ['another link type does nothing and is no button', { link_type: 'Internal', link: '/sale' }, [], false],
+    ['a Browser banner to an outside address does nothing', { link_type: 'Browser', link: 'https://example.com/x' }, [], true],
+  ])('%s', async (_name, banner, moved, linked) => {
     const t = await testApp({ standIn, stored: member });
+    expect(t.screen(HomeCtrl).linked(banner)).toBe(linked);
     t.screen(HomeCtrl).openBanner(banner);
     await Promise.resolve();
     expect(t.nav.names).toEqual(moved);

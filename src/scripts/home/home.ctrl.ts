@@ -51,6 +51,11 @@ export class HomeCtrl {
     return this.home_sales?.group_banners ?? [];
   }
 
+  /** A sales banner that leads somewhere is shown as a button; the others are pictures. */
+  linked(item: BannerItem): boolean {
+    return this.$.app.hasLink(item);
+  }
+
   openBanner(item: BannerItem): void {
     this.$.app.openLink(item);
   }
