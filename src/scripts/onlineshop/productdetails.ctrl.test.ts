@@ -165,8 +165,8 @@ describe('the wishlist heart', () => {
     const [entry] = standIn.state<WishlistState>('ecom-wishlist').entries;
     expect(entry).toMatchObject({ user_id: AINA.id, product_id: 'prod-02' });
     expect(vm.productDetails?.wishlist_product_id).toBe(entry.wishlist_product_id);
-    // The reload chose the first colour again.
-    expect(vm.request.color).toBe('Red');
+    // The reload chose the first colour again; the select shows its placeholder.
+    expect([vm.request.color, vm.colorChoice]).toEqual(['Red', '']);
     await vm.showFave();
     expect(bodies('/wishlist/product/delete')).toEqual([{ wishlist_product_id: entry.wishlist_product_id }]);
     expect(vm.couponFave).toBe(false);

@@ -69,6 +69,9 @@ export class ProductDetailsCtrl {
   /** Stock of the shown variant; before the first reply it is not 0, so ADD TO CART shows. */
   qty: number | string | undefined = undefined;
   couponFave = false;
+  /** What the size and colour selects show: "" (their placeholders) until the member chooses. */
+  sizeChoice = '';
+  colorChoice = '';
   dialog: ProductDialog = undefined;
   /** Raised when the picture box must re-measure its slides. */
   slidesMeasured = 0;
@@ -128,6 +131,8 @@ export class ProductDetailsCtrl {
     this.productImg = Array.isArray(detail.image) ? detail.image : [];
     this.request.color = detail.variant.color[0].color;
     this.request.size = detail.variant.size[0].size;
+    this.sizeChoice = '';
+    this.colorChoice = '';
     this.qty = detail.variant.quantity;
     this.couponFave = 'wishlist_product_id' in detail;
     this.slidesMeasured++;
@@ -153,11 +158,13 @@ export class ProductDetailsCtrl {
   }
 
   chooseSize(size: string): Promise<void> {
+    this.sizeChoice = size;
     this.request.size = size;
     return this.presses.run(() => this.getProductVariant());
   }
 
   chooseColor(color: string): Promise<void> {
+    this.colorChoice = color;
     this.request.color = color;
     return this.presses.run(() => this.getProductVariant());
   }
