@@ -17,6 +17,7 @@ import { ecomCartFamily } from './ecom-cart.ts';
 import { uploadFamily } from './upload.ts';
 import { wishlistFamily } from './wishlist.ts';
 import { tsoHistoryFamily } from './tso-history.ts';
+import { ecomCheckoutFamily } from './ecom-checkout.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -36,4 +37,5 @@ export const FAMILIES: Family<unknown>[] = [
   uploadFamily as Family<unknown>,
   wishlistFamily as Family<unknown>,
   tsoHistoryFamily as Family<unknown>,
+  ecomCheckoutFamily as Family<unknown>,
 ];
