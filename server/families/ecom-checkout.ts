@@ -145,7 +145,7 @@ function addressIds(ctx: FamilyContext<unknown>, username: string): string[] {
 export const ecomCheckoutFamily: Family<CheckoutState> = {
   name: CHECKOUT_FAMILY,
   server: 'main',
-  seed: () => ({ checkouts: {}, nextRef: 1, ...loadFixture<Omit<CheckoutState, 'checkouts' | 'nextRef'>>('ecom-checkout') }),
+  seed: () => ({ checkouts: {}, nextRef: 101, ...loadFixture<Omit<CheckoutState, 'checkouts' | 'nextRef'>>('ecom-checkout') }),
   routes(app, ctx) {
     const member = (c: Ctx, req: Rec, then: (m: string) => Response) => {
       const m = memberIdOf(ctx, req);
