@@ -19,6 +19,11 @@ import { CartCtrl } from '@/scripts/cart/cart.ctrl';
 import type { CartState } from '../server/families/ecom-cart.ts';
 import { BackOrderCtrl } from '@/scripts/onlineshop/backorder.ctrl';
 import { ProductListingCtrl } from '@/scripts/onlineshop/productlisting.ctrl';
+import { BillingAddressCtrl } from '@/scripts/cart/billing-address.ctrl';
+import { Cart2Ctrl } from '@/scripts/cart/cart2.ctrl';
+import { Cart3Ctrl } from '@/scripts/cart/cart3.ctrl';
+import { SelfPickupCtrl } from '@/scripts/cart/self-pickup.ctrl';
+import { ReturnExchangeCtrl } from '@/scripts/onlineshop/return-exchange.ctrl';
 
 const standIn = useStandIn();
 
@@ -199,6 +204,49 @@ const JOURNEYS: Journey[] = [
       vm.$enter();
       vm.$leave();
       await vm.getTSOhistory();
+    },
+  },
+  {
+    name: 'a shopper checks out by delivery, with a new address, and applies a voucher',
+    families: ['/api/ecom', '/api/sso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      standIn.state<CartState>('ecom-cart').carts[AINA.id] = [{ product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 }];
+      const billing = t.screen(BillingAddressCtrl);
+      await billing.beforeEnter();
+      t.addressDialog.answers.push({
+        address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000',
+        state: '10004', country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '',
+      });
+      await billing.showAddaddress();
+      billing.choose('7001');
+      await billing.next();
+      const shipping = t.screen(Cart2Ctrl);
+      await shipping.beforeEnter();
+      shipping.choose('7001');
+      await shipping.next();
+      const summary = t.screen(Cart3Ctrl);
+      await summary.beforeEnter();
+      summary.request.voucher_code = 'ZUVO10';
+      await summary.applyVoucher();
+      await summary.deleteVoucher();
+      await summary.goMolpay();
+    },
+  },
+  {
+    name: 'a shopper books a self-pickup and asks for a return',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const pickup = t.screen(SelfPickupCtrl);
+      await pickup.beforeEnter();
+      pickup.pickupDay = pickup.min_date?.replaceAll('/', '-') ?? '';
+      await pickup.dateChanged();
+      Object.assign(pickup.request, { fullname: 'Aina Rahman', nric: '900101-14-5678' });
+      await pickup.next();
+      const returns = t.screen(ReturnExchangeCtrl);
+      Object.assign(returns.data, { order_id: 'ZV5001-0001', email: AINA.mail });
+      await returns.initReturn();
     },
   },
   {
