@@ -56,6 +56,22 @@ for (const [family, path] of [['banners', '/api/group-banner'], ['card gateway',
   });
 }
 
+for (const [family, path] of [['card gateway', '/api/zcard'], ['banners', '/api/banners'], ['banner groups', '/api/group-banner']] as const) {
+  test(`the rewards catalogue with the ${family} failing shows its screen without a stuck overlay or an alert`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path, kind: 'drop' } });
+    await seedStorage(page, MEMBER);
+    await watchLoadingOverlays(page);
+    const shell = new AppShell(page);
+    await shell.open('#/redemption_catalog');
+    await expect(shell.header).toContainText('REWARDS');
+    await waitForStandInRequest(request, path);
+    await overlayCameAndWent(page);
+    await expect(page.locator('.redemption-catalog .group-tile')).toHaveCount(path === '/api/zcard' ? 0 : 2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}
+
 for (const [how, fault, message] of [
   ['refused', { kind: 'status', status: 400, body: { message: 'Sorry, this item is out of stock.' } }, 'Sorry, this item is out of stock.'],
   ['dropped', { kind: 'drop' }, 'Error to show the product details'],

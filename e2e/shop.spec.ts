@@ -29,6 +29,8 @@ test('a shopper finds a product by category, picks a variant, fills and edits th
   await expect(landing.featured).toHaveCount(3);
   await expect(landing.category('Lifestyle')).toBeVisible();
   await expect(landing.banners.first()).toBeVisible();
+  // Two active banners of three; the slider wraps, so count the real slides.
+  await expect(landing.root.locator('.estore-slider .swiper-slide:not(.swiper-slide-duplicate)')).toHaveCount(2);
   await loaded(page);
   await shot(page, 'shop-landing');
 
@@ -114,19 +116,29 @@ test('the search overlay leads to results and a product; the wishlist heart roun
   await loaded(page);
   await shot(page, 'shop-search-results');
 
-  await results.row('Hydrating Toner').click();
-  await expect.poll(() => app.route()).toBe('#/productdetails/hydrating-toner');
+  await results.row('Denim Shirt').click();
+  await expect.poll(() => app.route()).toBe('#/productdetails/denim-shirt');
   const product = new ProductPage(page);
-  await expect(product.name).toHaveText('Hydrating Toner');
+  await expect(product.name).toHaveText('Denim Shirt');
   await expect(product.filledHeart).toHaveCount(0);
   await product.heart.click();
   await expect(product.filledHeart).toHaveCount(1);
   await waitForStandInRequest(request, '/api/ecom/product/wishlist/add');
-  const favourites = await request.post('/api/ecom/wishlist', { data: { user_id: AINA.id, page: 1, last_timestamp: '' } });
-  expect(((await favourites.json()) as { response: unknown[] }).response).toHaveLength(1);
+
+  // MY FAVORITE lists it first and opens it by its tag code; there the heart takes it off again.
+  const favourites = page.locator('.my-favorite .wish-row');
+  await app.open('#/my_favorite');
+  await expect(favourites.first()).toContainText('Denim Shirt');
+  await favourites.first().click();
+  await expect.poll(() => app.route()).toBe('#/productdetails/TC013');
+  await expect(product.name).toHaveText('Denim Shirt');
+  await expect(product.filledHeart).toHaveCount(1);
   await product.heart.click();
   await expect(product.filledHeart).toHaveCount(0);
   await waitForStandInRequest(request, '/api/ecom/wishlist/product/delete');
+  await app.open('#/my_favorite');
+  await expect(favourites.first()).toBeVisible();
+  await expect(favourites.filter({ hasText: 'Denim Shirt' })).toHaveCount(0);
   expect(consoleCapture.errors).toEqual([]);
 });
 

@@ -75,7 +75,6 @@ const runtime = createRuntime(settings, {
   // A browser has no payment SDK: the stand-in sheet lets the person choose the result.
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
   facebook,
-  share,
   // A browser has no camera plugin: a file picker stands in for camera and library alike.
   camera: lazyCamera(() => (device.isNative
     ? import('./platform/camera.capacitor').then((m) => m.capacitorCamera())
@@ -83,6 +82,7 @@ const runtime = createRuntime(settings, {
   // The web view sets its own Connection header.
   upload: lazyTransfer(() => import('./platform/upload').then((m) => m.httpTransfer(http, m.fetchFile, { dropHeaders: ['Connection'] }))),
   addressDialog: ionicAddressDialog,
+  share,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });

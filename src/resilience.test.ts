@@ -12,6 +12,11 @@ import { EditAddressCtrl } from '@/scripts/me/edit_address.ctrl';
 import { MeCtrl } from '@/scripts/me/me.ctrl';
 import { MyFavoriteCtrl } from '@/scripts/me/my_favorite.ctrl';
 import { PurchaseHistoryCtrl } from '@/scripts/me/purchase_history.ctrl';
+import { BillingAddressCtrl } from '@/scripts/cart/billing-address.ctrl';
+import { Cart2Ctrl } from '@/scripts/cart/cart2.ctrl';
+import { Cart3Ctrl } from '@/scripts/cart/cart3.ctrl';
+import { SelfPickupCtrl } from '@/scripts/cart/self-pickup.ctrl';
+import { ReturnExchangeCtrl } from '@/scripts/onlineshop/return-exchange.ctrl';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../server/members.ts';
 import { ProductDetailsCtrl } from '@/scripts/onlineshop/productdetails.ctrl';
@@ -19,11 +24,12 @@ import { CartCtrl } from '@/scripts/cart/cart.ctrl';
 import type { CartState } from '../server/families/ecom-cart.ts';
 import { BackOrderCtrl } from '@/scripts/onlineshop/backorder.ctrl';
 import { ProductListingCtrl } from '@/scripts/onlineshop/productlisting.ctrl';
-import { BillingAddressCtrl } from '@/scripts/cart/billing-address.ctrl';
-import { Cart2Ctrl } from '@/scripts/cart/cart2.ctrl';
-import { Cart3Ctrl } from '@/scripts/cart/cart3.ctrl';
-import { SelfPickupCtrl } from '@/scripts/cart/self-pickup.ctrl';
-import { ReturnExchangeCtrl } from '@/scripts/onlineshop/return-exchange.ctrl';
+import { RedemptionCatalogCtrl } from '@/scripts/membership/redemption_catalog.ctrl';
+import { RedemptionListing2Ctrl } from '@/scripts/membership/redemption_listing2.ctrl';
+import { RedemptionDetailsCtrl } from '@/scripts/membership/redemption_details.ctrl';
+import { RedemptionHistoryCtrl } from '@/scripts/membership/redemption_history.ctrl';
+import { ReceiptHistoryCtrl } from '@/scripts/onlineshop/receipt_history.ctrl';
+import { readCart } from '@/scripts/membership/rewards-cart';
 
 const standIn = useStandIn();
 
@@ -88,55 +94,6 @@ const JOURNEYS: Journey[] = [
     run: async (t) => {
       t.runtime.app.search_data.search = 'silk';
       await t.runtime.app.ecom_searching();
-    },
-  },
-  {
-    name: 'a shopper opens a product, adds it to the cart and to the wishlist',
-    families: ['/api/ecom'],
-    stored: CARD_HOLDER,
-    run: async (t) => {
-      const vm = t.screen(ProductDetailsCtrl, { slug: 'linen-shirt' });
-      vm.beforeEnter();
-      await vm.afterEnter();
-      await vm.addCart();
-      await vm.showFave();
-    },
-  },
-  {
-    name: 'a shopper browses a category and filters it by brand',
-    families: ['/api/ecom'],
-    stored: CARD_HOLDER,
-    run: async (t) => {
-      const vm = t.screen(ProductListingCtrl, { slug: 'lifestyle' });
-      await vm.beforeEnter();
-      await vm.getMoreProducts();
-      vm.showListBottomSheet();
-      vm.sheetBrand = 'selendang';
-      await vm.filter();
-    },
-  },
-  {
-    name: 'a shopper changes a quantity in the cart and removes a line',
-    families: ['/api/ecom'],
-    stored: CARD_HOLDER,
-    run: async (t) => {
-      standIn.state<CartState>('ecom-cart').carts[AINA.id] = [{ product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 }];
-      const vm = t.screen(CartCtrl);
-      await vm.beforeEnter();
-      await vm.changeQuantity(0, 2);
-      if (vm.cartList[0]) await vm.remove(vm.cartList[0]);
-    },
-  },
-  {
-    name: 'a shopper pages the booking list and moves an item to the cart',
-    families: ['/api/ecom'],
-    stored: CARD_HOLDER,
-    run: async (t) => {
-      const vm = t.screen(BackOrderCtrl);
-      await vm.beforeEnter();
-      await vm.loadMore();
-      await vm.moveToCart({ backorder_id: 'bo-2' });
-      await vm.okay();
     },
   },
   {
@@ -207,6 +164,55 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
+    name: 'a shopper opens a product, adds it to the cart and to the wishlist',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(ProductDetailsCtrl, { slug: 'linen-shirt' });
+      vm.beforeEnter();
+      await vm.afterEnter();
+      await vm.addCart();
+      await vm.showFave();
+    },
+  },
+  {
+    name: 'a shopper browses a category and filters it by brand',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(ProductListingCtrl, { slug: 'lifestyle' });
+      await vm.beforeEnter();
+      await vm.getMoreProducts();
+      vm.showListBottomSheet();
+      vm.sheetBrand = 'selendang';
+      await vm.filter();
+    },
+  },
+  {
+    name: 'a shopper changes a quantity in the cart and removes a line',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      standIn.state<CartState>('ecom-cart').carts[AINA.id] = [{ product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 }];
+      const vm = t.screen(CartCtrl);
+      await vm.beforeEnter();
+      await vm.changeQuantity(0, 2);
+      if (vm.cartList[0]) await vm.remove(vm.cartList[0]);
+    },
+  },
+  {
+    name: 'a shopper pages the booking list and moves an item to the cart',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(BackOrderCtrl);
+      await vm.beforeEnter();
+      await vm.loadMore();
+      await vm.moveToCart({ backorder_id: 'bo-2' });
+      await vm.okay();
+    },
+  },
+  {
     name: 'a shopper checks out by delivery, with a new address, and applies a voucher',
     families: ['/api/ecom', '/api/sso'],
     stored: CARD_HOLDER,
@@ -255,6 +261,48 @@ const JOURNEYS: Journey[] = [
     stored: CARD_HOLDER,
     run: async (t) => { t.runtime.app.doLogout(); },
     writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'],
+  },
+  {
+    name: 'a card holder opens the rewards catalogue and adds the first reward of a group to the cart',
+    families: ['/api/group-banner', '/api/zcard', '/api/banners'],
+    stored: { ...CARD_HOLDER, rewardsCart: { total: { points: 900, cash: 0 }, items: [{ item: 'Canvas Tote', quantity: 1, redeem_type: 'SP', points: 900, cash: 0 }] } },
+    run: async (t) => {
+      const catalogue = t.screen(RedemptionCatalogCtrl);
+      await Promise.all([catalogue.beforeEnter(), catalogue.enter()]);
+      const listing = t.screen(RedemptionListing2Ctrl, { id: '10073' });
+      listing.beforeEnter();
+      if (listing.shown[0]) listing.rewardDetails(listing.shown[0]);
+      const detail = t.screen(RedemptionDetailsCtrl);
+      detail.beforeEnter();
+      detail.redeem_type = 'SP';
+      detail.quantity = '1';
+      await detail.addCart();
+    },
+    writes: ['rewardsCart'],
+    // The line held before stays, and the one added joins it whole.
+    ends: (t) => {
+      const cart = readCart(t.storage);
+      expect(cart?.items.map((l) => l.item)[0]).toBe('Canvas Tote');
+      expect(cart?.items).toHaveLength(2);
+      expect(cart?.total.points).toBe(cart!.items.reduce((sum, l) => sum + l.points, 0));
+    },
+  },
+  {
+    name: 'a card holder reads the redemption and purchase histories',
+    families: ['/api/zcard'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      for (const Ctrl of [RedemptionHistoryCtrl, ReceiptHistoryCtrl]) {
+        const vm = t.screen<RedemptionHistoryCtrl | ReceiptHistoryCtrl>(Ctrl);
+        vm.beforeEnter();
+        await vm.getPurchaseHistory();
+        await vm.selectYear(vm.optYear[1]);
+      }
+    },
+    // A history that cannot be read says so; a slow one says nothing.
+    ends: (t) => {
+      for (const alert of t.popup.alerts) expect(alert).toEqual(['Sorry', 'Error to Register']);
+    },
   },
 ];
 

@@ -44,7 +44,7 @@ export const ecomCatalogueFamily: Family<CatalogueState> = {
       const sizes = choices(p, 'size');
       const colors = choices(p, 'color');
       const first = variantOf(p, sizes[0].size, colors[0].color) ?? p.variants[0];
-      const wish = wishlistEntryOf(ctx, member, p._id);
+      const wish = wishlistEntryOf(ctx, member, p.tag_code);
       return c.json({
         response: {
           product_id: p._id,
@@ -54,7 +54,7 @@ export const ecomCatalogueFamily: Family<CatalogueState> = {
           price: p.price,
           color_name: p.color_name,
           variant: { size: sizes, color: colors, quantity: first.quantity },
-          ...(wish ? { wishlist_product_id: wish.wishlist_product_id } : {}),
+          ...(wish ? { wishlist_product_id: wish } : {}),
         },
       });
     });

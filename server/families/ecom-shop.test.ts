@@ -1,5 +1,5 @@
 // The shop's stand-in names members only by ids the member API issued, carts only with a session
-// it issued, and lists the wishlist MY FAVORITE pages through.
+// it issued, and keeps the wishlist MY FAVORITE pages through.
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '@/testing/stand-in';
 
@@ -33,17 +33,17 @@ describe('stand-in shop', () => {
     expect(data.session).toMatchObject({ order: { cart: [{ product_id: 'prod-01', quantity: 2, discounted_amount: 179.8 }], discounted_sub_total: 179.8, gst_sub_total: 10.18, total: 179.8 } });
   });
 
-  it('the wishlist lists the newest first, a page at a time, with the products\' tag codes', async () => {
-    for (const product_id of ['prod-01', 'prod-02', 'prod-03', 'prod-04', 'prod-05']) {
-      await post('/product/wishlist/add', { user_id: '5001', product_id });
-    }
-    const first = await post('/wishlist', { user_id: '5001', page: 1, last_timestamp: '' });
-    expect((first.data.response as { tag_code: string }[]).map((w) => w.tag_code)).toEqual(['TC005', 'TC004', 'TC003', 'TC002']);
-    const stamp = (first.data.pagination as { last_timestamp: string }).last_timestamp;
-    expect(first.data.pagination).toEqual({ total_record: 5, last_timestamp: stamp, end_flag: 0 });
-    const second = await post('/wishlist', { user_id: '5001', page: 2, last_timestamp: stamp });
-    expect(second.data.response).toEqual([expect.objectContaining({ tag_code: 'TC001', name: 'Linen Shirt', price: 89.9, image: expect.stringMatching(/\/images\/linen-shirt\.png$/) })]);
-    expect((await post('/wishlist', { user_id: '5002', page: 1, last_timestamp: '' })).data.response).toEqual([]);
+  it('a product the page puts on the wishlist heads MY FAVORITE\'s list until its entry is deleted', async () => {
+    const listed = async () => ((await post('/wishlist', { user_id: '5001', page: 1, last_timestamp: '' })).data.response as { tag_code: string }[]).map((w) => w.tag_code);
+    const added = await post('/product/wishlist/add', { user_id: '5001', product_id: 'prod-13' });
+    expect((await listed())[0]).toBe('TC013');
+    const details = await post('/product/details', { user_id: '5001', slug: 'denim-shirt' });
+    const id = (details.data.response as { wishlist_product_id: string }).wishlist_product_id;
+    expect(id).toBe((added.data.response as { wishlist_product_id: string }).wishlist_product_id);
+    expect((await post('/wishlist/product/delete', { wishlist_product_id: id })).status).toBe(200);
+    expect(await listed()).not.toContain('TC013');
+    expect(await post('/wishlist/product/delete', { wishlist_product_id: id })).toEqual({ status: 400, data: { message: 'This product is not on your wishlist.' } });
+    expect((await post('/product/details', { user_id: '5001', slug: 'denim-shirt' })).data.response).not.toHaveProperty('wishlist_product_id');
   });
 
   it('a product page opened with a featured tag code finds the product', async () => {

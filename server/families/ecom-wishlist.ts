@@ -1,72 +1,56 @@
-// The member's wishlist: the product page puts products on it and takes them off; MY FAVORITE
-// pages through it.
+// The product page's wishlist heart: it puts products on the member's wishlist (kept by the
+// wishlist family, which MY FAVORITE pages through) and takes them off again by the entry's id.
 import { randomBytes } from 'node:crypto';
 import type { Family, FamilyContext } from '../context.ts';
-import { pageOf, pagingOf } from './ecom.ts';
-import { ecomPath, imageUrl, memberIdOf, productOf, refuse, shopProducts, text, UNKNOWN_MEMBER, UNKNOWN_PRODUCT } from './ecom-shop.ts';
+import { ecomPath, memberIdOf, productOf, refuse, text, UNKNOWN_MEMBER, UNKNOWN_PRODUCT } from './ecom-shop.ts';
+import { addToWishlist, removeFromWishlist, WISHLIST_FAMILY, type WishlistState } from './wishlist.ts';
 
-export const WISHLIST_FAMILY = 'ecom-wishlist';
+export const WISHLIST_IDS_FAMILY = 'ecom-wishlist';
 
-export interface WishlistEntry {
-  wishlist_product_id: string;
-  user_id: string;
-  product_id: string;
-  addedAt: string;
-}
+/** A wishlist entry as the product page names it. */
+export interface WishlistEntryId { user_id: string; tag_code: string }
 
-export interface WishlistState {
-  entries: WishlistEntry[];
-  pageSize: number;
+export interface WishlistIdsState {
+  /** `wishlist_product_id` → the entry; not guessable, so it names the member's entry by itself. */
+  byId: Record<string, WishlistEntryId>;
 }
 
 export const NOT_ON_WISHLIST = 'This product is not on your wishlist.';
 
-export function wishlistEntryOf(ctx: FamilyContext<unknown>, user_id: string, product_id: string): WishlistEntry | undefined {
-  return ctx.stateOf<WishlistState>(WISHLIST_FAMILY).entries.find((e) => e.user_id === user_id && e.product_id === product_id);
+const lists = (ctx: FamilyContext<unknown>) => ctx.stateOf<WishlistState>(WISHLIST_FAMILY);
+
+/** The id of the member's wishlist entry of a product, or none while it is not on the wishlist. */
+export function wishlistEntryOf(ctx: FamilyContext<unknown>, user_id: string, tag_code: string): string | undefined {
+  if (!(lists(ctx).lists[user_id] ?? []).some((e) => e.tag_code === tag_code)) return undefined;
+  const { byId } = ctx.stateOf<WishlistIdsState>(WISHLIST_IDS_FAMILY);
+  const held = Object.entries(byId).find(([, e]) => e.user_id === user_id && e.tag_code === tag_code);
+  if (held) return held[0];
+  const id = randomBytes(8).toString('hex');
+  byId[id] = { user_id, tag_code };
+  return id;
 }
 
-export const ecomWishlistFamily: Family<WishlistState> = {
-  name: WISHLIST_FAMILY,
+export const ecomWishlistFamily: Family<WishlistIdsState> = {
+  name: WISHLIST_IDS_FAMILY,
   server: 'main',
-  seed: () => ({ entries: [], pageSize: 4 }),
+  seed: () => ({ byId: {} }),
   routes(app, ctx) {
     ecomPath(app, '/product/wishlist/add', (c, req) => {
       const member = memberIdOf(ctx, req);
       if (!member) return refuse(c, UNKNOWN_MEMBER);
       const p = productOf(ctx, req);
       if (!p) return refuse(c, UNKNOWN_PRODUCT);
-      let entry = wishlistEntryOf(ctx, member, p._id);
-      if (!entry) {
-        entry = { wishlist_product_id: randomBytes(8).toString('hex'), user_id: member, product_id: p._id, addedAt: new Date().toISOString() };
-        ctx.state.entries.push(entry);
-      }
-      return c.json({ response: { wishlist_product_id: entry.wishlist_product_id } });
+      addToWishlist(lists(ctx), member, p.tag_code);
+      return c.json({ response: { wishlist_product_id: wishlistEntryOf(ctx, member, p.tag_code) } });
     });
 
-    // The entry's id is not guessable, so it names the member's entry by itself.
     ecomPath(app, '/wishlist/product/delete', (c, req) => {
       const id = text(req.wishlist_product_id);
-      const i = ctx.state.entries.findIndex((e) => e.wishlist_product_id === id);
-      if (id === '' || i < 0) return refuse(c, NOT_ON_WISHLIST);
-      ctx.state.entries.splice(i, 1);
+      const entry = ctx.state.byId[id];
+      if (id === '' || !entry) return refuse(c, NOT_ON_WISHLIST);
+      removeFromWishlist(lists(ctx), entry.user_id, entry.tag_code);
+      delete ctx.state.byId[id];
       return c.json({ response: { wishlist_product_id: id } });
-    });
-
-    ecomPath(app, '/wishlist', (c, req) => {
-      const member = memberIdOf(ctx, req);
-      if (!member) return refuse(c, UNKNOWN_MEMBER);
-      const paging = pagingOf(req);
-      if (typeof paging === 'string') return refuse(c, paging);
-      const at = Date.parse(paging.stamp);
-      const byId = new Map(shopProducts(ctx).map((p) => [p._id, p]));
-      const rows = ctx.state.entries
-        .filter((e) => e.user_id === member && Date.parse(e.addedAt) <= at)
-        .reverse()
-        .flatMap((e) => {
-          const p = byId.get(e.product_id);
-          return p ? [{ _id: e.wishlist_product_id, tag_code: p.tag_code, slug: p.slug, image: imageUrl(c, p.image), name: p.name, price: p.price }] : [];
-        });
-      return c.json(pageOf(rows, paging.page, ctx.state.pageSize, paging.stamp));
     });
   },
 };

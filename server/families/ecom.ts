@@ -117,7 +117,7 @@ export const ecomFamily: Family<EComState> = {
   routes(app, ctx: FamilyContext<EComState>) {
     app.post('/api/ecom/*', (c, next) => {
       const handler = HANDLERS[c.req.path.slice('/api/ecom'.length)];
-      // The shop's families answer the other paths.
+      // Paths of the shop's other families (wishlist, ...) are answered by their own routes.
       if (!handler) return next();
       return handler(c, ctx.state, body(c), ctx);
     });

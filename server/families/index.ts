@@ -11,12 +11,13 @@ import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
-import { ecomCatalogueFamily } from './ecom-catalogue.ts';
-import { ecomWishlistFamily } from './ecom-wishlist.ts';
-import { ecomCartFamily } from './ecom-cart.ts';
+import { zcardRewardsFamily } from './zcard-rewards.ts';
 import { uploadFamily } from './upload.ts';
 import { wishlistFamily } from './wishlist.ts';
 import { tsoHistoryFamily } from './tso-history.ts';
+import { ecomCatalogueFamily } from './ecom-catalogue.ts';
+import { ecomWishlistFamily } from './ecom-wishlist.ts';
+import { ecomCartFamily } from './ecom-cart.ts';
 import { ecomCheckoutFamily } from './ecom-checkout.ts';
 
 export const FAMILIES: Family<unknown>[] = [
@@ -31,11 +32,12 @@ export const FAMILIES: Family<unknown>[] = [
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
-  ecomCatalogueFamily as Family<unknown>,
-  ecomWishlistFamily as Family<unknown>,
-  ecomCartFamily as Family<unknown>,
+  zcardRewardsFamily as Family<unknown>,
   uploadFamily as Family<unknown>,
   wishlistFamily as Family<unknown>,
   tsoHistoryFamily as Family<unknown>,
+  ecomCatalogueFamily as Family<unknown>,
+  ecomWishlistFamily as Family<unknown>,
+  ecomCartFamily as Family<unknown>,
   ecomCheckoutFamily as Family<unknown>,
 ];

@@ -24,7 +24,8 @@ describe('E-STORE landing', () => {
 
   it('shows the active banners, the featured products three to a slide and the categories, asking nothing twice', async () => {
     const { t, vm } = await landing();
-    expect(vm.slides().map((b) => t.runtime.services.content.images.banner(b))).toEqual([`${t.settings.ConfigCnst.s3BannerUrl}/estore-1.png`]);
+    // The inactive banner between them gets no slide.
+    expect(vm.slides().map((b) => t.runtime.services.content.images.banner(b))).toEqual(['estore-1.png', 'estore-2.png'].map((f) => `${t.settings.ConfigCnst.s3BannerUrl}/${f}`));
     expect(vm.featuredList.map((s) => s.length)).toEqual([3, 3]);
     expect(vm.mainCategories.map((c) => c.slug)).toEqual(['lifestyle', 'bags', 'shoes', 'beauty', 'home', 'kids']);
     // The client's start-time list serves the landing.

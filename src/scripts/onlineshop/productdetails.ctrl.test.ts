@@ -3,7 +3,7 @@ import { testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
-import type { WishlistState } from '../../../server/families/ecom-wishlist.ts';
+import type { WishlistState } from '../../../server/families/wishlist.ts';
 import type { CatalogueState } from '../../../server/families/ecom-shop.ts';
 import { ProductDetailsCtrl } from './productdetails.ctrl';
 
@@ -32,7 +32,8 @@ describe('the product', () => {
     expect(vm.productImg[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/linen-shirt\.png$/);
     expect([vm.showsSize, vm.showsColor]).toEqual([true, true]);
     expect(vm.priceLine).toBe('RM 89.90 (GST INCL.)');
-    expect([vm.maxPurchase, vm.outOfStock, vm.couponFave]).toEqual([5, false, false]);
+    // The demo member's wishlist holds this product.
+    expect([vm.maxPurchase, vm.outOfStock, vm.couponFave]).toEqual([5, false, true]);
     expect(t.loading.visible).toBe(false);
   });
 
@@ -158,19 +159,22 @@ describe('add to cart and book', () => {
 
 describe('the wishlist heart', () => {
   it('puts the product on the wishlist and takes it off again, reloading the product each time', async () => {
-    const { t, vm } = await product('silk-scarf');
-    await vm.chooseColor('Green');
+    const { t, vm } = await product('denim-shirt');
+    const wished = () => standIn.state<WishlistState>('wishlist').lists[AINA.id].map((e) => e.tag_code);
+    expect(vm.couponFave).toBe(false);
+    await vm.chooseSize('L');
     await vm.showFave();
     expect(vm.couponFave).toBe(true);
-    const [entry] = standIn.state<WishlistState>('ecom-wishlist').entries;
-    expect(entry).toMatchObject({ user_id: AINA.id, product_id: 'prod-02' });
-    expect(vm.productDetails?.wishlist_product_id).toBe(entry.wishlist_product_id);
-    // The reload chose the first colour again; the select shows its placeholder.
-    expect([vm.request.color, vm.colorChoice]).toEqual(['Red', '']);
+    expect(bodies('/product/wishlist/add')[0]).toMatchObject({ user_id: AINA.id, product_id: 'prod-13', size: 'L' });
+    expect(wished().at(-1)).toBe('TC013');
+    const id = vm.productDetails?.wishlist_product_id;
+    expect(id).toMatch(/^[0-9a-f]{16}$/);
+    // The reload chose the first size again; the select shows its placeholder.
+    expect([vm.request.size, vm.sizeChoice]).toEqual(['M', '']);
     await vm.showFave();
-    expect(bodies('/wishlist/product/delete')).toEqual([{ wishlist_product_id: entry.wishlist_product_id }]);
+    expect(bodies('/wishlist/product/delete')).toEqual([{ wishlist_product_id: id }]);
     expect(vm.couponFave).toBe(false);
-    expect(standIn.state<WishlistState>('ecom-wishlist').entries).toEqual([]);
+    expect(wished()).not.toContain('TC013');
     expect(bodies('/product/details')).toHaveLength(3);
     expect(t.popup.alerts).toEqual([]);
   });
@@ -183,7 +187,7 @@ describe('the wishlist heart', () => {
   });
 
   it('a failed change flips the heart back and reloads nothing', async () => {
-    const { t, vm } = await product('silk-scarf');
+    const { t, vm } = await product('denim-shirt');
     standIn.faults.add({ path: '/api/ecom/product/wishlist/add', kind: 'status', status: 500 });
     await vm.showFave();
     expect(vm.couponFave).toBe(false);
