@@ -1,19 +1,19 @@
-// An infinite scroll fires only on scrolling: while a short list leaves nothing to scroll, each
-// answered page asks for the next one, so every page stays reachable. A failed page stops this
-// until the next scroll.
-import { nextTick, watch, type Ref, type WatchSource } from 'vue';
+// The infinite scroll fires only on scrolling: while a short list leaves nothing to scroll, each
+// answered slice asks for the next one (a failed slice stops this until the next pull or scroll).
+import { nextTick, watch, type Ref } from 'vue';
+import type { IonContent } from '@ionic/vue';
 
-interface ScrollHost { $el?: unknown }
-
+/** `content` is the page's `<ion-content>`; `answered` changes when a slice has been answered. */
 export function useFillView(
-  content: Ref<ScrollHost | undefined>,
-  list: { canLoadMore(): boolean; loadMore(): Promise<void>; loaded: WatchSource<unknown> },
+  content: Ref<InstanceType<typeof IonContent> | undefined>,
+  canLoadMore: () => boolean,
+  loadMore: () => Promise<void>,
+  answered: () => unknown,
 ): void {
   async function fill(): Promise<void> {
     await nextTick();
-    const host = content.value?.$el as HTMLIonContentElement | undefined;
-    const el = await host?.getScrollElement?.();
-    if (el && list.canLoadMore() && el.scrollHeight <= el.clientHeight) await list.loadMore();
+    const el = await (content.value?.$el as HTMLIonContentElement | undefined)?.getScrollElement();
+    if (el && canLoadMore() && el.scrollHeight <= el.clientHeight) await loadMore();
   }
-  watch(list.loaded, () => void fill());
+  watch(answered, () => void fill());
 }
