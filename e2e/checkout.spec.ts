@@ -182,6 +182,10 @@ test('EDIT hands an address to the editor; an empty cart cannot be paid', async 
   expect(stored).toMatchObject({ sso_address_id: '7002', address_name: 'Office' });
   const me = new MeScreens(page);
   await expect(me.addressField('address_name')).toHaveValue('Office');
+  await me.addressField('city').fill('Petaling Jaya');
+  await me.saveAddress.click();
+  await expect.poll(() => app.route()).toBe('#/editmyprofile/1');
+  await expect(me.card('Office')).toContainText('50450 Petaling Jaya,');
 
   await app.open('#/cart3');
   const summary = new OrderSummary(page);
