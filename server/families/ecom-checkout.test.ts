@@ -2,19 +2,14 @@
 // and an order with lines and a way to reach the member; it saves what it priced.
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '@/testing/stand-in';
+import { ecomPost, ecomSession } from '@/testing/ecom-post';
 import type { CartState } from './ecom-cart.ts';
 import { CHECKOUT_TEXTS, dayText, pickupWindow, type CheckoutState } from './ecom-checkout.ts';
 
 const standIn = useStandIn();
 
-async function post(path: string, body: unknown): Promise<{ status: number; data: Record<string, unknown> }> {
-  const r = await fetch(`${standIn.urls.main}/api/ecom${path}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  });
-  return { status: r.status, data: (await r.json()) as Record<string, unknown> };
-}
-
-const session = async () => (await (await fetch(`${standIn.urls.main}/api/ecom/session`, { method: 'POST' })).json()) as string;
+const post = (path: string, body: unknown) => ecomPost(standIn, path, body);
+const session = () => ecomSession(standIn);
 const AINA = { user_id: '5001', username: 'aina@example.com', sysid: 'MAPP' };
 const lastDay = () => dayText(pickupWindow(standIn.state<CheckoutState>('ecom-checkout')).max, '-');
 
