@@ -171,6 +171,51 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
+    name: 'a visitor scrolls and refreshes the calendar and opens an event',
+    families: ['/api/events'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(NewsCtrl);
+      await vm.beforeEnter();
+      await vm.loadMore();
+      await vm.doRefresh();
+      await t.screen(EventDetailCtrl, { id: 'evt-01' }).enter();
+    },
+    ends: (t) => expect(t.popup.alerts).toEqual([]),
+  },
+  {
+    name: 'a visitor browses the directory',
+    families: ['/api/lookup', '/api/merchants'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      await t.screen(DirectoryFloorCtrl, { id: 'any' }).beforeEnter();
+      const shops = t.screen(ShopsCtrl, { id: 'floor-g' });
+      const entered = shops.beforeEnter();
+      shops.afterEnter();
+      await entered;
+      const category = t.screen(CategoryFashionCtrl, { id: 'cat-fashion' });
+      await category.beforeEnter();
+      await category.loadMore();
+      await t.screen(ShopDetail2Ctrl, { id: 'mer-01' }).enter();
+    },
+    ends: (t) => expect(t.popup.alerts).toEqual([]),
+  },
+  {
+    name: 'a member sends the contact form',
+    families: ['/api/feedback'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(FeedbackCtrl);
+      vm.form = { name: 'Aina', email: AINA.mail, contact: '0123456789' };
+      await vm.send();
+    },
+    // Sent and home, or the failure alert and still on the form.
+    ends: (t) => {
+      const [[title]] = t.popup.alerts;
+      expect([title, t.nav.names]).toEqual(title === 'Feedback Sent' ? ['Feedback Sent', ['home']] : ['Error', []]);
+    },
+  },
+  {
     name: 'a shopper opens a product, adds it to the cart and to the wishlist',
     families: ['/api/ecom'],
     stored: CARD_HOLDER,
@@ -260,51 +305,6 @@ const JOURNEYS: Journey[] = [
       const returns = t.screen(ReturnExchangeCtrl);
       Object.assign(returns.data, { order_id: 'ZV5001-0001', email: AINA.mail });
       await returns.initReturn();
-    },
-  },
-  {
-    name: 'a visitor scrolls and refreshes the calendar and opens an event',
-    families: ['/api/events'],
-    stored: CARD_HOLDER,
-    run: async (t) => {
-      const vm = t.screen(NewsCtrl);
-      await vm.beforeEnter();
-      await vm.loadMore();
-      await vm.doRefresh();
-      await t.screen(EventDetailCtrl, { id: 'evt-01' }).enter();
-    },
-    ends: (t) => expect(t.popup.alerts).toEqual([]),
-  },
-  {
-    name: 'a visitor browses the directory',
-    families: ['/api/lookup', '/api/merchants'],
-    stored: CARD_HOLDER,
-    run: async (t) => {
-      await t.screen(DirectoryFloorCtrl, { id: 'any' }).beforeEnter();
-      const shops = t.screen(ShopsCtrl, { id: 'floor-g' });
-      const entered = shops.beforeEnter();
-      shops.afterEnter();
-      await entered;
-      const category = t.screen(CategoryFashionCtrl, { id: 'cat-fashion' });
-      await category.beforeEnter();
-      await category.loadMore();
-      await t.screen(ShopDetail2Ctrl, { id: 'mer-01' }).enter();
-    },
-    ends: (t) => expect(t.popup.alerts).toEqual([]),
-  },
-  {
-    name: 'a member sends the contact form',
-    families: ['/api/feedback'],
-    stored: CARD_HOLDER,
-    run: async (t) => {
-      const vm = t.screen(FeedbackCtrl);
-      vm.form = { name: 'Aina', email: AINA.mail, contact: '0123456789' };
-      await vm.send();
-    },
-    // Sent and home, or the failure alert and still on the form.
-    ends: (t) => {
-      const [[title]] = t.popup.alerts;
-      expect([title, t.nav.names]).toEqual(title === 'Feedback Sent' ? ['Feedback Sent', ['home']] : ['Error', []]);
     },
   },
   {
