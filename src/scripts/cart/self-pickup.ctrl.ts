@@ -2,17 +2,15 @@
 // within the window the server offers.
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
-import { IC_FORMAT_TEXT, icFormatOk } from '../components/identity-number';
+import { checkIcFormat, IC_HINT, NEW_IC_LENGTH } from '../membership/card-forms';
 import { isRecord } from '../components/utilities';
 import { ReplyShapeError } from '../components/reply';
 import { refusalText, shopSend } from '../onlineshop/shop-replies';
 
 export const PICKUP_TEXTS = {
   badDate: 'The date chosen is not valid. Please choose a different date.',
-  icLength: 'Sorry, please follow the IC format of XXXXXX-XX-XXXX',
+  icLength: IC_HINT,
 } as const;
-
-export const IC_LENGTH = 14;
 
 export interface PickupTimeslot { value: string; output: string }
 
@@ -65,7 +63,7 @@ export class SelfPickupCtrl {
 
   /** The red line under the identity number, while its length is not 14. */
   get icLengthWrong(): boolean {
-    return (this.request.nric ?? '').length !== IC_LENGTH;
+    return (this.request.nric ?? '').length !== NEW_IC_LENGTH;
   }
 
   beforeEnter(): Promise<void> {
@@ -117,10 +115,7 @@ export class SelfPickupCtrl {
         await popup.alert(services.str.sorry, services.str.requiredFields);
         return;
       }
-      if (!icFormatOk(r.nric!)) {
-        await popup.alert(services.str.sorry, IC_FORMAT_TEXT);
-        return;
-      }
+      if (!(await checkIcFormat(this.$, r.nric!))) return;
       if (r.time === '') delete r.time;
       r.user_id = this.$.app.memberId();
       if (await this.send('/checkout/self-pickup')) await this.$.nav.go('cart3');
