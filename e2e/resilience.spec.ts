@@ -102,26 +102,6 @@ for (const [family, path] of [['card gateway', '/api/zcard'], ['banners', '/api/
   });
 }
 
-for (const [how, fault, message] of [
-  ['refused', { kind: 'status', status: 400, body: { message: 'Sorry, this item is out of stock.' } }, 'Sorry, this item is out of stock.'],
-  ['dropped', { kind: 'drop' }, 'Error to show the product details'],
-] as const) {
-  test(`a cart add that is ${how} ends in its alert, never in "Item added to cart!"`, async ({ page, request, consoleCapture }) => {
-    await seedStorage(page, MEMBER);
-    await watchLoadingOverlays(page);
-    const shell = new AppShell(page);
-    await shell.open('#/productdetails/linen-shirt');
-    await expect(page.locator('.price-line')).toHaveText('RM 89.90 (GST INCL.)');
-    await request.post('/__standin/faults', { data: { path: '/api/ecom/cart/add', ...fault } });
-    await page.getByRole('button', { name: 'ADD TO CART' }).click();
-    await waitForStandInRequest(request, '/api/ecom/cart/add');
-    await new AlertPopup(page).expectShows('Sorry', message);
-    await expect(page.getByRole('dialog', { name: 'Item added to cart!' })).toHaveCount(0);
-    await overlayCameAndWent(page);
-    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
-  });
-}
-
 for (const [how, fault] of SIGN_IN_FAILS) {
   test(`a card application with the card gateway failing by ${how} ends in its alert`, async ({ page, request, consoleCapture }) => {
     await request.post('/__standin/faults', { data: { path: '/api/zcard', gatewayMethod: 'U_MemberReservedTransaction', ...fault } });
@@ -141,6 +121,26 @@ for (const [how, fault] of SIGN_IN_FAILS) {
     await new AlertPopup(page).expectShows('Sorry', 'Error to Register');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await shell.route()).toBe('#/applycard');
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}
+
+for (const [how, fault, message] of [
+  ['refused', { kind: 'status', status: 400, body: { message: 'Sorry, this item is out of stock.' } }, 'Sorry, this item is out of stock.'],
+  ['dropped', { kind: 'drop' }, 'Error to show the product details'],
+] as const) {
+  test(`a cart add that is ${how} ends in its alert, never in "Item added to cart!"`, async ({ page, request, consoleCapture }) => {
+    await seedStorage(page, MEMBER);
+    await watchLoadingOverlays(page);
+    const shell = new AppShell(page);
+    await shell.open('#/productdetails/linen-shirt');
+    await expect(page.locator('.price-line')).toHaveText('RM 89.90 (GST INCL.)');
+    await request.post('/__standin/faults', { data: { path: '/api/ecom/cart/add', ...fault } });
+    await page.getByRole('button', { name: 'ADD TO CART' }).click();
+    await waitForStandInRequest(request, '/api/ecom/cart/add');
+    await new AlertPopup(page).expectShows('Sorry', message);
+    await expect(page.getByRole('dialog', { name: 'Item added to cart!' })).toHaveCount(0);
+    await overlayCameAndWent(page);
     expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 }

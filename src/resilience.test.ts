@@ -227,6 +227,62 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
+    name: 'a member links a card',
+    families: ['/api/zcard', '/api/sso', '/api/feeds'],
+    stored: signedIn(BEN),
+    run: async (t) => {
+      const vm = t.screen(AddCardCtrl);
+      Object.assign(vm.linkData, { idno: '880202-10-1234', zcardno: 'ZC20000002' });
+      await vm.checkMemberCard();
+    },
+    writes: ['zuvoMemberProfile'],
+    ends: (t) => endsOnOrSorry(t, 'mycard'),
+  },
+  {
+    name: 'a member applies for a card',
+    families: ['/api/zcard'],
+    stored: signedIn(BEN),
+    run: async (t) => {
+      const vm = t.screen(ApplyCardCtrl);
+      Object.assign(vm.data, { Firstname: 'Ben Tan', Surname: 'Ben', Gender: 'M', IcNew: '880202-10-1234' });
+      Object.assign(vm, { DOB: '1988-02-02', mobileCountry: '+60', mobileNo: '198765432', terms: true });
+      await vm.applyMemberCard();
+    },
+    ends: (t) => endsOnOrSorry(t, 'zcard_molpay'),
+  },
+  {
+    name: 'a card holder renews by points and by card payment',
+    families: ['/api/zcard', '/api/feeds'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.runtime.app.zCardNo = 'ZC10000001';
+      t.runtime.app.memberPoints = '1500';
+      const vm = t.screen(RenewalCtrl);
+      await vm.beforeEnter();
+      Object.assign(vm, { renewType: 'zpoint', crm_collection_type: 'C' });
+      await vm.checkRenewalType();
+      vm.renewType = 'cc';
+      await vm.checkRenewalType();
+    },
+    writes: ['zuvoMemberZCard'],
+  },
+  {
+    name: 'a card holder lists and adds supplementary cards',
+    families: ['/api/zcard'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.runtime.app.zCardNo = 'ZC10000001';
+      const list = t.screen(SupplementaryListCtrl);
+      await list.beforeEnter();
+      await list.enter();
+      const vm = t.screen(SupplementaryCtrl);
+      Object.assign(vm.data, { firstname: 'Sara', surname: 'Sara', ic_no_old: 'A123', gender: 'F', contact_relationship: 'friend', courierType: 'c' });
+      Object.assign(vm, { icType: 'IcOld', DOB: '2010-01-01' });
+      await vm.addCard();
+    },
+    ends: (t) => endsOnOrSorry(t, 'supplementary-list'),
+  },
+  {
     name: 'a shopper opens a product, adds it to the cart and to the wishlist',
     families: ['/api/ecom'],
     stored: CARD_HOLDER,
@@ -317,62 +373,6 @@ const JOURNEYS: Journey[] = [
       Object.assign(returns.data, { order_id: 'ZV5001-0001', email: AINA.mail });
       await returns.initReturn();
     },
-  },
-  {
-    name: 'a member links a card',
-    families: ['/api/zcard', '/api/sso', '/api/feeds'],
-    stored: signedIn(BEN),
-    run: async (t) => {
-      const vm = t.screen(AddCardCtrl);
-      Object.assign(vm.linkData, { idno: '880202-10-1234', zcardno: 'ZC20000002' });
-      await vm.checkMemberCard();
-    },
-    writes: ['zuvoMemberProfile'],
-    ends: (t) => endsOnOrSorry(t, 'mycard'),
-  },
-  {
-    name: 'a member applies for a card',
-    families: ['/api/zcard'],
-    stored: signedIn(BEN),
-    run: async (t) => {
-      const vm = t.screen(ApplyCardCtrl);
-      Object.assign(vm.data, { Firstname: 'Ben Tan', Surname: 'Ben', Gender: 'M', IcNew: '880202-10-1234' });
-      Object.assign(vm, { DOB: '1988-02-02', mobileCountry: '+60', mobileNo: '198765432', terms: true });
-      await vm.applyMemberCard();
-    },
-    ends: (t) => endsOnOrSorry(t, 'zcard_molpay'),
-  },
-  {
-    name: 'a card holder renews by points and by card payment',
-    families: ['/api/zcard', '/api/feeds'],
-    stored: CARD_HOLDER,
-    run: async (t) => {
-      t.runtime.app.zCardNo = 'ZC10000001';
-      t.runtime.app.memberPoints = '1500';
-      const vm = t.screen(RenewalCtrl);
-      await vm.beforeEnter();
-      Object.assign(vm, { renewType: 'zpoint', crm_collection_type: 'C' });
-      await vm.checkRenewalType();
-      vm.renewType = 'cc';
-      await vm.checkRenewalType();
-    },
-    writes: ['zuvoMemberZCard'],
-  },
-  {
-    name: 'a card holder lists and adds supplementary cards',
-    families: ['/api/zcard'],
-    stored: CARD_HOLDER,
-    run: async (t) => {
-      t.runtime.app.zCardNo = 'ZC10000001';
-      const list = t.screen(SupplementaryListCtrl);
-      await list.beforeEnter();
-      await list.enter();
-      const vm = t.screen(SupplementaryCtrl);
-      Object.assign(vm.data, { firstname: 'Sara', surname: 'Sara', ic_no_old: 'A123', gender: 'F', contact_relationship: 'friend', courierType: 'c' });
-      Object.assign(vm, { icType: 'IcOld', DOB: '2010-01-01' });
-      await vm.addCard();
-    },
-    ends: (t) => endsOnOrSorry(t, 'supplementary-list'),
   },
   {
     name: 'a member signs out',
