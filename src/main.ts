@@ -34,6 +34,8 @@ import { JsBarcodeImage } from './platform/barcode.jsbarcode';
 import { ionicShell } from './platform/shell.ionic';
 import { cordovaPayment } from './platform/payment.cordova';
 import { StandInPayment } from './platform/payment.standin';
+import { capacitorShare } from './platform/share.capacitor';
+import { StandInShare } from './platform/share';
 import { markRaw, reactive } from 'vue';
 
 const storage = browserStore();
@@ -46,6 +48,9 @@ if (push instanceof StandInPush) Object.assign(window, { pushStandIn: push });
 // Likewise Facebook: the stand-in signs in a demo user unless told otherwise (facebookStandIn).
 const facebook = device.isNative ? capacitorFacebook() : new StandInFacebook();
 if (facebook instanceof StandInFacebook) Object.assign(window, { facebookStandIn: facebook });
+
+const share = device.isNative ? capacitorShare() : new StandInShare();
+if (share instanceof StandInShare) Object.assign(window, { shareStandIn: share });
 
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
@@ -66,6 +71,8 @@ const runtime = createRuntime(settings, {
   // A browser has no payment SDK: the stand-in sheet lets the person choose the result.
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
   facebook,
+  // A browser has no share sheet: the stand-in records the shares (shareStandIn).
+  share,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });

@@ -11,6 +11,7 @@ import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
+import { tsoContentFamily } from './tso-content.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -24,4 +25,5 @@ export const FAMILIES: Family<unknown>[] = [
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
+  tsoContentFamily as Family<unknown>,
 ];

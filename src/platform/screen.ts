@@ -30,6 +30,7 @@ export function screenContext(rt: Runtime, params: Record<string, string>, timer
     log: rt.ports.log,
     device: rt.ports.device,
     payment: rt.ports.payment,
+    share: rt.ports.share,
   };
 }
 

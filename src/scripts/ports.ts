@@ -12,6 +12,7 @@ import type { AudioPlayer } from '@/platform/audio';
 import type { PageEvents } from '@/platform/page-events';
 import type { Payment } from '@/platform/payment';
 import type { Facebook } from '@/platform/facebook';
+import type { Share } from '@/platform/share';
 import type { Log } from './components/log';
 
 export interface Ports {
@@ -29,4 +30,5 @@ export interface Ports {
   shell: ShellPort;
   payment: Payment;
   facebook: Facebook;
+  share: Share;
 }

@@ -10,6 +10,7 @@ import type { KeyValueStore } from '@/platform/storage';
 import type { Timers } from '@/platform/timers';
 import type { Device } from '@/platform/device';
 import type { Payment } from '@/platform/payment';
+import type { Share } from '@/platform/share';
 import type { Log } from './components/log';
 
 export interface ScreenContext {
@@ -27,6 +28,8 @@ export interface ScreenContext {
   /** The phone bridge's ready event. */
   device: Device;
   payment: Payment;
+  /** The phone's share sheet. */
+  share: Share;
 }
 
 /** View events a controller may implement; the page glue calls them on every entry and exit. */

@@ -18,6 +18,7 @@ import { FakeAudio, RecordingEvents } from './fakes.push';
 import { StandInPush } from '@/platform/push.standin';
 import { FakePayment } from './fakes.payment';
 import { StandInFacebook } from '@/platform/facebook.standin';
+import { StandInShare } from '@/platform/share';
 import { quiet } from './wait';
 
 export { quiet, waitFor, waitForRequest } from './wait';
@@ -63,6 +64,7 @@ export interface TestApp {
   shell: FakeShell;
   payment: FakePayment;
   facebook: StandInFacebook;
+  share: StandInShare;
   storage: ReturnType<typeof memoryStore>;
   /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
   http: ReturnType<typeof countingHttp>;
@@ -106,6 +108,7 @@ export function testPorts(stored: Record<string, unknown> = {}) {
     shell: new FakeShell(),
     payment: new FakePayment(),
     facebook: new StandInFacebook(),
+    share: new StandInShare(),
   };
 }
 
