@@ -5,7 +5,8 @@ import { PressGuard } from '../components/press-guard';
 import { replyText } from '../components/reply';
 import { isRecord } from '../components/utilities';
 import { responseRecord, statusIs } from '../services/tso.service';
-import type { TsoId } from './tso-records';
+import { dateOf, type TsoId } from './tso-records';
+import { ringgit } from '../components/money';
 
 export interface Slot { date: string; time: string; quantity: number | string; service_range_id: TsoId }
 
@@ -77,6 +78,15 @@ export class BookingCtrl {
     } catch {
       // nothing shown
     }
+  }
+
+  get priceText(): string {
+    return ringgit(this.price);
+  }
+
+  /** A session's day ("15") and short month ("Jan"). */
+  dayOf(slot: Slot): { day: string; month: string } {
+    return { day: dateOf(slot.date, 'dd'), month: dateOf(slot.date, 'MMM') };
   }
 
   isChosen(slot: Slot): boolean {
