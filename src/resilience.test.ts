@@ -7,6 +7,11 @@ import { testApp, type TestApp } from '@/testing/runtime';
 import { quiet, requestsMatching } from '@/testing/wait';
 import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
+import { EditMyProfileCtrl } from '@/scripts/me/editmyprofile.ctrl';
+import { EditAddressCtrl } from '@/scripts/me/edit_address.ctrl';
+import { MeCtrl } from '@/scripts/me/me.ctrl';
+import { MyFavoriteCtrl } from '@/scripts/me/my_favorite.ctrl';
+import { PurchaseHistoryCtrl } from '@/scripts/me/purchase_history.ctrl';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../server/members.ts';
 
@@ -73,6 +78,73 @@ const JOURNEYS: Journey[] = [
     run: async (t) => {
       t.runtime.app.search_data.search = 'silk';
       await t.runtime.app.ecom_searching();
+    },
+  },
+  {
+    name: 'a member edits the gateway profile and adds an address',
+    families: ['/api/sso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(EditMyProfileCtrl, { id: '0' });
+      vm.$enter();
+      await quiet(t.http);
+      vm.data.fullname_ic = 'Aina R';
+      await vm.editProfile();
+      t.addressDialog.answers.push({
+        address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000',
+        state: '10004', country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '',
+      });
+      await vm.showAddaddress();
+    },
+    writes: ['zuvoMemberProfile'],
+  },
+  {
+    name: 'a member saves and deletes an address',
+    families: ['/api/sso'],
+    stored: {
+      ...CARD_HOLDER,
+      zuvoMemberAddress: { sso_address_id: '7002', address_name: 'Office', add_line1: '3 Jalan Ampang', zipcode: '50450', city: 'Kuala Lumpur', state: '10001', country: 'Malaysia', address_type: 'N' },
+    },
+    run: async (t) => {
+      const vm = t.screen(EditAddressCtrl, { id: '7002' });
+      vm.$enter();
+      await vm.editAddress();
+      await vm.deleteAddress();
+    },
+  },
+  {
+    name: 'a member changes the profile photo',
+    families: ['/api/sso', '/api/images'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.device.fireReady();
+      const vm = t.screen(MeCtrl);
+      await vm.beforeEnter();
+      t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
+      t.popup.sheets.push('camera');
+      await vm.showPhotoMenu();
+    },
+    writes: ['zuvoMemberProfile'],
+  },
+  {
+    name: 'a member pages the favourites',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(MyFavoriteCtrl);
+      await vm.getProductWishlist();
+      await vm.getMoreProductWishlist();
+    },
+  },
+  {
+    name: 'a member opens the reservation history',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(PurchaseHistoryCtrl);
+      vm.$enter();
+      vm.$leave();
+      await vm.getTSOhistory();
     },
   },
   {

@@ -11,6 +11,10 @@ import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
+import { tsoCartsFamily } from './tso-carts.ts';
+import { uploadFamily } from './upload.ts';
+import { wishlistFamily } from './wishlist.ts';
+import { tsoHistoryFamily } from './tso-history.ts';
 import { tsoContentFamily } from './tso-content.ts';
 
 export const FAMILIES: Family<unknown>[] = [
@@ -25,5 +29,9 @@ export const FAMILIES: Family<unknown>[] = [
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
+  tsoCartsFamily as Family<unknown>,
+  uploadFamily as Family<unknown>,
+  wishlistFamily as Family<unknown>,
+  tsoHistoryFamily as Family<unknown>,
   tsoContentFamily as Family<unknown>,
 ];

@@ -1,15 +1,13 @@
-// The beauty club's browsing side: POST /api/tso/<kind>/upcoming and /list for beauty boxes,
-// giveaways and events, the articles with their comments, the service brands, the services of a
+// The beauty club's browsing side: POST /api/tso/<kind>/upcoming and /list for the items the
+// carts family holds (beauty boxes, giveaways and events), the articles with their comments, the service brands, the services of a
 // brand with their time slots, and bookings. Paged lists answer two records a page; the stamp of
 // a list is fixed per seed, and a later page must carry it.
 import type { Ctx, Family, FamilyContext } from '../context.ts';
 import { body } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { MEMBER_FAMILY, type MemberState } from './member.ts';
+import { itemReply, TSO_CARTS_FAMILY, type TsoCartsState, type TsoItem, type TsoKind } from './tso-carts.ts';
 
-type ItemKind = 'beauty_box' | 'giveaway' | 'event';
-
-interface Item { id: string; name: string; image: string; end_on: string; [field: string]: unknown }
 export interface Article { id: string; title: string; featured_image: string; publish_on: string; editors_pick: boolean; content: string }
 export interface Brand { category_id: string; brand_id: string; brand_name: string; brand_images: string }
 export interface Slot { date: string; time: string; quantity: number; service_range_id: string }
@@ -21,7 +19,6 @@ export interface TsoComment { article_id: string; user_id: string; comment: stri
 export interface TsoBooking { service_id: string; service_range_id: string; order_time: string; quantity: number; user_id: string }
 
 export interface TsoContentState {
-  items: Record<ItemKind, Item[]>;
   articles: Article[];
   brands: Brand[];
   services: Service[];
@@ -39,17 +36,15 @@ export const NO_SESSION = 'Please choose a session.';
 export const FULL_SESSION = 'This session is fully booked.';
 export const BOOKED = 'Your booking is confirmed.';
 
-const KINDS: readonly ItemKind[] = ['beauty_box', 'giveaway', 'event'];
+const KINDS: readonly TsoKind[] = ['beauty_box', 'giveaway', 'event'];
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const picture = (c: Ctx, file: string) => `${new URL(c.req.url).origin}/images/${encodeURIComponent(file)}`;
 const ok = (c: Ctx, response: unknown, extra: Record<string, unknown> = {}) => c.json({ status: 200, ...extra, response });
 const refuse = (c: Ctx, response: string) => c.json({ status: 400, response });
 
 function seed(): TsoContentState {
-  const items = loadFixture<Record<ItemKind, Item[]>>('tso-items');
   const content = loadFixture<Pick<TsoContentState, 'articles' | 'brands' | 'services'>>('tso-content');
   return {
-    items: { beauty_box: items.beauty_box, giveaway: items.giveaway, event: items.event },
     articles: content.articles, brands: content.brands, services: content.services,
     comments: [], bookings: [], stamp: '2026-12-28 09:00:00',
   };
@@ -65,11 +60,7 @@ function page<T>(c: Ctx, s: TsoContentState, rows: T[], req: Record<string, unkn
   return ok(c, slice, { pagination: { total_record: rows.length, last_timestamp: s.stamp, end_flag } });
 }
 
-const current = (i: Item) => Date.parse(i.end_on) >= Date.now();
-const itemOut = (c: Ctx, i: Item) => {
-  const { limit: _limit, ...shown } = i;
-  return { ...shown, image: picture(c, i.image) };
-};
+const current = (i: TsoItem) => Date.parse(i.end_on) >= Date.now();
 const articleOut = (c: Ctx, a: Article) => {
   const { editors_pick: _pick, ...shown } = a;
   return { ...shown, featured_image: picture(c, a.featured_image) };
@@ -94,9 +85,10 @@ export const tsoContentFamily: Family<TsoContentState> = {
   seed,
   routes(app, ctx) {
     const s = () => ctx.state;
+    const items = (kind: TsoKind) => ctx.stateOf<TsoCartsState>(TSO_CARTS_FAMILY).items[kind];
     for (const kind of KINDS) {
-      app.post(`/api/tso/${kind}/upcoming`, (c) => ok(c, s().items[kind].filter(current).map((i) => itemOut(c, i))));
-      app.post(`/api/tso/${kind}/list`, (c) => page(c, s(), s().items[kind].map((i) => itemOut(c, i)), body(c)));
+      app.post(`/api/tso/${kind}/upcoming`, (c) => ok(c, items(kind).filter(current).map((i) => itemReply(c, i))));
+      app.post(`/api/tso/${kind}/list`, (c) => page(c, s(), items(kind).map((i) => itemReply(c, i)), body(c)));
     }
     app.post('/api/tso/article', (c) => ok(c, s().articles.filter((a) => a.editors_pick).map((a) => articleOut(c, a))));
     app.post('/api/tso/article/list', (c) => page(c, s(), s().articles.map((a) => articleOut(c, a)), body(c)));

@@ -31,6 +31,9 @@ export function screenContext(rt: Runtime, params: Record<string, string>, timer
     device: rt.ports.device,
     payment: rt.ports.payment,
     share: rt.ports.share,
+    camera: rt.ports.camera,
+    upload: rt.ports.upload,
+    addressDialog: rt.ports.addressDialog,
   };
 }
 

@@ -1,28 +1,22 @@
-// The phone's share sheet. The system sheet has no direct Facebook or Twitter target, so those
-// open it with the same message, picture and link for the person to pick the app.
-import { Share as CapShare } from '@capacitor/share';
+// The share sheet through the Capacitor plugin. The plugin shares only local files, so a picture
+// that is a web address goes as the shared link when the caller gave none.
+import { Share as SharePlugin } from '@capacitor/share';
 import type { Share, ShareOptions } from './share';
 
-function failure(error: unknown): Error {
-  return new Error(error instanceof Error ? error.message : String(error));
-}
-
-async function open(options: ShareOptions): Promise<void> {
-  try {
-    await CapShare.share({
-      title: options.subject,
-      text: options.message,
-      url: options.url,
-      files: options.files,
-      dialogTitle: options.chooserTitle,
-    });
-  } catch (error) {
-    throw failure(error);
-  }
-}
+const isLocal = (f: string) => /^(file|content|capacitor):/i.test(f);
 
 export function capacitorShare(): Share {
-  const direct = (message: string, image: string, link: string) =>
-    open({ message: link ? `${message} ${link}` : message, files: image ? [image] : undefined });
-  return { share: open, viaFacebook: direct, viaTwitter: direct };
+  return {
+    async share(opts: ShareOptions): Promise<void> {
+      const files = (opts.files ?? []).filter(isLocal);
+      const remote = (opts.files ?? []).find((f) => !isLocal(f));
+      await SharePlugin.share({
+        title: opts.subject,
+        text: opts.message,
+        url: opts.url ?? remote,
+        files: files.length > 0 ? files : undefined,
+        dialogTitle: opts.chooserTitle,
+      });
+    },
+  };
 }

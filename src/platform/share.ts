@@ -1,46 +1,47 @@
-// What the app needs of the phone's share sheet: a share with options, and the direct shares
-// to Facebook and to Twitter. Each rejects with the sheet's error text when the share fails.
+// The phone's share sheet: a message with a subject, picture files and a link, under a chooser
+// title (Android only). Resolves when the person has shared; rejects with the sheet's message.
 
 export interface ShareOptions {
-  message?: string;
+  message: string;
   subject?: string;
+  /** Picture addresses, shared as files. */
   files?: string[];
   url?: string;
-  /** Shown on Android only. */
+  /** The chooser's title; only Android shows it. */
   chooserTitle?: string;
+  /** A direct share to one network; the system sheet has no such target, so a phone opens the sheet. */
+  via?: 'facebook' | 'twitter';
 }
 
 export interface Share {
-  share(options: ShareOptions): Promise<void>;
-  viaFacebook(message: string, image: string, link: string): Promise<void>;
-  viaTwitter(message: string, image: string, link: string): Promise<void>;
+  share(opts: ShareOptions): Promise<void>;
 }
 
-export type ShareCall = { via: 'sheet'; options: ShareOptions } | { via: 'facebook' | 'twitter'; message: string; image: string; link: string };
+/** The sheet's failure text, whatever the plugin rejected with. */
+export function shareFailureText(err: unknown): string {
+  if (typeof err === 'string') return err;
+  return err instanceof Error ? err.message : String(err);
+}
 
-/** The share sheet of a browser or a test: records each share; `failNext` makes the next one fail with that text. */
-export class StandInShare implements Share {
-  readonly calls: ShareCall[] = [];
-  failNext: string | undefined = undefined;
+/** The plugin loads on the first share, not with the app. */
+export function lazyShare(load: () => Promise<Share>): Share {
+  let loaded: Promise<Share> | undefined;
+  return {
+    async share(opts) {
+      loaded ??= load();
+      return (await loaded).share(opts);
+    },
+  };
+}
 
-  async share(options: ShareOptions): Promise<void> {
-    this.calls.push({ via: 'sheet', options });
-    this.settle();
-  }
+/** A share sheet a test answers: each queued answer is true for shared, or a failure text. */
+export class FakeShare implements Share {
+  readonly shared: ShareOptions[] = [];
+  readonly answers: (true | string)[] = [];
 
-  async viaFacebook(message: string, image: string, link: string): Promise<void> {
-    this.calls.push({ via: 'facebook', message, image, link });
-    this.settle();
-  }
-
-  async viaTwitter(message: string, image: string, link: string): Promise<void> {
-    this.calls.push({ via: 'twitter', message, image, link });
-    this.settle();
-  }
-
-  private settle(): void {
-    const failure = this.failNext;
-    this.failNext = undefined;
-    if (failure !== undefined) throw new Error(failure);
+  async share(opts: ShareOptions): Promise<void> {
+    this.shared.push(opts);
+    const answer = this.answers.shift() ?? true;
+    if (answer !== true) throw new Error(answer);
   }
 }

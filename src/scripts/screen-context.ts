@@ -10,8 +10,11 @@ import type { KeyValueStore } from '@/platform/storage';
 import type { Timers } from '@/platform/timers';
 import type { Device } from '@/platform/device';
 import type { Payment } from '@/platform/payment';
-import type { Share } from '@/platform/share';
 import type { Log } from './components/log';
+import type { Share } from '@/platform/share';
+import type { Camera } from '@/platform/camera';
+import type { FileTransfer } from '@/platform/upload';
+import type { AddressDialog } from '@/platform/address-dialog';
 
 export interface ScreenContext {
   app: AppCtrl;
@@ -30,6 +33,10 @@ export interface ScreenContext {
   payment: Payment;
   /** The phone's share sheet. */
   share: Share;
+  camera: Camera;
+  /** The phone's file transfer. */
+  upload: FileTransfer;
+  addressDialog: AddressDialog;
 }
 
 /** View events a controller may implement; the page glue calls them on every entry and exit. */

@@ -87,14 +87,13 @@ describe('Article1Ctrl', () => {
     await vm.facebook();
     await vm.twitter();
     const { featured_image = '', title = '' } = vm.article ?? {};
-    expect(t.share.calls).toEqual([
-      { via: 'facebook', message: SHARE_MESSAGE, image: featured_image, link: title },
-      { via: 'twitter', message: SHARE_MESSAGE, image: featured_image, link: title },
+    expect(t.share.shared).toEqual([
+      { via: 'facebook', message: SHARE_MESSAGE, files: [featured_image], url: title },
+      { via: 'twitter', message: SHARE_MESSAGE, files: [featured_image], url: title },
     ]);
     expect(t.log.lines.some((l) => l.args[0] === 'share ok')).toBe(true);
-    t.share.failNext = 'No Facebook app';
+    t.share.answers.push('No Facebook app', 'No Twitter app');
     await vm.facebook();
-    t.share.failNext = 'No Twitter app';
     await vm.twitter();
     expect(t.popup.alerts).toEqual([['', 'No Facebook app']]);
   });

@@ -4,6 +4,7 @@ import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { replyText } from '../components/reply';
 import { responseRecord, statusIs } from '../services/tso.service';
+import { shareFailureText, type ShareOptions } from '@/platform/share';
 
 export interface ArticleRecord { featured_image?: string; title?: string; content?: string }
 
@@ -70,21 +71,25 @@ export class Article1Ctrl {
   }
 
   async facebook(): Promise<void> {
-    const a = this.article ?? {};
     try {
-      await this.$.share.viaFacebook(SHARE_MESSAGE, a.featured_image ?? '', a.title ?? '');
+      await this.$.share.share(this.shared('facebook'));
       this.$.log.log('share ok');
     } catch (error) {
-      await this.$.popup.alert('', error instanceof Error ? error.message : String(error));
+      await this.$.popup.alert('', shareFailureText(error));
     }
   }
 
   async twitter(): Promise<void> {
-    const a = this.article ?? {};
     try {
-      await this.$.share.viaTwitter(SHARE_MESSAGE, a.featured_image ?? '', a.title ?? '');
+      await this.$.share.share(this.shared('twitter'));
     } catch {
       // The Twitter share's result is not used.
     }
+  }
+
+  /** The message, the picture and, in the link's place, the title. */
+  private shared(via: 'facebook' | 'twitter'): ShareOptions {
+    const a = this.article ?? {};
+    return { via, message: SHARE_MESSAGE, files: a.featured_image ? [a.featured_image] : [], url: a.title ?? '' };
   }
 }

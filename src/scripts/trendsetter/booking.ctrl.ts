@@ -81,7 +81,7 @@ export class BookingCtrl {
   }
 
   get priceText(): string {
-    return ringgit(this.price);
+    return `RM ${ringgit(this.price)}`;
   }
 
   /** A session's day ("15") and short month ("Jan"). */

@@ -3,7 +3,7 @@ import { quiet, testApp, waitForRequest } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
 import { AINA, signedIn } from '../../../server/members.ts';
-import type { TsoContentState } from '../../../server/families/tso-content.ts';
+import type { TsoCartsState } from '../../../server/families/tso-carts.ts';
 import { TrendsetterCtrl } from './trendsetter.ctrl';
 
 const standIn = useStandIn();
@@ -18,7 +18,6 @@ async function landing() {
 const sent = () => standIn.received.map((r) => r.path.replace(/^\/api/, ''));
 const names = (pairs: { name?: string; title?: string; brand_name?: string }[][]) =>
   pairs.map((p) => p.map((i) => i.name ?? i.title ?? i.brand_name));
-const content = () => standIn.state<TsoContentState>('tso-content');
 
 describe('TrendsetterCtrl', () => {
   it('asks for the banner and the events at entry, then one carousel a second, and fills each in pairs', async () => {
@@ -75,8 +74,8 @@ describe('TrendsetterCtrl', () => {
   });
 
   it('five upcoming beauty boxes make three slides, the last with one', async () => {
-    const box = content().items.beauty_box[0];
-    content().items.beauty_box.push(...['b', 'c', 'd'].map((s) => ({ ...box, id: `bb-${s}`, name: `Box ${s}` })));
+    const box = standIn.state<TsoCartsState>('tso-carts').items.beauty_box[0];
+    standIn.state<TsoCartsState>('tso-carts').items.beauty_box.push(...['b', 'c', 'd'].map((s) => ({ ...box, id: `bb-${s}`, name: `Box ${s}` })));
     const { t, vm } = await landing();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vm.$enter();

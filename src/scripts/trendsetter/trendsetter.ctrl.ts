@@ -52,7 +52,7 @@ export class TrendsetterCtrl {
   }
 
   price(value: unknown): string {
-    return ringgit(value);
+    return `RM ${ringgit(value)}`;
   }
 
   publishedOn(a: TsoArticle): string {

@@ -5,6 +5,7 @@ import { inTimeZone } from '@/testing/time-zone';
 import type { ScreenClass } from '../screen-context';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { TsoContentState } from '../../../server/families/tso-content.ts';
+import type { TsoCartsState } from '../../../server/families/tso-carts.ts';
 import type { TsoList } from './tso-list';
 import { EventsCtrl } from './events.ctrl';
 import { BeautyBoxCtrl } from './beautybox.ctrl';
@@ -44,7 +45,7 @@ const content = () => standIn.state<TsoContentState>('tso-content');
 /** Makes the stand-in's list of the case `n` records long. */
 function listOf(c: ListCase, n: number): void {
   const s = content();
-  const rows = (c.kind === 'articles' ? s.articles : s.items[c.kind]) as { id: string }[];
+  const rows = (c.kind === 'articles' ? s.articles : standIn.state<TsoCartsState>('tso-carts').items[c.kind]) as { id: string }[];
   const seed = rows[0];
   rows.length = 0;
   for (let i = 1; i <= n; i++) rows.push({ ...seed, id: `${c.kind}-${i}` });
