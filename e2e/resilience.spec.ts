@@ -55,3 +55,49 @@ for (const [family, path] of [['banners', '/api/group-banner'], ['card gateway',
     expect(await page.evaluate(() => localStorage.getItem('zuvoMemberProfile'))).toBe(JSON.stringify(MEMBER.zuvoMemberProfile));
   });
 }
+
+for (const [screen, hash, path] of [
+  ['the floors', '#/directory_floor/any', '/api/lookup/'],
+  ['a category\'s shops', '#/category_fashion/cat-fashion', '/api/merchants'],
+] as const) {
+  test(`${screen} with the back end dropping the connection shows no stuck overlay`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path, kind: 'drop' } });
+    await seedStorage(page, MEMBER);
+    await watchLoadingOverlays(page);
+    await new AppShell(page).open(hash);
+    await waitForStandInRequest(request, path);
+    await overlayCameAndWent(page);
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}
+
+test('the contact form with the connection dropped ends in its alert and keeps the values', async ({ page, request }) => {
+  await request.post('/__standin/faults', { data: { path: '/api/feedback', kind: 'drop' } });
+  await seedStorage(page, MEMBER);
+  await watchLoadingOverlays(page);
+  await new AppShell(page).open('#/feedback');
+  await page.locator('.feedback-page [name="name"]').fill('Aina');
+  await page.locator('.feedback-page [name="email"]').fill(AINA.mail);
+  await page.locator('.feedback-page [name="contact"]').fill('0123456789');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await waitForStandInRequest(request, '/api/feedback');
+  await new AlertPopup(page).expectShows('Error', 'Fail to send feedback, please try again');
+  await overlayCameAndWent(page);
+  await expect(page.locator('.feedback-page [name="name"]')).toHaveValue('Aina');
+});
+
+for (const [family, path] of [['card gateway', '/api/zcard'], ['banners', '/api/banners'], ['banner groups', '/api/group-banner']] as const) {
+  test(`the rewards catalogue with the ${family} failing shows its screen without a stuck overlay or an alert`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path, kind: 'drop' } });
+    await seedStorage(page, MEMBER);
+    await watchLoadingOverlays(page);
+    const shell = new AppShell(page);
+    await shell.open('#/redemption_catalog');
+    await expect(shell.header).toContainText('REWARDS');
+    await waitForStandInRequest(request, path);
+    await overlayCameAndWent(page);
+    await expect(page.locator('.redemption-catalog .group-tile')).toHaveCount(path === '/api/zcard' ? 0 : 2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}

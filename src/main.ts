@@ -35,7 +35,8 @@ import { JsBarcodeImage } from './platform/barcode.jsbarcode';
 import { ionicShell } from './platform/shell.ionic';
 import { cordovaPayment } from './platform/payment.cordova';
 import { StandInPayment } from './platform/payment.standin';
-import { lazyShare } from './platform/share';
+import { StandInShare } from './platform/share';
+import { capacitorShare } from './platform/share.capacitor';
 import { markRaw, reactive } from 'vue';
 import { lazyCamera, lazyTransfer } from './platform/lazy-ports';
 import { ionicAddressDialog } from './platform/address-dialog.ionic';
@@ -50,6 +51,9 @@ if (push instanceof StandInPush) Object.assign(window, { pushStandIn: push });
 // Likewise Facebook: the stand-in signs in a demo user unless told otherwise (facebookStandIn).
 const facebook = device.isNative ? capacitorFacebook() : new StandInFacebook();
 if (facebook instanceof StandInFacebook) Object.assign(window, { facebookStandIn: facebook });
+// Likewise sharing: the stand-in records each share and fails when told (shareStandIn.nextShare).
+const share = device.isNative ? capacitorShare() : new StandInShare();
+if (share instanceof StandInShare) Object.assign(window, { shareStandIn: share });
 
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
@@ -71,7 +75,6 @@ const runtime = createRuntime(settings, {
   // A browser has no payment SDK: the stand-in sheet lets the person choose the result.
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
   facebook,
-  share: lazyShare(() => import('./platform/share.capacitor').then((m) => m.capacitorShare())),
   // A browser has no camera plugin: a file picker stands in for camera and library alike.
   camera: lazyCamera(() => (device.isNative
     ? import('./platform/camera.capacitor').then((m) => m.capacitorCamera())
@@ -79,6 +82,7 @@ const runtime = createRuntime(settings, {
   // The web view sets its own Connection header.
   upload: lazyTransfer(() => import('./platform/upload').then((m) => m.httpTransfer(http, m.fetchFile, { dropHeaders: ['Connection'] }))),
   addressDialog: ionicAddressDialog,
+  share,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });

@@ -13,7 +13,20 @@ import { MeCtrl } from '@/scripts/me/me.ctrl';
 import { MyFavoriteCtrl } from '@/scripts/me/my_favorite.ctrl';
 import { PurchaseHistoryCtrl } from '@/scripts/me/purchase_history.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { NewsCtrl } from '@/scripts/news/news.ctrl';
+import { EventDetailCtrl } from '@/scripts/news/eventdetail.ctrl';
+import { DirectoryFloorCtrl } from '@/scripts/directory/directory_floor.ctrl';
+import { ShopsCtrl } from '@/scripts/directory/shops.ctrl';
+import { CategoryFashionCtrl } from '@/scripts/directory/category_fashion.ctrl';
+import { ShopDetail2Ctrl } from '@/scripts/directory/shopdetail2.ctrl';
+import { FeedbackCtrl } from '@/scripts/feedback/feedback.ctrl';
 import { AINA, signedIn } from '../server/members.ts';
+import { RedemptionCatalogCtrl } from '@/scripts/membership/redemption_catalog.ctrl';
+import { RedemptionListing2Ctrl } from '@/scripts/membership/redemption_listing2.ctrl';
+import { RedemptionDetailsCtrl } from '@/scripts/membership/redemption_details.ctrl';
+import { RedemptionHistoryCtrl } from '@/scripts/membership/redemption_history.ctrl';
+import { ReceiptHistoryCtrl } from '@/scripts/onlineshop/receipt_history.ctrl';
+import { readCart } from '@/scripts/membership/rewards-cart';
 
 const standIn = useStandIn();
 
@@ -148,11 +161,98 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
+    name: 'a visitor scrolls and refreshes the calendar and opens an event',
+    families: ['/api/events'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(NewsCtrl);
+      await vm.beforeEnter();
+      await vm.loadMore();
+      await vm.doRefresh();
+      await t.screen(EventDetailCtrl, { id: 'evt-01' }).enter();
+    },
+    ends: (t) => expect(t.popup.alerts).toEqual([]),
+  },
+  {
+    name: 'a visitor browses the directory',
+    families: ['/api/lookup', '/api/merchants'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      await t.screen(DirectoryFloorCtrl, { id: 'any' }).beforeEnter();
+      const shops = t.screen(ShopsCtrl, { id: 'floor-g' });
+      const entered = shops.beforeEnter();
+      shops.afterEnter();
+      await entered;
+      const category = t.screen(CategoryFashionCtrl, { id: 'cat-fashion' });
+      await category.beforeEnter();
+      await category.loadMore();
+      await t.screen(ShopDetail2Ctrl, { id: 'mer-01' }).enter();
+    },
+    ends: (t) => expect(t.popup.alerts).toEqual([]),
+  },
+  {
+    name: 'a member sends the contact form',
+    families: ['/api/feedback'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(FeedbackCtrl);
+      vm.form = { name: 'Aina', email: AINA.mail, contact: '0123456789' };
+      await vm.send();
+    },
+    // Sent and home, or the failure alert and still on the form.
+    ends: (t) => {
+      const [[title]] = t.popup.alerts;
+      expect([title, t.nav.names]).toEqual(title === 'Feedback Sent' ? ['Feedback Sent', ['home']] : ['Error', []]);
+    },
+  },
+  {
     name: 'a member signs out',
     families: [],
     stored: CARD_HOLDER,
     run: async (t) => { t.runtime.app.doLogout(); },
     writes: ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'],
+  },
+  {
+    name: 'a card holder opens the rewards catalogue and adds the first reward of a group to the cart',
+    families: ['/api/group-banner', '/api/zcard', '/api/banners'],
+    stored: { ...CARD_HOLDER, rewardsCart: { total: { points: 900, cash: 0 }, items: [{ item: 'Canvas Tote', quantity: 1, redeem_type: 'SP', points: 900, cash: 0 }] } },
+    run: async (t) => {
+      const catalogue = t.screen(RedemptionCatalogCtrl);
+      await Promise.all([catalogue.beforeEnter(), catalogue.enter()]);
+      const listing = t.screen(RedemptionListing2Ctrl, { id: '10073' });
+      listing.beforeEnter();
+      if (listing.shown[0]) listing.rewardDetails(listing.shown[0]);
+      const detail = t.screen(RedemptionDetailsCtrl);
+      detail.beforeEnter();
+      detail.redeem_type = 'SP';
+      detail.quantity = '1';
+      await detail.addCart();
+    },
+    writes: ['rewardsCart'],
+    // The line held before stays, and the one added joins it whole.
+    ends: (t) => {
+      const cart = readCart(t.storage);
+      expect(cart?.items.map((l) => l.item)[0]).toBe('Canvas Tote');
+      expect(cart?.items).toHaveLength(2);
+      expect(cart?.total.points).toBe(cart!.items.reduce((sum, l) => sum + l.points, 0));
+    },
+  },
+  {
+    name: 'a card holder reads the redemption and purchase histories',
+    families: ['/api/zcard'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      for (const Ctrl of [RedemptionHistoryCtrl, ReceiptHistoryCtrl]) {
+        const vm = t.screen<RedemptionHistoryCtrl | ReceiptHistoryCtrl>(Ctrl);
+        vm.beforeEnter();
+        await vm.getPurchaseHistory();
+        await vm.selectYear(vm.optYear[1]);
+      }
+    },
+    // A history that cannot be read says so; a slow one says nothing.
+    ends: (t) => {
+      for (const alert of t.popup.alerts) expect(alert).toEqual(['Sorry', 'Error to Register']);
+    },
   },
 ];
 

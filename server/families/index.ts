@@ -12,6 +12,9 @@ import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
 import { tsoCartsFamily } from './tso-carts.ts';
+import { merchantsFamily } from './merchants.ts';
+import { feedbackFamily } from './feedback.ts';
+import { zcardRewardsFamily } from './zcard-rewards.ts';
 import { uploadFamily } from './upload.ts';
 import { wishlistFamily } from './wishlist.ts';
 import { tsoHistoryFamily } from './tso-history.ts';
@@ -30,6 +33,9 @@ export const FAMILIES: Family<unknown>[] = [
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
   tsoCartsFamily as Family<unknown>,
+  merchantsFamily as Family<unknown>,
+  feedbackFamily as Family<unknown>,
+  zcardRewardsFamily as Family<unknown>,
   uploadFamily as Family<unknown>,
   wishlistFamily as Family<unknown>,
   tsoHistoryFamily as Family<unknown>,

@@ -1,20 +1,20 @@
-// The phone's share sheet: a message with a subject, picture files and a link, under a chooser
-// title (Android only). Resolves when the person has shared; rejects with the sheet's message.
+// What the app needs of the phone's share sheet: share with options, hearing success or failure.
 
 export interface ShareOptions {
-  message: string;
+  message?: string;
   subject?: string;
-  /** Picture addresses, shared as files. */
+  /** Addresses of files (pictures) to attach. */
   files?: string[];
   url?: string;
-  /** The chooser's title; only Android shows it. */
+  /** The chooser's title (shown on Android only). */
   chooserTitle?: string;
   /** A direct share to one network; the system sheet has no such target, so a phone opens the sheet. */
   via?: 'facebook' | 'twitter';
 }
 
 export interface Share {
-  share(opts: ShareOptions): Promise<void>;
+  /** Resolves when shared; rejects with the failure when the sheet or the chosen app fails. */
+  share(options: ShareOptions): Promise<void>;
 }
 
 /** The sheet's failure text, whatever the plugin rejected with. */
@@ -23,25 +23,16 @@ export function shareFailureText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-/** The plugin loads on the first share, not with the app. */
-export function lazyShare(load: () => Promise<Share>): Share {
-  let loaded: Promise<Share> | undefined;
-  return {
-    async share(opts) {
-      loaded ??= load();
-      return (await loaded).share(opts);
-    },
-  };
-}
-
-/** A share sheet a test answers: each queued answer is true for shared, or a failure text. */
-export class FakeShare implements Share {
+/** A share sheet for browsers and tests: records what was shared and ends as told. */
+export class StandInShare implements Share {
   readonly shared: ShareOptions[] = [];
-  readonly answers: (true | string)[] = [];
+  /** How the next share ends. */
+  nextShare: 'share' | 'fail' = 'share';
 
-  async share(opts: ShareOptions): Promise<void> {
-    this.shared.push(opts);
-    const answer = this.answers.shift() ?? true;
-    if (answer !== true) throw new Error(answer);
+  async share(options: ShareOptions): Promise<void> {
+    this.shared.push(options);
+    const outcome = this.nextShare;
+    this.nextShare = 'share';
+    if (outcome === 'fail') throw new Error('Sharing failed');
   }
 }

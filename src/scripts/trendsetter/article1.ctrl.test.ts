@@ -92,9 +92,10 @@ describe('Article1Ctrl', () => {
       { via: 'twitter', message: SHARE_MESSAGE, files: [featured_image], url: title },
     ]);
     expect(t.log.lines.some((l) => l.args[0] === 'share ok')).toBe(true);
-    t.share.answers.push('No Facebook app', 'No Twitter app');
+    t.share.nextShare = 'fail';
     await vm.facebook();
+    t.share.nextShare = 'fail';
     await vm.twitter();
-    expect(t.popup.alerts).toEqual([['', 'No Facebook app']]);
+    expect(t.popup.alerts).toEqual([['', 'Sharing failed']]);
   });
 });
