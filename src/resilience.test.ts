@@ -13,6 +13,10 @@ import { MeCtrl } from '@/scripts/me/me.ctrl';
 import { MyFavoriteCtrl } from '@/scripts/me/my_favorite.ctrl';
 import { PurchaseHistoryCtrl } from '@/scripts/me/purchase_history.ctrl';
 import { useStandIn } from '@/testing/stand-in';
+import { TrendsetterCtrl } from '@/scripts/trendsetter/trendsetter.ctrl';
+import { EventsCtrl } from '@/scripts/trendsetter/events.ctrl';
+import { Article1Ctrl } from '@/scripts/trendsetter/article1.ctrl';
+import { BOOKED, BookingCtrl, NOT_BOOKED } from '@/scripts/trendsetter/booking.ctrl';
 import { NewsCtrl } from '@/scripts/news/news.ctrl';
 import { EventDetailCtrl } from '@/scripts/news/eventdetail.ctrl';
 import { DirectoryFloorCtrl } from '@/scripts/directory/directory_floor.ctrl';
@@ -252,6 +256,58 @@ const JOURNEYS: Journey[] = [
     // A history that cannot be read says so; a slow one says nothing.
     ends: (t) => {
       for (const alert of t.popup.alerts) expect(alert).toEqual(['Sorry', 'Error to Register']);
+    },
+  },
+  {
+    name: 'a member opens the beauty club',
+    families: ['/api/banners', '/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(TrendsetterCtrl);
+      vm.$enter();
+      await quiet(t.http);
+      vm.$leave();
+    },
+  },
+  {
+    name: 'a member pages the beauty club\'s events',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(EventsCtrl);
+      await vm.beforeEnter();
+      await vm.list.loadMore();
+    },
+  },
+  {
+    name: 'a member comments on an article',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(Article1Ctrl, { id: 'ar-502' });
+      await vm.beforeEnter();
+      vm.comment = 'Nice';
+      await vm.addComment();
+    },
+    // Posted and told so, or kept in the field for another try.
+    ends: (t) => {
+      for (const alert of t.popup.alerts) expect(alert).toEqual(['Success!', 'Comment added successfully!']);
+    },
+  },
+  {
+    name: 'a member books a brand service',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(BookingCtrl, { id: 'sv-602' });
+      await vm.beforeEnter();
+      if (vm.slots[0]) await vm.chooseSlot(vm.slots[0]);
+      await vm.addService();
+    },
+    // Booked, or told it was not.
+    ends: (t) => {
+      expect(t.popup.alerts).toHaveLength(1);
+      expect([['Success!', BOOKED], ['Sorry', NOT_BOOKED]]).toContainEqual(t.popup.alerts[0]);
     },
   },
 ];
