@@ -33,8 +33,8 @@ export interface Ports {
   shell: ShellPort;
   payment: Payment;
   facebook: Facebook;
-  share: Share;
   camera: Camera;
   upload: FileTransfer;
   addressDialog: AddressDialog;
+  share: Share;
 }

@@ -31,12 +31,12 @@ export interface ScreenContext {
   /** The phone bridge's ready event. */
   device: Device;
   payment: Payment;
-  /** The phone's share sheet. */
-  share: Share;
   camera: Camera;
   /** The phone's file transfer. */
   upload: FileTransfer;
   addressDialog: AddressDialog;
+  /** The phone's share sheet. */
+  share: Share;
 }
 
 /** View events a controller may implement; the page glue calls them on every entry and exit. */
