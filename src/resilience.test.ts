@@ -12,6 +12,9 @@ import { EditAddressCtrl } from '@/scripts/me/edit_address.ctrl';
 import { MeCtrl } from '@/scripts/me/me.ctrl';
 import { MyFavoriteCtrl } from '@/scripts/me/my_favorite.ctrl';
 import { PurchaseHistoryCtrl } from '@/scripts/me/purchase_history.ctrl';
+import { BeautyBoxdetailsCtrl } from '@/scripts/trendsetter/beautybox-details.ctrl';
+import { PaymentCtrl } from '@/scripts/trendsetter/payment.ctrl';
+import type { TsoCartsState } from '../server/families/tso-carts.ts';
 import { useStandIn } from '@/testing/stand-in';
 import { TrendsetterCtrl } from '@/scripts/trendsetter/trendsetter.ctrl';
 import { EventsCtrl } from '@/scripts/trendsetter/events.ctrl';
@@ -207,6 +210,42 @@ const JOURNEYS: Journey[] = [
     ends: (t) => {
       const [[title]] = t.popup.alerts;
       expect([title, t.nav.names]).toEqual(title === 'Feedback Sent' ? ['Feedback Sent', ['home']] : ['Error', []]);
+    },
+  },
+  {
+    name: 'a member grabs a beauty box',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(BeautyBoxdetailsCtrl, { id: 'bb-101' });
+      await vm.beforeEnter();
+      await vm.addItemtoCart();
+    },
+    // In the cart; or, when the add went out and failed, still on the box and told why; without
+    // the box's record no add goes out at all.
+    ends: (t) => {
+      const added = requestsMatching(standIn, { path: '/api/tso/beauty_box/add' }).length > 0;
+      const inCart = t.nav.names.includes('payment4');
+      expect([inCart || !added ? 0 : 1, inCart], JSON.stringify([added, t.nav.names])).toEqual([t.popup.alerts.length, added && t.popup.alerts.length === 0]);
+    },
+  },
+  {
+    name: 'a member submits the event cart',
+    families: ['/api/tso', '/api/sso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      standIn.state<TsoCartsState>('tso-carts').carts[AINA.id] = { event: { id: 'ev-301', qty: 1 } };
+      const vm = t.screen(PaymentCtrl);
+      vm.beforeEnter();
+      await quiet(t.http);
+      Object.assign(vm.address, { address_name: 'Home', add_line1: '12 Jalan Melati', city: 'Kuala Lumpur', zipcode: '50450', state: '10001' });
+      Object.assign(vm.submission, { fullname: AINA.fullname, contact_no: '0123456789' });
+      await vm.confirmPurchase();
+    },
+    // The payment screen opens only with a reservation to pay; otherwise the member is told.
+    ends: (t) => {
+      const paying = t.nav.names.includes('tso_molpay');
+      expect(paying ? typeof t.runtime.app.tso_payment_details.event_payment_id : t.popup.alerts.length > 0).toBe(paying ? 'string' : true);
     },
   },
   {
