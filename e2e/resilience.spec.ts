@@ -101,3 +101,26 @@ for (const [family, path] of [['card gateway', '/api/zcard'], ['banners', '/api/
     expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 }
+
+for (const [how, fault] of SIGN_IN_FAILS) {
+  test(`a card application with the card gateway failing by ${how} ends in its alert`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path: '/api/zcard', gatewayMethod: 'U_MemberReservedTransaction', ...fault } });
+    await seedStorage(page, { ...MEMBER, zuvoMemberProfile: { zcard: 'N', customer_code: '' } });
+    const shell = new AppShell(page);
+    await shell.open('#/applycard');
+    const field = (name: string) => page.locator(`.apply-card [name="${name}"]`);
+    await field('Firstname').fill('Aina Rahman');
+    await field('Gender').nth(1).check();
+    await field('Surname').fill('Aina');
+    await field('DOB').fill('1990-01-01');
+    await field('idno').fill('900101-14-5678');
+    await field('mobileCountry').selectOption('+60');
+    await field('mobileNo').fill('123456789');
+    await field('terms').check();
+    await page.locator('.apply-card .member-bar').click();
+    await new AlertPopup(page).expectShows('Sorry', 'Error to Register');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await shell.route()).toBe('#/applycard');
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}

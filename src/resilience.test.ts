@@ -20,6 +20,11 @@ import { TrendsetterCtrl } from '@/scripts/trendsetter/trendsetter.ctrl';
 import { EventsCtrl } from '@/scripts/trendsetter/events.ctrl';
 import { Article1Ctrl } from '@/scripts/trendsetter/article1.ctrl';
 import { BOOKED, BookingCtrl, NOT_BOOKED } from '@/scripts/trendsetter/booking.ctrl';
+import { AddCardCtrl } from '@/scripts/membership/addcard.ctrl';
+import { ApplyCardCtrl } from '@/scripts/membership/applycard.ctrl';
+import { RenewalCtrl } from '@/scripts/membership/renewal.ctrl';
+import { SupplementaryListCtrl } from '@/scripts/membership/supplementary-list.ctrl';
+import { SupplementaryCtrl } from '@/scripts/membership/supplementary.ctrl';
 import { NewsCtrl } from '@/scripts/news/news.ctrl';
 import { EventDetailCtrl } from '@/scripts/news/eventdetail.ctrl';
 import { DirectoryFloorCtrl } from '@/scripts/directory/directory_floor.ctrl';
@@ -27,7 +32,7 @@ import { ShopsCtrl } from '@/scripts/directory/shops.ctrl';
 import { CategoryFashionCtrl } from '@/scripts/directory/category_fashion.ctrl';
 import { ShopDetail2Ctrl } from '@/scripts/directory/shopdetail2.ctrl';
 import { FeedbackCtrl } from '@/scripts/feedback/feedback.ctrl';
-import { AINA, signedIn } from '../server/members.ts';
+import { AINA, BEN, signedIn } from '../server/members.ts';
 import { RedemptionCatalogCtrl } from '@/scripts/membership/redemption_catalog.ctrl';
 import { RedemptionListing2Ctrl } from '@/scripts/membership/redemption_listing2.ctrl';
 import { RedemptionDetailsCtrl } from '@/scripts/membership/redemption_details.ctrl';
@@ -38,6 +43,12 @@ import { readCart } from '@/scripts/membership/rewards-cart';
 const standIn = useStandIn();
 
 const CARD_HOLDER = signedIn(AINA);
+
+/** A card flow either gets where it leads or tells the member why not ("Sorry"), never both. */
+function endsOnOrSorry(t: TestApp, route: string): void {
+  const sorry = t.popup.alerts.some(([title]) => title === 'Sorry');
+  expect(t.nav.names.includes(route) !== sorry, JSON.stringify([t.nav.names, t.popup.alerts])).toBe(true);
+}
 
 interface Journey {
   name: string;
@@ -247,6 +258,62 @@ const JOURNEYS: Journey[] = [
       const paying = t.nav.names.includes('tso_molpay');
       expect(paying ? typeof t.runtime.app.tso_payment_details.event_payment_id : t.popup.alerts.length > 0).toBe(paying ? 'string' : true);
     },
+  },
+  {
+    name: 'a member links a card',
+    families: ['/api/zcard', '/api/sso', '/api/feeds'],
+    stored: signedIn(BEN),
+    run: async (t) => {
+      const vm = t.screen(AddCardCtrl);
+      Object.assign(vm.linkData, { idno: '880202-10-1234', zcardno: 'ZC20000002' });
+      await vm.checkMemberCard();
+    },
+    writes: ['zuvoMemberProfile'],
+    ends: (t) => endsOnOrSorry(t, 'mycard'),
+  },
+  {
+    name: 'a member applies for a card',
+    families: ['/api/zcard'],
+    stored: signedIn(BEN),
+    run: async (t) => {
+      const vm = t.screen(ApplyCardCtrl);
+      Object.assign(vm.data, { Firstname: 'Ben Tan', Surname: 'Ben', Gender: 'M', IcNew: '880202-10-1234' });
+      Object.assign(vm, { DOB: '1988-02-02', mobileCountry: '+60', mobileNo: '198765432', terms: true });
+      await vm.applyMemberCard();
+    },
+    ends: (t) => endsOnOrSorry(t, 'zcard_molpay'),
+  },
+  {
+    name: 'a card holder renews by points and by card payment',
+    families: ['/api/zcard', '/api/feeds'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.runtime.app.zCardNo = 'ZC10000001';
+      t.runtime.app.memberPoints = '1500';
+      const vm = t.screen(RenewalCtrl);
+      await vm.beforeEnter();
+      Object.assign(vm, { renewType: 'zpoint', crm_collection_type: 'C' });
+      await vm.checkRenewalType();
+      vm.renewType = 'cc';
+      await vm.checkRenewalType();
+    },
+    writes: ['zuvoMemberZCard'],
+  },
+  {
+    name: 'a card holder lists and adds supplementary cards',
+    families: ['/api/zcard'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.runtime.app.zCardNo = 'ZC10000001';
+      const list = t.screen(SupplementaryListCtrl);
+      await list.beforeEnter();
+      await list.enter();
+      const vm = t.screen(SupplementaryCtrl);
+      Object.assign(vm.data, { firstname: 'Sara', surname: 'Sara', ic_no_old: 'A123', gender: 'F', contact_relationship: 'friend', courierType: 'c' });
+      Object.assign(vm, { icType: 'IcOld', DOB: '2010-01-01' });
+      await vm.addCard();
+    },
+    ends: (t) => endsOnOrSorry(t, 'supplementary-list'),
   },
   {
     name: 'a member signs out',
