@@ -11,6 +11,7 @@ import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
+import { tsoCartsFamily } from './tso-carts.ts';
 import { merchantsFamily } from './merchants.ts';
 import { feedbackFamily } from './feedback.ts';
 import { zcardRewardsFamily } from './zcard-rewards.ts';
@@ -21,6 +22,7 @@ import { ecomCatalogueFamily } from './ecom-catalogue.ts';
 import { ecomWishlistFamily } from './ecom-wishlist.ts';
 import { ecomCartFamily } from './ecom-cart.ts';
 import { ecomCheckoutFamily } from './ecom-checkout.ts';
+import { tsoContentFamily } from './tso-content.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -34,6 +36,7 @@ export const FAMILIES: Family<unknown>[] = [
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
+  tsoCartsFamily as Family<unknown>,
   merchantsFamily as Family<unknown>,
   feedbackFamily as Family<unknown>,
   zcardRewardsFamily as Family<unknown>,
@@ -44,4 +47,5 @@ export const FAMILIES: Family<unknown>[] = [
   ecomWishlistFamily as Family<unknown>,
   ecomCartFamily as Family<unknown>,
   ecomCheckoutFamily as Family<unknown>,
+  tsoContentFamily as Family<unknown>,
 ];
