@@ -21,6 +21,8 @@ import { tsoHistoryFamily } from './tso-history.ts';
 import { ecomCatalogueFamily } from './ecom-catalogue.ts';
 import { ecomWishlistFamily } from './ecom-wishlist.ts';
 import { ecomCartFamily } from './ecom-cart.ts';
+import { ecomCheckoutFamily } from './ecom-checkout.ts';
+import { tsoContentFamily } from './tso-content.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -44,4 +46,6 @@ export const FAMILIES: Family<unknown>[] = [
   ecomCatalogueFamily as Family<unknown>,
   ecomWishlistFamily as Family<unknown>,
   ecomCartFamily as Family<unknown>,
+  ecomCheckoutFamily as Family<unknown>,
+  tsoContentFamily as Family<unknown>,
 ];

@@ -5,6 +5,7 @@ import { TsoAdd, QUANTITIES, TSO_KINDS, exceedsMaxReserve, maxReserveText, type 
 import { responseRecord } from '../services/tso.service';
 import { dateLine, readTsoDate, type DateLine } from '../services/tso-dates';
 import { ringgit } from '../components/money';
+import { shareFailureText } from '@/platform/share';
 
 type Rec = Record<string, unknown>;
 
@@ -101,7 +102,7 @@ export abstract class TsoDetailScreen {
         chooserTitle: SHARE_CHOOSER,
       });
     } catch (err) {
-      this.$.log.log(`Sharing failed with message: ${err instanceof Error ? err.message : String(err)}`);
+      this.$.log.log(`Sharing failed with message: ${shareFailureText(err)}`);
       await this.$.popup.alert(this.$.services.str.sorry, this.$.services.str.unableShare);
       return;
     }
