@@ -259,7 +259,8 @@ async function counterRun(browser: Browser, url: string, records: Record<string,
   }
 }
 
-// BENCH_FILES=1 lists the files each target loads before it is usable (first run).
+// BENCH_FILES=1 lists the files each target loads before it is usable (first run);
+// BENCH_MOVES=1 prints each move.
 const listed = new Set<string>();
 
 async function coldRun(browser: Browser, target: Target): Promise<Run> {
@@ -305,6 +306,7 @@ async function coldRun(browser: Browser, target: Target): Promise<Run> {
         await settle(page);
         const hash = target.moves[(here + i) % target.moves.length];
         moves.push(await page.evaluate(pageMove, [target.screens, hash] as [string, string]));
+        if (process.env.BENCH_MOVES) console.log(`${target.name} move to ${hash}: ${Math.round(moves[moves.length - 1])} ms`);
       }
     }
     if (moves.some((m) => m < 0)) throw new Error(`${target.name}: a move never showed its screen`);
