@@ -1,7 +1,7 @@
 // Work that can wait until the browser has nothing else to do (a timer where the web view has
 // no idle callback).
 export function whenIdle(fn: () => void, fallbackMs = 300): void {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 2000 });
+  const w = globalThis as { requestIdleCallback?: (cb: () => void) => number };
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn);
   else setTimeout(fn, fallbackMs);
 }
