@@ -30,7 +30,8 @@ test('the demo member signs in, lands on home and has the card state of a card h
   expect(stored[1]).toMatchObject({ zcard: 'Y', customer_code: AINA.card });
 
   const shell = new ShellPieces(page);
-  await follow(page, '#/zcard');
+  // The card landing sends a card holder on to MY ID; MEMBER GET MEMBER carries the card button.
+  await follow(page, '#/mgm');
   await expect(shell.cardButton).toBeVisible();
   await expect(app.backButton).toBeVisible();
   const sso = await standInRequests(request, '/api/sso');

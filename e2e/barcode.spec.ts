@@ -33,7 +33,7 @@ for (const ratio of [2, 3]) {
     test('the card barcode lands every bar on whole device pixels, at least two', async ({ page, request }) => {
       await seedStorage(page, await signedInCardHolder(request));
       const shell = new ShellPieces(page);
-      await new AppShell(page).open('#/zcard');
+      await new AppShell(page).open('#/mgm');
       await shell.openCardMenu();
       await expect(shell.barcode).toHaveAttribute('src', /^data:image\//);
       await expect.poll(() => shell.barcode.evaluate((img: HTMLImageElement) => img.style.width)).not.toBe('');

@@ -126,7 +126,8 @@ test('a member who changes the e-mail still has the card after signing in again'
   const zcard = (await waitForStandInRequest(request, '/api/zcard', { count: zcardBefore + 1 })).slice(zcardBefore);
   expect(zcard.map((r) => r.body.method)).toEqual(['U_MemberPtBal']);
   expect(JSON.stringify(zcard[0].body)).toContain(`"customer_code":"${AINA.card}"`);
-  await follow('#/zcard');
+  // The card landing sends a card holder on to MY ID; MEMBER GET MEMBER carries the card button.
+  await follow('#/mgm');
   await expect(shell.cardButton).toBeVisible();
   await shell.openCardMenu();
   await expect(shell.barcode).toHaveAttribute('src', /^data:image\//);

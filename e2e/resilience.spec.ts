@@ -56,6 +56,36 @@ for (const [family, path] of [['banners', '/api/group-banner'], ['card gateway',
   });
 }
 
+for (const [screen, hash, path] of [
+  ['the floors', '#/directory_floor/any', '/api/lookup/'],
+  ['a category\'s shops', '#/category_fashion/cat-fashion', '/api/merchants'],
+] as const) {
+  test(`${screen} with the back end dropping the connection shows no stuck overlay`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path, kind: 'drop' } });
+    await seedStorage(page, MEMBER);
+    await watchLoadingOverlays(page);
+    await new AppShell(page).open(hash);
+    await waitForStandInRequest(request, path);
+    await overlayCameAndWent(page);
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}
+
+test('the contact form with the connection dropped ends in its alert and keeps the values', async ({ page, request }) => {
+  await request.post('/__standin/faults', { data: { path: '/api/feedback', kind: 'drop' } });
+  await seedStorage(page, MEMBER);
+  await watchLoadingOverlays(page);
+  await new AppShell(page).open('#/feedback');
+  await page.locator('.feedback-page [name="name"]').fill('Aina');
+  await page.locator('.feedback-page [name="email"]').fill(AINA.mail);
+  await page.locator('.feedback-page [name="contact"]').fill('0123456789');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await waitForStandInRequest(request, '/api/feedback');
+  await new AlertPopup(page).expectShows('Error', 'Fail to send feedback, please try again');
+  await overlayCameAndWent(page);
+  await expect(page.locator('.feedback-page [name="name"]')).toHaveValue('Aina');
+});
+
 for (const [family, path] of [['card gateway', '/api/zcard'], ['banners', '/api/banners'], ['banner groups', '/api/group-banner']] as const) {
   test(`the rewards catalogue with the ${family} failing shows its screen without a stuck overlay or an alert`, async ({ page, request, consoleCapture }) => {
     await request.post('/__standin/faults', { data: { path, kind: 'drop' } });
@@ -68,6 +98,29 @@ for (const [family, path] of [['card gateway', '/api/zcard'], ['banners', '/api/
     await overlayCameAndWent(page);
     await expect(page.locator('.redemption-catalog .group-tile')).toHaveCount(path === '/api/zcard' ? 0 : 2);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}
+
+for (const [how, fault] of SIGN_IN_FAILS) {
+  test(`a card application with the card gateway failing by ${how} ends in its alert`, async ({ page, request, consoleCapture }) => {
+    await request.post('/__standin/faults', { data: { path: '/api/zcard', gatewayMethod: 'U_MemberReservedTransaction', ...fault } });
+    await seedStorage(page, { ...MEMBER, zuvoMemberProfile: { zcard: 'N', customer_code: '' } });
+    const shell = new AppShell(page);
+    await shell.open('#/applycard');
+    const field = (name: string) => page.locator(`.apply-card [name="${name}"]`);
+    await field('Firstname').fill('Aina Rahman');
+    await field('Gender').nth(1).check();
+    await field('Surname').fill('Aina');
+    await field('DOB').fill('1990-01-01');
+    await field('idno').fill('900101-14-5678');
+    await field('mobileCountry').selectOption('+60');
+    await field('mobileNo').fill('123456789');
+    await field('terms').check();
+    await page.locator('.apply-card .member-bar').click();
+    await new AlertPopup(page).expectShows('Sorry', 'Error to Register');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await shell.route()).toBe('#/applycard');
     expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 }

@@ -30,7 +30,7 @@ test('a member journey breaks no content policy and leaks no secret to the conso
   await expect.poll(() => app.route()).toBe('#/home');
   const accessToken = await page.evaluate(() => JSON.parse(localStorage.getItem('memberData') ?? '{}').access_token as string);
   expect(accessToken).toBeTruthy();
-  await page.evaluate(() => { window.location.hash = '#/zcard'; });
+  await page.evaluate(() => { window.location.hash = '#/mgm'; });
   await expect.poll(() => push.register('web-token-1')).toBe(true);
   await expect.poll(() => push.stored('pushInfo')).not.toBeNull();
   await shell.openCardMenu();

@@ -9,7 +9,7 @@ test('a card holder sees the card menu with barcode and member rewards', async (
   await seedStorage(page, CARD_HOLDER);
   const app = new AppShell(page);
   const shell = new ShellPieces(page);
-  await app.open('#/zcard');
+  await app.open('#/mgm');
   await expect(shell.cardButton).toBeVisible();
   await shell.openCardMenu();
   await expect(shell.barcode).toHaveAttribute('src', /^data:image\//);
@@ -41,8 +41,8 @@ test('the footers show their labels and lead where they say', async ({ page }) =
   await expect(shell.footer('inbox').locator('.tab-badge')).toHaveText('1');
   await shot(page, 'shell-inbox-footer');
   await shell.footerSlot('inbox', 'Z CARD').click();
-  await expect.poll(() => app.route()).toBe('#/zcard');
-  await expect(shell.footer('inbox')).toContainText('E-CARD');
+  // The card landing sends a card holder on to MY ID.
+  await expect.poll(() => app.route()).toBe('#/mycard');
 });
 
 test('without a card the button shows only where it always shows', async ({ page }) => {
@@ -50,7 +50,7 @@ test('without a card the button shows only where it always shows', async ({ page
   const app = new AppShell(page);
   const shell = new ShellPieces(page);
   await app.open('#/zcard');
-  await expect(shell.footer('inbox')).toBeVisible();
+  await expect(shell.footer('inbox')).toContainText('E-CARD');
   await expect(shell.cardButton).toHaveCount(0);
   await app.open('#/refund');
   await expect(shell.cardButton).toBeVisible();

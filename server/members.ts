@@ -63,3 +63,5 @@ export function signedIn(m: SeededMember, token = 'standin'): Record<string, unk
   if (m.record.gateway) records.zuvoMemberProfile = { ...m.record.gateway };
   return records;
 }
+/** A card holder whose card expires well beyond the renewal window. */
+export const DEWI = seededMember('5004');

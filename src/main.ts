@@ -29,12 +29,17 @@ import { lazyI18n } from './platform/i18n';
 import { RouterNav } from './platform/nav.router';
 import { RUNTIME } from './platform/screen';
 import { vImg } from './platform/img-directive';
+import { vFileModel } from './platform/file-model';
 import { shell } from './platform/shell-state';
 import { JsBarcodeImage } from './platform/barcode.jsbarcode';
 import { ionicShell } from './platform/shell.ionic';
 import { cordovaPayment } from './platform/payment.cordova';
 import { StandInPayment } from './platform/payment.standin';
+import { StandInShare } from './platform/share';
+import { capacitorShare } from './platform/share.capacitor';
 import { markRaw, reactive } from 'vue';
+import { lazyCamera, lazyTransfer } from './platform/lazy-ports';
+import { ionicAddressDialog } from './platform/address-dialog.ionic';
 
 const storage = browserStore();
 const device = capacitorDevice();
@@ -46,12 +51,16 @@ if (push instanceof StandInPush) Object.assign(window, { pushStandIn: push });
 // Likewise Facebook: the stand-in signs in a demo user unless told otherwise (facebookStandIn).
 const facebook = device.isNative ? capacitorFacebook() : new StandInFacebook();
 if (facebook instanceof StandInFacebook) Object.assign(window, { facebookStandIn: facebook });
+// Likewise sharing: the stand-in records each share and fails when told (shareStandIn.nextShare).
+const share = device.isNative ? capacitorShare() : new StandInShare();
+if (share instanceof StandInShare) Object.assign(window, { shareStandIn: share });
 
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
 const nav = new RouterNav(router);
+const http = createHttp();
 const runtime = createRuntime(settings, {
-  http: createHttp(),
+  http,
   storage,
   popup: ionicPopup,
   loading: new LoadingFlag(ionicLoading()),
@@ -66,6 +75,14 @@ const runtime = createRuntime(settings, {
   // A browser has no payment SDK: the stand-in sheet lets the person choose the result.
   payment: device.isNative ? cordovaPayment(console) : new StandInPayment(),
   facebook,
+  // A browser has no camera plugin: a file picker stands in for camera and library alike.
+  camera: lazyCamera(() => (device.isNative
+    ? import('./platform/camera.capacitor').then((m) => m.capacitorCamera())
+    : import('./platform/camera.browser').then((m) => m.browserCamera()))),
+  // The web view sets its own Connection header.
+  upload: lazyTransfer(() => import('./platform/upload').then((m) => m.httpTransfer(http, m.fetchFile, { dropHeaders: ['Connection'] }))),
+  addressDialog: ionicAddressDialog,
+  share,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const app = createApp(App);
@@ -73,6 +90,7 @@ app.use(IonicVue, { swipeBackEnabled: false });
 app.use(router);
 const setLanguage = lazyI18n(app);
 app.directive('img', vImg);
+app.directive('file-model', vFileModel);
 holder.runtime = runtime;
 app.provide(RUNTIME, runtime);
 

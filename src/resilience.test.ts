@@ -7,8 +7,25 @@ import { testApp, type TestApp } from '@/testing/runtime';
 import { quiet, requestsMatching } from '@/testing/wait';
 import { LoginCtrl } from '@/scripts/users/login.ctrl';
 import { HomeCtrl } from '@/scripts/home/home.ctrl';
+import { EditMyProfileCtrl } from '@/scripts/me/editmyprofile.ctrl';
+import { EditAddressCtrl } from '@/scripts/me/edit_address.ctrl';
+import { MeCtrl } from '@/scripts/me/me.ctrl';
+import { MyFavoriteCtrl } from '@/scripts/me/my_favorite.ctrl';
+import { PurchaseHistoryCtrl } from '@/scripts/me/purchase_history.ctrl';
 import { useStandIn } from '@/testing/stand-in';
-import { AINA, signedIn } from '../server/members.ts';
+import { AddCardCtrl } from '@/scripts/membership/addcard.ctrl';
+import { ApplyCardCtrl } from '@/scripts/membership/applycard.ctrl';
+import { RenewalCtrl } from '@/scripts/membership/renewal.ctrl';
+import { SupplementaryListCtrl } from '@/scripts/membership/supplementary-list.ctrl';
+import { SupplementaryCtrl } from '@/scripts/membership/supplementary.ctrl';
+import { NewsCtrl } from '@/scripts/news/news.ctrl';
+import { EventDetailCtrl } from '@/scripts/news/eventdetail.ctrl';
+import { DirectoryFloorCtrl } from '@/scripts/directory/directory_floor.ctrl';
+import { ShopsCtrl } from '@/scripts/directory/shops.ctrl';
+import { CategoryFashionCtrl } from '@/scripts/directory/category_fashion.ctrl';
+import { ShopDetail2Ctrl } from '@/scripts/directory/shopdetail2.ctrl';
+import { FeedbackCtrl } from '@/scripts/feedback/feedback.ctrl';
+import { AINA, BEN, signedIn } from '../server/members.ts';
 import { RedemptionCatalogCtrl } from '@/scripts/membership/redemption_catalog.ctrl';
 import { RedemptionListing2Ctrl } from '@/scripts/membership/redemption_listing2.ctrl';
 import { RedemptionDetailsCtrl } from '@/scripts/membership/redemption_details.ctrl';
@@ -19,6 +36,12 @@ import { readCart } from '@/scripts/membership/rewards-cart';
 const standIn = useStandIn();
 
 const CARD_HOLDER = signedIn(AINA);
+
+/** A card flow either gets where it leads or tells the member why not ("Sorry"), never both. */
+function endsOnOrSorry(t: TestApp, route: string): void {
+  const sorry = t.popup.alerts.some(([title]) => title === 'Sorry');
+  expect(t.nav.names.includes(route) !== sorry, JSON.stringify([t.nav.names, t.popup.alerts])).toBe(true);
+}
 
 interface Journey {
   name: string;
@@ -80,6 +103,174 @@ const JOURNEYS: Journey[] = [
       t.runtime.app.search_data.search = 'silk';
       await t.runtime.app.ecom_searching();
     },
+  },
+  {
+    name: 'a member edits the gateway profile and adds an address',
+    families: ['/api/sso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(EditMyProfileCtrl, { id: '0' });
+      vm.$enter();
+      await quiet(t.http);
+      vm.data.fullname_ic = 'Aina R';
+      await vm.editProfile();
+      t.addressDialog.answers.push({
+        address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000',
+        state: '10004', country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '',
+      });
+      await vm.showAddaddress();
+    },
+    writes: ['zuvoMemberProfile'],
+  },
+  {
+    name: 'a member saves and deletes an address',
+    families: ['/api/sso'],
+    stored: {
+      ...CARD_HOLDER,
+      zuvoMemberAddress: { sso_address_id: '7002', address_name: 'Office', add_line1: '3 Jalan Ampang', zipcode: '50450', city: 'Kuala Lumpur', state: '10001', country: 'Malaysia', address_type: 'N' },
+    },
+    run: async (t) => {
+      const vm = t.screen(EditAddressCtrl, { id: '7002' });
+      vm.$enter();
+      await vm.editAddress();
+      await vm.deleteAddress();
+    },
+  },
+  {
+    name: 'a member changes the profile photo',
+    families: ['/api/sso', '/api/images'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.device.fireReady();
+      const vm = t.screen(MeCtrl);
+      await vm.beforeEnter();
+      t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
+      t.popup.sheets.push('camera');
+      await vm.showPhotoMenu();
+    },
+    writes: ['zuvoMemberProfile'],
+  },
+  {
+    name: 'a member pages the favourites',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(MyFavoriteCtrl);
+      await vm.getProductWishlist();
+      await vm.getMoreProductWishlist();
+    },
+  },
+  {
+    name: 'a member opens the reservation history',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(PurchaseHistoryCtrl);
+      vm.$enter();
+      vm.$leave();
+      await vm.getTSOhistory();
+    },
+  },
+  {
+    name: 'a visitor scrolls and refreshes the calendar and opens an event',
+    families: ['/api/events'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(NewsCtrl);
+      await vm.beforeEnter();
+      await vm.loadMore();
+      await vm.doRefresh();
+      await t.screen(EventDetailCtrl, { id: 'evt-01' }).enter();
+    },
+    ends: (t) => expect(t.popup.alerts).toEqual([]),
+  },
+  {
+    name: 'a visitor browses the directory',
+    families: ['/api/lookup', '/api/merchants'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      await t.screen(DirectoryFloorCtrl, { id: 'any' }).beforeEnter();
+      const shops = t.screen(ShopsCtrl, { id: 'floor-g' });
+      const entered = shops.beforeEnter();
+      shops.afterEnter();
+      await entered;
+      const category = t.screen(CategoryFashionCtrl, { id: 'cat-fashion' });
+      await category.beforeEnter();
+      await category.loadMore();
+      await t.screen(ShopDetail2Ctrl, { id: 'mer-01' }).enter();
+    },
+    ends: (t) => expect(t.popup.alerts).toEqual([]),
+  },
+  {
+    name: 'a member sends the contact form',
+    families: ['/api/feedback'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(FeedbackCtrl);
+      vm.form = { name: 'Aina', email: AINA.mail, contact: '0123456789' };
+      await vm.send();
+    },
+    // Sent and home, or the failure alert and still on the form.
+    ends: (t) => {
+      const [[title]] = t.popup.alerts;
+      expect([title, t.nav.names]).toEqual(title === 'Feedback Sent' ? ['Feedback Sent', ['home']] : ['Error', []]);
+    },
+  },
+  {
+    name: 'a member links a card',
+    families: ['/api/zcard', '/api/sso', '/api/feeds'],
+    stored: signedIn(BEN),
+    run: async (t) => {
+      const vm = t.screen(AddCardCtrl);
+      Object.assign(vm.linkData, { idno: '880202-10-1234', zcardno: 'ZC20000002' });
+      await vm.checkMemberCard();
+    },
+    writes: ['zuvoMemberProfile'],
+    ends: (t) => endsOnOrSorry(t, 'mycard'),
+  },
+  {
+    name: 'a member applies for a card',
+    families: ['/api/zcard'],
+    stored: signedIn(BEN),
+    run: async (t) => {
+      const vm = t.screen(ApplyCardCtrl);
+      Object.assign(vm.data, { Firstname: 'Ben Tan', Surname: 'Ben', Gender: 'M', IcNew: '880202-10-1234' });
+      Object.assign(vm, { DOB: '1988-02-02', mobileCountry: '+60', mobileNo: '198765432', terms: true });
+      await vm.applyMemberCard();
+    },
+    ends: (t) => endsOnOrSorry(t, 'zcard_molpay'),
+  },
+  {
+    name: 'a card holder renews by points and by card payment',
+    families: ['/api/zcard', '/api/feeds'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.runtime.app.zCardNo = 'ZC10000001';
+      t.runtime.app.memberPoints = '1500';
+      const vm = t.screen(RenewalCtrl);
+      await vm.beforeEnter();
+      Object.assign(vm, { renewType: 'zpoint', crm_collection_type: 'C' });
+      await vm.checkRenewalType();
+      vm.renewType = 'cc';
+      await vm.checkRenewalType();
+    },
+    writes: ['zuvoMemberZCard'],
+  },
+  {
+    name: 'a card holder lists and adds supplementary cards',
+    families: ['/api/zcard'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      t.runtime.app.zCardNo = 'ZC10000001';
+      const list = t.screen(SupplementaryListCtrl);
+      await list.beforeEnter();
+      await list.enter();
+      const vm = t.screen(SupplementaryCtrl);
+      Object.assign(vm.data, { firstname: 'Sara', surname: 'Sara', ic_no_old: 'A123', gender: 'F', contact_relationship: 'friend', courierType: 'c' });
+      Object.assign(vm, { icType: 'IcOld', DOB: '2010-01-01' });
+      await vm.addCard();
+    },
+    ends: (t) => endsOnOrSorry(t, 'supplementary-list'),
   },
   {
     name: 'a member signs out',

@@ -112,9 +112,10 @@ export const ecomFamily: Family<EComState> = {
   server: 'main',
   seed: () => ({ ...loadFixture<EComState>('ecom'), payments: [] }),
   routes(app, ctx: FamilyContext<EComState>) {
-    app.post('/api/ecom/*', (c) => {
+    app.post('/api/ecom/*', (c, next) => {
       const handler = HANDLERS[c.req.path.slice('/api/ecom'.length)];
-      if (!handler) return c.json({ message: 'Not found' }, 404);
+      // Paths of the shop's other families (wishlist, ...) are answered by their own routes.
+      if (!handler) return next();
       return handler(c, ctx.state, body(c));
     });
   },

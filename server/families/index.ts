@@ -11,7 +11,12 @@ import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
+import { merchantsFamily } from './merchants.ts';
+import { feedbackFamily } from './feedback.ts';
 import { zcardRewardsFamily } from './zcard-rewards.ts';
+import { uploadFamily } from './upload.ts';
+import { wishlistFamily } from './wishlist.ts';
+import { tsoHistoryFamily } from './tso-history.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -25,5 +30,10 @@ export const FAMILIES: Family<unknown>[] = [
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
+  merchantsFamily as Family<unknown>,
+  feedbackFamily as Family<unknown>,
   zcardRewardsFamily as Family<unknown>,
+  uploadFamily as Family<unknown>,
+  wishlistFamily as Family<unknown>,
+  tsoHistoryFamily as Family<unknown>,
 ];

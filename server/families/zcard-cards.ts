@@ -2,6 +2,7 @@
 // reservations awaiting payment, vouchers and the rewards catalogue.
 import { loadFixture } from '../fixtures.ts';
 import { isRec, text, type Rec } from './gateway-envelope.ts';
+import { applyExpiries } from './zcard-expiry.ts';
 
 export interface Card {
   customer_code: string;
@@ -60,5 +61,6 @@ export function seedZCard(): ZCardState {
     });
   }
   for (const [code, extra] of Object.entries(fx.cards)) cards[code] ??= newCard(code, extra);
+  applyExpiries(cards);
   return { cards, vouchers: fx.vouchers, reservations: {}, nextReserved: 500001, nextCard: 30000001, rewardItems: fx.rewardItems, rewardGroups: fx.rewardGroups };
 }

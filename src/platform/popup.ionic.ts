@@ -4,15 +4,16 @@ import type { Popup, PromptField, SheetButton } from './popup';
 const overlays = () => import('./overlays.ionic');
 
 export const ionicPopup: Popup = {
-  async alert(title, message, button = 'OK') {
-    const a = await (await overlays()).alertController.create({ header: title, message, buttons: [button] });
+  async alert(title, message, button = 'OK', opts = {}) {
+    const a = await (await overlays()).alertController.create({ header: title, message, buttons: [button], backdropDismiss: opts.backdropDismiss ?? true });
     await a.present();
     await a.onDidDismiss();
   },
-  async confirm(title, message, ok = 'OK', cancel = 'Cancel') {
+  async confirm(title, message, ok = 'OK', cancel = 'Cancel', opts = {}) {
     const a = await (await overlays()).alertController.create({
       header: title,
       message,
+      backdropDismiss: opts.backdropDismiss ?? true,
       buttons: [{ text: cancel, role: 'cancel' }, { text: ok, role: 'confirm' }],
     });
     await a.present();
@@ -42,5 +43,8 @@ export const ionicPopup: Popup = {
     await s.present();
     const { role, data } = await s.onDidDismiss<string>();
     return role === 'cancel' || role === 'backdrop' || data === undefined ? null : data;
+  },
+  async actionMenu(title, buttons, run) {
+    return (await import('./action-menu.ionic')).actionMenu(title, buttons, run);
   },
 };

@@ -30,6 +30,10 @@ export function screenContext(rt: Runtime, params: Record<string, string>, timer
     log: rt.ports.log,
     device: rt.ports.device,
     payment: rt.ports.payment,
+    camera: rt.ports.camera,
+    upload: rt.ports.upload,
+    addressDialog: rt.ports.addressDialog,
+    share: rt.ports.share,
   };
 }
 

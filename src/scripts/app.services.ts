@@ -17,6 +17,7 @@ import { EComService } from './services/ecom.service';
 import { TsoService } from './services/tso.service';
 import { ContentClient } from './services/content.client';
 import { FBAuthService } from './services/fb-auth.service';
+import type { UtilityServices } from './components/utility-services';
 
 export interface AppServices {
   str: StrService;
@@ -32,6 +33,8 @@ export interface AppServices {
   tso: TsoService;
   push: PushNotificationService;
   fbAuth: FBAuthService;
+  /** The module's small utility services (camera, upload, dialogs), loaded on first use. */
+  utilities(): Promise<UtilityServices>;
 }
 
 export function createServices(settings: Settings, ports: Ports): AppServices {
@@ -55,5 +58,7 @@ export function createServices(settings: Settings, ports: Ports): AppServices {
   const fbAuth = new FBAuthService(ports);
   // Last: the root controller needs it for sign-out, and it waits for device-ready from here on.
   const push = new PushNotificationService(settings, ports, logger);
-  return { str, logger, account, event, sales, ecom, content, users, zcard, tso, fbAuth, push };
+  let utilities: Promise<UtilityServices> | undefined;
+  const loadUtilities = () => (utilities ??= import('./components/utility-services').then((m) => m.createUtilities(settings, ports)));
+  return { str, logger, account, event, sales, ecom, content, users, zcard, tso, fbAuth, push, utilities: loadUtilities };
 }

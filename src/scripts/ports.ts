@@ -12,7 +12,11 @@ import type { AudioPlayer } from '@/platform/audio';
 import type { PageEvents } from '@/platform/page-events';
 import type { Payment } from '@/platform/payment';
 import type { Facebook } from '@/platform/facebook';
+import type { Share } from '@/platform/share';
 import type { Log } from './components/log';
+import type { Camera } from '@/platform/camera';
+import type { FileTransfer } from '@/platform/upload';
+import type { AddressDialog } from '@/platform/address-dialog';
 
 export interface Ports {
   http: Http;
@@ -29,4 +33,8 @@ export interface Ports {
   shell: ShellPort;
   payment: Payment;
   facebook: Facebook;
+  camera: Camera;
+  upload: FileTransfer;
+  addressDialog: AddressDialog;
+  share: Share;
 }

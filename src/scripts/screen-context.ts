@@ -10,7 +10,11 @@ import type { KeyValueStore } from '@/platform/storage';
 import type { Timers } from '@/platform/timers';
 import type { Device } from '@/platform/device';
 import type { Payment } from '@/platform/payment';
+import type { Share } from '@/platform/share';
 import type { Log } from './components/log';
+import type { Camera } from '@/platform/camera';
+import type { FileTransfer } from '@/platform/upload';
+import type { AddressDialog } from '@/platform/address-dialog';
 
 export interface ScreenContext {
   app: AppCtrl;
@@ -27,6 +31,12 @@ export interface ScreenContext {
   /** The phone bridge's ready event. */
   device: Device;
   payment: Payment;
+  camera: Camera;
+  /** The phone's file transfer. */
+  upload: FileTransfer;
+  addressDialog: AddressDialog;
+  /** The phone's share sheet. */
+  share: Share;
 }
 
 /** View events a controller may implement; the page glue calls them on every entry and exit. */

@@ -1,10 +1,10 @@
 // Fake ports for unit tests: they record what a member would see and let a test answer dialogs.
 import { BackStack, matchPath, type Location, type Nav, type RouteParams } from '@/platform/nav';
-import type { Popup, PromptField, SheetButton } from '@/platform/popup';
+import type { Popup, PopupOptions, PromptField, SheetButton } from '@/platform/popup';
 import type { Device, DeviceInfo, DevicePlatform } from '@/platform/device';
 import { ROUTES } from '@/scripts/app.routes';
 
-export interface ShownAlert { kind: 'alert' | 'confirm' | 'prompt' | 'sheet'; title: string; message: string; buttons?: string[] }
+export interface ShownAlert { kind: 'alert' | 'confirm' | 'prompt' | 'sheet'; title: string; message: string; buttons?: string[]; opts?: PopupOptions }
 
 export class FakePopup implements Popup {
   readonly shown: ShownAlert[] = [];
@@ -16,12 +16,17 @@ export class FakePopup implements Popup {
   holdAlerts = false;
   private held: (() => void)[] = [];
 
-  async alert(title: string, message: string, button?: string): Promise<void> {
-    this.shown.push(button === undefined ? { kind: 'alert', title, message } : { kind: 'alert', title, message, buttons: [button] });
+  async alert(title: string, message: string, button?: string, opts?: PopupOptions): Promise<void> {
+    const shown: ShownAlert = button === undefined ? { kind: 'alert', title, message } : { kind: 'alert', title, message, buttons: [button] };
+    if (opts) shown.opts = opts;
+    this.shown.push(shown);
     if (this.holdAlerts) await new Promise<void>((r) => this.held.push(r));
   }
-  async confirm(title: string, message: string): Promise<boolean> {
-    this.shown.push({ kind: 'confirm', title, message });
+  async confirm(title: string, message: string, ok?: string, cancel?: string, opts?: PopupOptions): Promise<boolean> {
+    const shown: ShownAlert = { kind: 'confirm', title, message };
+    if (ok !== undefined || cancel !== undefined) shown.buttons = [ok ?? 'OK', cancel ?? 'Cancel'];
+    if (opts) shown.opts = opts;
+    this.shown.push(shown);
     return this.confirms.length ? this.confirms.shift()! : true;
   }
   /** Confirm taps a prompt ignored because its check refused the values. */
@@ -44,6 +49,14 @@ export class FakePopup implements Popup {
     this.shown.push({ kind: 'sheet', title, message: '', buttons: buttons.map((b) => b.text) });
     return this.sheets.length ? this.sheets.shift()! : null;
   }
+  /** Each queued sheet answer is one tap; the sheet closes once its work has run. */
+  async actionMenu(title: string, buttons: SheetButton[], run: (value: string) => Promise<void>): Promise<void> {
+    this.shown.push({ kind: 'sheet', title, message: '', buttons: buttons.map((b) => b.text) });
+    const answer = this.sheets.length ? this.sheets.shift()! : null;
+    if (answer !== null) await run(answer);
+    this.sheetsClosed++;
+  }
+  sheetsClosed = 0;
   release(): void {
     for (const r of this.held.splice(0)) r();
   }

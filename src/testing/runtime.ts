@@ -18,6 +18,11 @@ import { FakeAudio, RecordingEvents } from './fakes.push';
 import { StandInPush } from '@/platform/push.standin';
 import { FakePayment } from './fakes.payment';
 import { StandInFacebook } from '@/platform/facebook.standin';
+import { FakeCamera } from '@/platform/camera';
+import { httpTransfer } from '@/platform/upload';
+import { FakeAddressDialog } from '@/platform/address-dialog';
+import { FakeFiles } from './fakes.files';
+import { StandInShare } from '@/platform/share';
 import { quiet } from './wait';
 
 export { quiet, waitFor, waitForRequest } from './wait';
@@ -63,6 +68,10 @@ export interface TestApp {
   shell: FakeShell;
   payment: FakePayment;
   facebook: StandInFacebook;
+  camera: FakeCamera;
+  files: FakeFiles;
+  addressDialog: FakeAddressDialog;
+  share: StandInShare;
   storage: ReturnType<typeof memoryStore>;
   /** The app's HTTP client; `quiet(http)` waits until none of its requests is under way. */
   http: ReturnType<typeof countingHttp>;
@@ -91,8 +100,10 @@ function countingHttp() {
 export function testPorts(stored: Record<string, unknown> = {}) {
   const storage = memoryStore();
   for (const [k, v] of Object.entries(stored)) storage.set(k, v);
+  const http = countingHttp();
+  const files = new FakeFiles();
   return {
-    http: countingHttp(),
+    http,
     storage,
     popup: new FakePopup(),
     nav: new FakeNav(),
@@ -106,6 +117,11 @@ export function testPorts(stored: Record<string, unknown> = {}) {
     shell: new FakeShell(),
     payment: new FakePayment(),
     facebook: new StandInFacebook(),
+    camera: new FakeCamera(),
+    files,
+    upload: httpTransfer(http, files.read),
+    addressDialog: new FakeAddressDialog(),
+    share: new StandInShare(),
   };
 }
 

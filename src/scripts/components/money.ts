@@ -36,3 +36,9 @@ export function money(value: unknown): string {
   if (cents !== undefined) return formatCents(cents);
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+/** "1,234.50" for 1234.5; "" for anything that is no amount. */
+export function ringgit(amount: unknown): string {
+  const cents = toCents(amount);
+  return cents === undefined ? '' : formatCents(cents);
+}

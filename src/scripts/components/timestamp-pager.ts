@@ -34,6 +34,8 @@ export interface TimestampPagerOptions<T> {
   continueValue?: 0 | 1;
   /** Shown while a page of this list is under way. */
   loading?: Overlay;
+  /** The first page's own `end_flag` is not taken: its trigger stays until a later page ends the list. */
+  keepFirstPageOpen?: boolean;
 }
 
 export interface PagerPosition {
@@ -85,7 +87,7 @@ export class TimestampPager<T> {
       this.total_page = Number(p.total_record) || 0;
       this.current_page = 2;
       this.time_stamp = p.last_timestamp === undefined || p.last_timestamp === null ? '' : String(p.last_timestamp);
-      this.end_flag = flag(p.end_flag);
+      this.end_flag = this.opts.keepFirstPageOpen ? 0 : flag(p.end_flag);
       this.items = [];
       this.take(rows);
       this.started = true;

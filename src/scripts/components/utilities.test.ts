@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AlertService, cssPrefix, pictureOptions, DEFAULT_PICTURE } from './utilities';
+import { cssPrefix } from './utilities';
+import { pictureOptions, DEFAULT_PICTURE } from './picture-options';
+import { AlertService } from './alert.service';
 
 describe('cssPrefix', () => {
   it('writes translate3d for a transform record, 0px for absent axes', () => {

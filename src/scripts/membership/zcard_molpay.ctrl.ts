@@ -5,12 +5,11 @@ import { STORED } from '../app.ctrl';
 import { isRecord, ssoRefusal, ssoSucceeded, zcardError, type GatewayRecord } from '../services/gateway';
 import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
 import { replyText } from '../components/reply';
+import { NO_IDENTITY } from './card-forms';
 
 export const LINK_REFUSED = 'Failed to link your ZCard Member';
 export const LINK_FAILED = 'Error to link your ZCard Member';
 
-/** The renewal passes "-" for the identity number the route needs a segment for. */
-const NO_IDENTITY = '-';
 
 /** The card number a confirmation reply carries, if any. */
 function confirmedCard(reply: unknown): string {

@@ -87,7 +87,7 @@ export class EComService {
   }
 
   /** A timestamp-paged list of this API: every page goes to `path`. */
-  pager<T>(path: string, firstPage: RequestRecord, options: { continueValue?: 0 | 1; loading?: Overlay } = {}): TimestampPager<T> {
+  pager<T>(path: string, firstPage: RequestRecord, options: { continueValue?: 0 | 1; loading?: Overlay; keepFirstPageOpen?: boolean } = {}): TimestampPager<T> {
     return new TimestampPager<T>({ ...options, firstPage, fetch: (body) => this.getECom<T[]>(path, body) });
   }
 

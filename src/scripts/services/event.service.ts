@@ -65,6 +65,11 @@ export class EventService {
     this.pager.ids = ids;
   }
 
+  /** Whether ids remain that have not been asked for yet (the calendar's scroll exists while so). */
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
   /** The summaries loaded so far, in the order received. */
   get eventOriList(): EventSummary[] {
     return this.pager.items;

@@ -1,29 +1,7 @@
-// One address of the member's single-sign-on address book, read one way by every screen.
+// The address book as the screens show it: states, address types and the lines of a card.
+import type { MemberAddress } from './address-record';
 
-export interface MemberAddress {
-  /** The gateway's id; absent in a new address. */
-  sso_address_id?: string;
-  address_name: string;
-  add_line1: string;
-  add_line2: string;
-  add_line3: string;
-  zipcode: string;
-  city: string;
-  /** A state id of STATES; an older record may hold another text. */
-  state: string;
-  country: string;
-  /** "N" none, "M" default billing (mailing), "S" default shipping. */
-  address_type: string;
-  fullname: string;
-  company: string;
-  contact_no: string;
-  [field: string]: unknown;
-}
-
-export const ADDRESS_FIELDS = [
-  'address_name', 'add_line1', 'add_line2', 'add_line3', 'zipcode', 'city', 'state', 'country',
-  'address_type', 'fullname', 'company', 'contact_no',
-] as const;
+export { ADDRESS_FIELDS, normaliseAddress, type MemberAddress } from './address-record';
 
 /** The states offered, in the order shown; the address holds the id. */
 export const STATES: readonly { name: string; id: string }[] = [
@@ -63,20 +41,9 @@ export function isDefaultAddress(address: { address_type?: unknown }): boolean {
   return address.address_type === 'M' || address.address_type === 'S';
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/**
- * The record with lower-case keys, whichever case the gateway or a hand-over used, and every
- * field of the address as text (an empty field that arrived as a record reads as "").
- */
-export function normaliseAddress(record: unknown): MemberAddress {
-  const out: Record<string, unknown> = {};
-  if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
-    for (const [k, v] of Object.entries(record)) out[k.toLowerCase()] = v;
-  }
-  for (const f of [...ADDRESS_FIELDS, 'sso_address_id']) {
-    if (f in out || f !== 'sso_address_id') out[f] = textOf(out[f]);
-  }
-  if (out.sso_address_id === '') delete out.sso_address_id;
-  return out as MemberAddress;
+/** The lines an address card shows under its name; empty lines are left out. */
+export function addressLines(a: MemberAddress): string[] {
+  const street = [a.add_line1, a.add_line2, a.add_line3].filter((l) => l.trim() !== '').join(', ');
+  return [street, `${a.zipcode} ${a.city},`, `${stateName(a.state)}, ${a.country}.`, a.fullname, a.company, a.contact_no]
+    .filter((l) => l.trim() !== '' && l.trim() !== ',');
 }

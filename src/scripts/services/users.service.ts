@@ -6,7 +6,7 @@ import type { Ports } from '../ports';
 import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
 import { envelope, postGateway, requireSso, SsoRefusal, type GatewayRecord, type SsoReply } from './gateway';
-import { normaliseAddress, type MemberAddress } from './member-address';
+import { normaliseAddress, type MemberAddress } from './address-record';
 import { isRecord } from '../components/utilities';
 
 const SYSTEM_ID = 'MAPP';

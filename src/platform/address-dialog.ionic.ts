@@ -1,0 +1,12 @@
+// The add-address dialog page in an Ionic modal; the page and the modal load on first use.
+import type { AddressDialog, NewAddress } from './address-dialog';
+
+export const ionicAddressDialog: AddressDialog = {
+  async open() {
+    const [{ openModal }, page] = await Promise.all([
+      import('./modal.ionic'),
+      import('@/scripts/me/modal/addaddress.dialog.vue'),
+    ]);
+    return openModal<NewAddress>(page.default, (close) => ({ close }), 'address-dialog');
+  },
+};

@@ -1,0 +1,20 @@
+// The add-address dialog: a modal over the whole app that answers with a new address or nothing.
+import type { NewAddress } from '@/scripts/me/modal/addaddress.ctrl';
+
+export type { NewAddress };
+
+export interface AddressDialog {
+  /** Resolves the address the member entered, or null when the dialog was closed. */
+  open(): Promise<NewAddress | null>;
+}
+
+/** A dialog a test answers, in order; null (the cross) when nothing is queued. */
+export class FakeAddressDialog implements AddressDialog {
+  readonly answers: (NewAddress | null)[] = [];
+  opened = 0;
+
+  async open(): Promise<NewAddress | null> {
+    this.opened++;
+    return this.answers.length ? this.answers.shift()! : null;
+  }
+}

@@ -1,0 +1,30 @@
+// What the app needs of the phone's share sheet: share with options, hearing success or failure.
+
+export interface ShareOptions {
+  message?: string;
+  subject?: string;
+  /** Addresses of files (pictures) to attach. */
+  files?: string[];
+  url?: string;
+  /** The chooser's title (shown on Android only). */
+  chooserTitle?: string;
+}
+
+export interface Share {
+  /** Resolves when shared; rejects with the failure when the sheet or the chosen app fails. */
+  share(options: ShareOptions): Promise<void>;
+}
+
+/** A share sheet for browsers and tests: records what was shared and ends as told. */
+export class StandInShare implements Share {
+  readonly shared: ShareOptions[] = [];
+  /** How the next share ends. */
+  nextShare: 'share' | 'fail' = 'share';
+
+  async share(options: ShareOptions): Promise<void> {
+    this.shared.push(options);
+    const outcome = this.nextShare;
+    this.nextShare = 'share';
+    if (outcome === 'fail') throw new Error('Sharing failed');
+  }
+}

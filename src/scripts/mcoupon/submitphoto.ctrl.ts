@@ -1,0 +1,4 @@
+// A sample coupon screen: its links only.
+import { SampleScreen } from '../components/sample-screen';
+
+export class SubmitPhotoCtrl extends SampleScreen {}

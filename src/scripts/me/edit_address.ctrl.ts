@@ -1,0 +1,131 @@
+// EDIT ADDRESS: changes or deletes the one address an address list handed over in storage.
+import type { ScreenContext } from '../screen-context';
+import { ssoRefusal, ssoSucceeded, type GatewayRecord } from '../services/gateway';
+import { ADDRESS_TYPES, isDefaultAddress, normaliseAddress, STATES, type MemberAddress } from '../services/member-address';
+import { PressGuard } from '../components/press-guard';
+import { joinPhone, splitPhone } from '../components/phone';
+import { STORED } from '../app.ctrl';
+
+export const EDIT_ADDRESS_TEXTS = {
+  confirmTitle: 'ZUVO Delete Address',
+  confirmText: 'Are you sure you want to delete this address?',
+  deleteFailed: 'Error to delete address',
+} as const;
+
+const REQUIRED = ['address_name', 'add_line1', 'zipcode', 'state', 'city', 'address_type'] as const;
+
+export class EditAddressCtrl {
+  address: MemberAddress = normaliseAddress({});
+  contact_country = '';
+  contact_phone = '';
+  /** The type as the screen shows it: "Default Billing", "Default Shipping", "None" or "". */
+  addType = '';
+  readonly stateName = STATES;
+  readonly addressTypes = ADDRESS_TYPES;
+  readonly pressing = new PressGuard();
+
+  constructor(private readonly $: ScreenContext) {}
+
+  private get str() {
+    return this.$.services.str;
+  }
+
+  /** Every showing starts from the record handed over now; nothing typed before survives. */
+  initData(): void {
+    const handed = this.$.storage.get<unknown>(STORED.memberAddress);
+    this.address = normaliseAddress(handed);
+    const { country, phone } = splitPhone(this.address.contact_no);
+    this.contact_country = country;
+    this.contact_phone = phone;
+    const type = ADDRESS_TYPES.find((t) => t.value === this.address.address_type);
+    this.addType = type ? (type.fixed ?? type.choice) : '';
+  }
+
+  beforeEnter(): void {
+    this.initData();
+  }
+
+  /** Whether the record's type may still be chosen (a default one is fixed here). */
+  get typeFixed(): boolean {
+    return isDefaultAddress(this.address);
+  }
+
+  /** The state is a text of an older record, shown greyed until a state is chosen. */
+  get unknownState(): boolean {
+    return this.address.state !== '' && !STATES.some((s) => s.id === this.address.state);
+  }
+
+  get valid(): boolean {
+    return REQUIRED.every((f) => this.address[f].trim() !== '');
+  }
+
+  /**
+   * The request record: the address as handed over and edited, named by its own id, so a
+   * stale hand-over never writes over another address. The route's id serves only a record
+   * that carries none.
+   */
+  private request(extra: GatewayRecord = {}): GatewayRecord {
+    const id = this.address.sso_address_id ?? this.$.params.id ?? '';
+    return { ...this.address, username: this.$.app.memberMail ?? '', address_id: id, ...extra };
+  }
+
+  /** SAVE CHANGES. */
+  editAddress(): Promise<void> {
+    return this.pressing.run(async () => {
+      const { popup, loading } = this.$;
+      this.address.contact_no = joinPhone(this.contact_country, this.contact_phone);
+      if (!this.valid) {
+        await popup.alert(this.str.sorry, this.str.requiredFields);
+        return;
+      }
+      loading.show();
+      let reply: unknown;
+      try {
+        reply = await this.$.services.users.updateAddress('SSO_UpdateAddress', this.request());
+      } catch {
+        loading.hide();
+        await popup.alert(this.str.sorry, this.str.errEditProfile);
+        return;
+      }
+      loading.hide();
+      if (!ssoSucceeded(reply)) {
+        await popup.alert(this.str.sorry, ssoRefusal(reply, this.str.errEditProfile)!);
+        return;
+      }
+      await this.$.nav.go('editmyprofile', { id: '1' });
+    });
+  }
+
+  /** DELETE ADDRESS. */
+  deleteAddress(): Promise<void> {
+    return this.pressing.run(async () => {
+      const { popup, loading } = this.$;
+      if (isDefaultAddress(this.address)) {
+        await popup.alert(this.str.sorry, this.str.errDeleteAdd);
+        return;
+      }
+      if (!(await popup.confirm(EDIT_ADDRESS_TEXTS.confirmTitle, EDIT_ADDRESS_TEXTS.confirmText))) {
+        await this.$.nav.go('editmyprofile', { id: '1' });
+        return;
+      }
+      const record = this.request();
+      record.addressid = record.address_id;
+      loading.show();
+      let reply: unknown;
+      try {
+        reply = await this.$.services.users.deleteAddress(record);
+      } catch {
+        loading.hide();
+        await popup.alert(this.str.sorry, EDIT_ADDRESS_TEXTS.deleteFailed);
+        return;
+      }
+      loading.hide();
+      if (!ssoSucceeded(reply)) {
+        await popup.alert(this.str.sorry, ssoRefusal(reply, EDIT_ADDRESS_TEXTS.deleteFailed)!);
+        return;
+      }
+      this.address = normaliseAddress({});
+      await this.$.nav.go('editmyprofile', { id: '1' });
+    });
+  }
+}

@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testApp, quiet, type TestApp } from '@/testing/runtime';
+import { useStandIn } from '@/testing/stand-in';
+import { inTimeZone } from '@/testing/time-zone';
+import { requestsMatching } from '@/testing/wait';
+import { AINA, signedIn } from '../../../server/members.ts';
+import type { SsoState } from '../../../server/families/sso-accounts.ts';
+import { EDIT_PROFILE_TEXTS, EditMyProfileCtrl } from './editmyprofile.ctrl';
+import { PROFILE_FORM_FIELDS } from './profile-form';
+
+const standIn = useStandIn();
+let t: TestApp;
+inTimeZone('America/New_York');
+beforeEach(async () => { t = await testApp({ standIn, stored: signedIn(AINA) }); });
+
+const account = () => standIn.state<SsoState>('sso').accounts[AINA.mail];
+const sso = (gatewayMethod: string) => requestsMatching(standIn, { path: '/api/sso', gatewayMethod });
+/** The record a gateway request carries, unwrapped from {memberdetail|addressdetail: {op: [record]}}. */
+const inner = (r: { body: unknown }) => {
+  const data = (r.body as { data: Record<string, unknown> }).data;
+  const wrapped = (data.memberdetail ?? data.addressdetail) as Record<string, Record<string, unknown>[]> | undefined;
+  return wrapped ? Object.values(wrapped)[0][0] : data;
+};
+
+/** EDIT PROFILE built and shown as the page glue does, with its address load answered. */
+async function screen(id = '0', profile: Record<string, unknown> | null = account().profile) {
+  if (profile) t.storage.set('zuvoMemberProfile', profile);
+  else t.storage.remove('zuvoMemberProfile');
+  const vm = t.screen(EditMyProfileCtrl, { id });
+  vm.beforeEnter();
+  vm.enter();
+  await quiet(t.http);
+  standIn.received.length = 0;
+  return vm;
+}
+
+describe('EDIT PROFILE opens', () => {
+  it.each([['0', 0, false], ['1', 1, true], ['2', 2, true], ['x', 0, false]] as const)(
+    'with id %s on tab %i, Save Changes hidden: %s', async (id, tab, hidden) => {
+      const vm = await screen(id);
+      expect([vm.selectedIndex, vm.hide]).toEqual([tab, hidden]);
+    });
+
+  it('fills the form from the stored profile: renamed fields, the placeholder name empty, nested fields and phones', async () => {
+    const vm = await screen('0', {
+      ...account().profile, fullname: 'ZUVO member', new_ic: '900501-14-5566', old_ic: {}, passport_expiry_date: '2030-01-15',
+      date_of_birth: '1990-05-01', mobile_phone: '6012345678', phone: {}, office_phone: '85291234567', race: 'Malay',
+    });
+    expect(vm.data).toMatchObject({
+      username: AINA.mail, fullname_ic: '', ic_no_new: '900501-14-5566', ic_no_old: '', passport_expirydate: '2030-01-15',
+      race: 'Malay', date_of_birth: '', mobile_phone: '',
+    });
+    expect([vm.dobText, vm.mobile_country, vm.mobile_phone, vm.home_country, vm.home_phone, vm.office_country, vm.office_phone])
+      .toEqual(['1990-05-01', '60', '12345678', '', '', '852', '91234567']);
+  });
+
+  it('without a stored profile keeps the form empty but for the user name', async () => {
+    const vm = await screen('0', null);
+    expect(vm.data.username).toBe(AINA.mail);
+    expect(PROFILE_FORM_FIELDS.filter((f) => vm.data[f] !== '')).toEqual([]);
+  });
+});
+
+describe('Save Changes', () => {
+  it('refuses an empty name on IC and sends nothing', async () => {
+    const vm = await screen('0', { ...account().profile, fullname: 'ZUVO member' });
+    await vm.editProfile();
+    expect(t.popup.alerts).toEqual([['Sorry', EDIT_PROFILE_TEXTS.nameMissing]]);
+    expect(standIn.received).toEqual([]);
+  });
+
+  it('sends the exact update record, then re-reads and replaces the stored profile', async () => {
+    const vm = await screen('0', { ...account().profile, passport_expiry_date: '2030-01-15T00:00:00.000Z', phone: '60312345678' });
+    vm.data.fullname_ic = 'Aina R';
+    vm.dobText = '1990-05-01';
+    vm.office_country = '852';
+    vm.office_phone = '91234567';
+    await vm.editProfile();
+
+    const [update] = sso('SSO_UpdateProfile');
+    const sent = inner(update);
+    expect(Object.keys(sent)).toEqual([...PROFILE_FORM_FIELDS, 'username', 'sysID']);
+    expect(sent).toMatchObject({
+      fullname_ic: 'Aina R', date_of_birth: '1990-05-01', passport_expirydate: '2030-01-15', phone: '60312345678',
+      office_phone: '85291234567', mobile_phone: '600123456789', company: '', sys_UserID: '', profile_img: 'aina-1.jpg', sysID: 'MAPP',
+    });
+    expect(JSON.stringify(sent)).not.toMatch(/password/);
+    expect(sso('SSO_RetrieveProfile')).toHaveLength(1);
+    expect(t.popup.alerts).toEqual([['Success!', EDIT_PROFILE_TEXTS.saved]]);
+    expect(t.storage.get<Record<string, unknown>>('zuvoMemberProfile')).toMatchObject({ fullname: 'Aina R', office_phone: '85291234567' });
+    expect(vm.memberProfile?.fullname).toBe('Aina R');
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it.each([
+    ['refused', { kind: 'status', status: 200, body: { ReturnStatus: { Error: 'Profile locked' } } }, 'Profile locked'],
+    ['answered without ReturnStatus', { kind: 'status', status: 200, body: {} }, 'Error to update your profile'],
+    ['failed', { kind: 'drop' }, 'Error to update your profile'],
+  ] as const)('%s: the alert, and the stored profile as it was', async (_what, fault, text) => {
+    const vm = await screen();
+    const before = t.storage.get('zuvoMemberProfile');
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_UpdateProfile', ...fault });
+    await vm.editProfile();
+    expect(sso('SSO_UpdateProfile')).toHaveLength(1);
+    expect(t.popup.alerts).toEqual([['Sorry', text]]);
+    expect(sso('SSO_RetrieveProfile')).toEqual([]);
+    expect(t.storage.get('zuvoMemberProfile')).toEqual(before);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('keeps the old stored profile when the re-read after a save fails', async () => {
+    const vm = await screen();
+    const before = t.storage.get('zuvoMemberProfile');
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'status', status: 502 });
+    await vm.editProfile();
+    expect(sso('SSO_RetrieveProfile')).toHaveLength(1);
+    expect(t.popup.alerts).toEqual([['Success!', EDIT_PROFILE_TEXTS.saved], ['Sorry', 'Error to show your profile']]);
+    expect(t.storage.get('zuvoMemberProfile')).toEqual(before);
+  });
+
+  it('sends one update for two presses in the same tick', async () => {
+    const vm = await screen();
+    await Promise.all([vm.editProfile(), vm.editProfile()]);
+    expect(sso('SSO_UpdateProfile')).toHaveLength(1);
+  });
+});
+
+describe('LOGIN CREDENTIALS', () => {
+  async function typed(oldpassword: string, newpassword: string, confirm: string) {
+    const vm = await screen('2');
+    vm.passwords = { oldpassword, newpassword };
+    vm.confirmPass = confirm;
+    return vm;
+  }
+
+  it.each([
+    ['', 'n3w', 'n3w', 'Sorry', 'Please fill all the required* fields'],
+    [AINA.password, 'n3w', 'N3w', 'Error', 'Password does not match'],
+  ])('%j / %j / %j is refused before sending', async (o, n, c, title, text) => {
+    const vm = await typed(o, n, c);
+    await vm.editPassword();
+    expect(t.popup.alerts).toEqual([[title, text]]);
+    expect(standIn.received).toEqual([]);
+  });
+
+  it('changes the gateway password, empties the inputs, stays on the tab, and no later profile request carries them', async () => {
+    const vm = await typed(AINA.password, 'n3wSecret', 'n3wSecret');
+    await vm.editPassword();
+    expect(inner(sso('SSO_ChangePassword')[0])).toMatchObject({ oldpassword: AINA.password, newpassword: 'n3wSecret', encrypt_type: 'SHA1', username: AINA.mail, sysid: 'MAPP' });
+    expect(account().password).toBe('n3wSecret');
+    expect(t.popup.alerts).toEqual([['Success!', 'Your new password has successfully updated']]);
+    expect([vm.passwords, vm.confirmPass, vm.selectedIndex, vm.passwordSubmitted]).toEqual([{ oldpassword: '', newpassword: '' }, '', 2, false]);
+
+    await vm.editPassword();
+    expect(t.popup.alerts.at(-1)).toEqual(['Sorry', 'Please fill all the required* fields']);
+    vm.selectTab(0);
+    await vm.editProfile();
+    for (const r of [...sso('SSO_UpdateProfile'), ...sso('SSO_RetrieveProfile')]) expect(JSON.stringify(inner(r))).not.toMatch(/password|encrypt_type/);
+  });
+
+  it.each([
+    ['the wrong old password', undefined, 'Old password is incorrect.'],
+    ['a failed request', { kind: 'drop' } as const, 'Error to change password'],
+  ])('shows %s and keeps the inputs', async (_what, fault, text) => {
+    const vm = await typed('wrong', 'n3w', 'n3w');
+    if (fault) standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_ChangePassword', ...fault });
+    await vm.editPassword();
+    expect(t.popup.alerts).toEqual([['Sorry', text]]);
+    expect(vm.passwords.oldpassword).toBe('wrong');
+    expect(JSON.stringify(t.log.lines)).not.toContain('n3w');
+  });
+});
+
+describe('ADDRESS', () => {
+  it.each([[0, 0], [1, 1], [2, 2]])('shows %i cards when the gateway holds %i addresses', async (keep, cards) => {
+    account().addresses.splice(keep);
+    const vm = await screen('1');
+    expect(vm.addressList.map((a) => a.address_name)).toEqual(['Home', 'Office'].slice(0, cards));
+  });
+
+  it('tells a refused list load and keeps the list', async () => {
+    const vm = await screen('1');
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveAddress', kind: 'status', status: 200, body: { ReturnStatus: { Error: 'Try later' } } });
+    await vm.getAddress();
+    expect(t.popup.alerts).toEqual([['Sorry', 'Try later']]);
+    expect(vm.addressList).toHaveLength(2);
+  });
+
+  it('hands a tapped card to the editor', async () => {
+    const vm = await screen('1');
+    vm.editAddress(vm.addressList[1].sso_address_id, vm.addressList[1]);
+    expect(t.storage.get('zuvoMemberAddress')).toEqual(vm.addressList[1]);
+    expect(t.nav.moves.at(-1)).toEqual({ name: 'edit_address', params: { id: '7002' } });
+  });
+
+  it('adds the dialog\'s address with the optional fields as "", then shows the list again on the tab', async () => {
+    const vm = await screen('0');
+    t.addressDialog.answers.push({
+      address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000', state: '10004',
+      country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '60123456',
+    });
+    await vm.showAddaddress();
+    expect(inner(sso('SSO_AddAddress')[0])).toEqual({ address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000', state: '10004',
+        country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '60123456', username: AINA.mail, sysid: 'MAPP' });
+    expect(sso('SSO_RetrieveAddress')).toHaveLength(1);
+    expect(vm.selectedIndex).toBe(1);
+    expect(vm.addressList.map((a) => a.address_name)).toEqual(['Home', 'Office', 'Gym']);
+  });
+
+  it('changes nothing when the dialog is closed', async () => {
+    const vm = await screen('1');
+    await vm.showAddaddress();
+    expect([t.addressDialog.opened, standIn.received.length]).toEqual([1, 0]);
+  });
+});

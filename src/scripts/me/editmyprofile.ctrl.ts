@@ -1,0 +1,249 @@
+// EDIT PROFILE: the member's gateway profile (PERSONAL DETAILS), address book (ADDRESS) and
+// gateway password (LOGIN CREDENTIALS). Built anew at every entry; `id` picks the open tab.
+import type { ScreenContext } from '../screen-context';
+import { refusalText, ssoRefusal, ssoSucceeded, type GatewayRecord } from '../services/gateway';
+import type { MemberAddress } from '../services/member-address';
+import type { NewAddress } from './modal/addaddress.ctrl';
+import { PressGuard } from '../components/press-guard';
+import { joinPhone, splitPhone } from '../components/phone';
+import { STORED } from '../app.ctrl';
+import {
+  copyProfile, dayOf, dayText, emptyProfileForm, PLACEHOLDER_NAME, readAndStoreProfile, sendDate, storedProfile,
+  type MemberProfile, type ProfileForm,
+} from './profile-form';
+
+export const EDIT_PROFILE_TEXTS = {
+  nameMissing: 'Please enter you name on IC',
+  saved: 'profile is successfully updated!',
+} as const;
+
+/** The tabs, by the route's `id`. */
+export const TABS = ['PERSONAL DETAILS', 'ADDRESS', 'LOGIN CREDENTIALS'] as const;
+
+const PHONES = [
+  { field: 'mobile_phone', country: 'mobile_country', number: 'mobile_phone' },
+  { field: 'phone', country: 'home_country', number: 'home_phone' },
+  { field: 'office_phone', country: 'office_country', number: 'office_phone' },
+] as const;
+
+/** Optional fields a new address sends as "" when not given. */
+const OPTIONAL_ADDRESS = ['contact_no', 'fullname', 'company', 'add_line2', 'add_line3'] as const;
+
+const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
+
+export class EditMyProfileCtrl {
+  /** The update record; the profile reads and the password change send it too. */
+  data: ProfileForm = emptyProfileForm();
+  /** The LOGIN CREDENTIALS inputs, kept apart so that no profile request carries them. */
+  passwords = { oldpassword: '', newpassword: '' };
+  confirmPass = '';
+  DOB: Date | undefined = undefined;
+  mobile_country = '';
+  mobile_phone = '';
+  home_country = '';
+  home_phone = '';
+  office_country = '';
+  office_phone = '';
+  inputType: 'password' | 'text' = 'password';
+  selectedIndex: number;
+  memberProfile: MemberProfile | undefined = undefined;
+  addressList: MemberAddress[] = [];
+  /** The password form was submitted since it was last emptied (its inputs then show as required). */
+  passwordSubmitted = false;
+
+  readonly saving = new PressGuard();
+  readonly changing = new PressGuard();
+  readonly adding = new PressGuard();
+
+  constructor(private readonly $: ScreenContext) {
+    const tab = Number($.params.id);
+    this.selectedIndex = Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0;
+  }
+
+  /** The footer's Save Changes shows on PERSONAL DETAILS only. */
+  get hide(): boolean {
+    return this.selectedIndex !== 0;
+  }
+
+  private get username(): string {
+    return this.$.app.memberMail ?? '';
+  }
+
+  private get str() {
+    return this.$.services.str;
+  }
+
+  /** The route is not kept: every entry builds the screen, and the address list loads once. */
+  beforeEnter(): void {
+    void this.getAddress();
+    const stored = storedProfile(this.$.storage);
+    this.memberProfile = stored ? this.$.app.formatData({ ...stored }) : undefined;
+  }
+
+  enter(): void {
+    this.data.username = this.username;
+    const p = this.memberProfile;
+    if (!p) return;
+    copyProfile(p, this.data);
+    if (this.data.fullname_ic === PLACEHOLDER_NAME) this.data.fullname_ic = '';
+    this.DOB = dayOf(p.date_of_birth);
+    for (const ph of PHONES) {
+      const { country, phone } = splitPhone(p[ph.field]);
+      this[ph.country] = country;
+      this[ph.number] = phone;
+    }
+    this.data.date_of_birth = '';
+    for (const ph of PHONES) this.data[ph.field] = '';
+  }
+
+  /** The date input's value: the chosen calendar day as "yyyy-MM-dd". */
+  get dobText(): string {
+    return dayText(this.DOB);
+  }
+  set dobText(text: string) {
+    this.DOB = /^\d{4}-\d{2}-\d{2}$/.test(text) ? dayOf(text) : undefined;
+  }
+
+  selectTab(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  hideShowPassword(): void {
+    this.inputType = this.inputType === 'password' ? 'text' : 'password';
+  }
+
+  /** Save Changes. */
+  editProfile(): Promise<void> {
+    return this.saving.run(async () => {
+      const { popup, loading } = this.$;
+      if (blank(this.data.fullname_ic)) {
+        await popup.alert(this.str.sorry, EDIT_PROFILE_TEXTS.nameMissing);
+        return;
+      }
+      for (const ph of PHONES) this.data[ph.field] = joinPhone(this[ph.country], this[ph.number]);
+      this.data.passport_expirydate = sendDate(this.data.passport_expirydate);
+      this.data.date_of_birth = dayText(this.DOB);
+      loading.show();
+      let reply: unknown;
+      try {
+        reply = await this.$.services.users.updateProfile('SSO_UpdateProfile', this.data);
+      } catch {
+        loading.hide();
+        await popup.alert(this.str.sorry, this.str.errEditProfile);
+        return;
+      }
+      loading.hide();
+      if (!ssoSucceeded(reply)) {
+        await popup.alert(this.str.sorry, ssoRefusal(reply, this.str.errEditProfile)!);
+        return;
+      }
+      // The stored profile stays until the re-read has brought the new one.
+      void popup.alert(this.str.success, EDIT_PROFILE_TEXTS.saved);
+      await this.getProfile();
+    });
+  }
+
+  /** Reads the profile again and stores it; the inputs already hold what was saved. */
+  async getProfile(): Promise<void> {
+    const { popup, loading } = this.$;
+    loading.show();
+    this.data.username = this.username;
+    try {
+      const profile = await readAndStoreProfile(this.$.services.users, this.$.storage, this.data);
+      this.memberProfile = this.$.app.formatData({ ...profile });
+    } catch (err) {
+      loading.hide();
+      await popup.alert(this.str.sorry, refusalText(err, this.str.errProfile));
+      return;
+    }
+    loading.hide();
+  }
+
+  /** The LOGIN CREDENTIALS submission. */
+  editPassword(): Promise<void> {
+    return this.changing.run(async () => {
+      const { popup, loading } = this.$;
+      const { oldpassword, newpassword } = this.passwords;
+      this.passwordSubmitted = true;
+      if (!oldpassword || !newpassword || !this.confirmPass) {
+        await popup.alert(this.str.sorry, this.str.requiredFields);
+        return;
+      }
+      if (newpassword !== this.confirmPass) {
+        await popup.alert(this.str.err, this.str.passwordMatch);
+        return;
+      }
+      const record: GatewayRecord = { ...this.data, username: this.username, oldpassword, newpassword, encrypt_type: 'SHA1' };
+      loading.show();
+      let reply: unknown;
+      try {
+        reply = await this.$.services.users.userProfile('SSO_ChangePassword', record);
+      } catch {
+        loading.hide();
+        await popup.alert(this.str.sorry, this.str.errPass);
+        return;
+      }
+      loading.hide();
+      if (!ssoSucceeded(reply)) {
+        await popup.alert(this.str.sorry, ssoRefusal(reply, this.str.errPass)!);
+        return;
+      }
+      this.passwords = { oldpassword: '', newpassword: '' };
+      this.confirmPass = '';
+      this.passwordSubmitted = false;
+      this.selectedIndex = 2;
+      await popup.alert(this.str.success, this.str.successPass);
+    });
+  }
+
+  // ---- ADDRESS ----------------------------------------------------------------
+
+  async getAddress(): Promise<void> {
+    const { popup, loading } = this.$;
+    loading.show();
+    try {
+      this.addressList = await this.$.services.users.getAddresses(this.username);
+    } catch (err) {
+      loading.hide();
+      await popup.alert(this.str.sorry, refusalText(err, this.str.errAddress));
+      return;
+    }
+    loading.hide();
+  }
+
+  /** Hands the address to the editor. */
+  editAddress(addressId: string | undefined, address: MemberAddress): void {
+    this.$.storage.set(STORED.memberAddress, address);
+    void this.$.nav.go('edit_address', { id: addressId ?? '' });
+  }
+
+  /** "ADD NEW ADDRESS": the dialog, then the new address to the gateway. */
+  showAddaddress(): Promise<void> {
+    return this.adding.run(async () => {
+      const record = await this.$.addressDialog.open();
+      if (record) await this.addAddress(record);
+    });
+  }
+
+  async addAddress(address: NewAddress): Promise<void> {
+    const { popup, loading } = this.$;
+    const record: GatewayRecord = { ...address, username: this.username };
+    for (const f of OPTIONAL_ADDRESS) if (typeof record[f] !== 'string') record[f] = '';
+    loading.show();
+    let reply: unknown;
+    try {
+      reply = await this.$.services.users.addAddress('SSO_AddAddress', record);
+    } catch {
+      loading.hide();
+      await popup.alert(this.str.sorry, this.str.errAddAddress);
+      return;
+    }
+    loading.hide();
+    if (!ssoSucceeded(reply)) {
+      await popup.alert(this.str.sorry, ssoRefusal(reply, this.str.errAddAddress)!);
+      return;
+    }
+    this.selectedIndex = 1;
+    await this.getAddress();
+  }
+}

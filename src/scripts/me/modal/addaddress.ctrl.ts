@@ -1,0 +1,55 @@
+// The add-address dialog: a new address typed by the member, handed to whoever opened the dialog.
+import { STATES } from '../../services/member-address';
+import { joinPhone } from '../../components/phone';
+
+/** What the dialog answers with; the opener adds `username` and sends it. */
+export interface NewAddress {
+  address_name: string;
+  add_line1: string;
+  add_line2: string;
+  add_line3: string;
+  city: string;
+  zipcode: string;
+  state: string;
+  country: string;
+  address_type: string;
+  fullname: string;
+  company: string;
+  contact_no: string;
+}
+
+const REQUIRED = ['address_name', 'add_line1', 'city', 'zipcode', 'state', 'address_type'] as const;
+
+const given = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+
+export class DialogController {
+  address: Partial<NewAddress> = { country: 'Malaysia' };
+  contact_country = '';
+  contact_phone = '';
+  readonly stateName = STATES;
+
+  constructor(private readonly close: (record: NewAddress | null) => void) {}
+
+  /** Every required input is given; the "Add Address" button is enabled only then. */
+  get valid(): boolean {
+    return REQUIRED.every((f) => given(this.address[f]));
+  }
+
+  /** "Add Address", or the form's own submission (the keyboard's Go), which must not skip the check. */
+  answer(): void {
+    if (!this.valid) return;
+    const a = this.address;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    this.close({
+      address_name: text(a.address_name), add_line1: text(a.add_line1), add_line2: text(a.add_line2),
+      add_line3: text(a.add_line3), city: text(a.city), zipcode: text(a.zipcode), state: text(a.state),
+      country: 'Malaysia', address_type: text(a.address_type), fullname: text(a.fullname),
+      company: text(a.company), contact_no: joinPhone(this.contact_country, this.contact_phone),
+    });
+  }
+
+  /** The cross: closes without a record. */
+  cancel(): void {
+    this.close(null);
+  }
+}

@@ -1,0 +1,131 @@
+// ADD CARD: ties a card the member already has to the sign-on account, then refreshes the
+// stored profile and the card state and opens MY ID.
+import type { ScreenContext } from '../screen-context';
+import { PressGuard } from '../components/press-guard';
+import { STORED } from '../app.ctrl';
+import { isRecord, ssoRefusal } from '../services/gateway';
+import { blank, cardMemberRequest, checkIcFormat, icLengthWrong, type IdType } from './card-forms';
+
+export const NOT_SIGNED_IN = 'Please login to add ZCard';
+export const LINK_FAILED = 'Error to link your ZCard Member';
+export const LINKED = 'Successfully tied your Zuvo Account with Z Card!';
+
+export type AddCardIdType = 'ic_no_new' | 'ic_no_old' | 'army_no' | 'passport_no';
+
+export const ADD_CARD_ID_TYPES: IdType<AddCardIdType>[] = [
+  { label: 'New IC No', value: 'ic_no_new', placeholder: 'XXXXXX-XX-XXXX' },
+  { label: 'Old IC No', value: 'ic_no_old', placeholder: 'XXXXXXX' },
+  { label: 'Army/Police ID', value: 'army_no', placeholder: 'XXXXXXX' },
+  { label: 'Passport No', value: 'passport_no', placeholder: 'XXXXXXX' },
+];
+
+export interface LinkRequest { idno: string; zcardno: string; username?: string; idtype?: string; [k: string]: unknown }
+
+export class AddCardCtrl {
+  icType: AddCardIdType = 'ic_no_new';
+  /** The link request, kept for the screen's life; its numbers are the inputs. */
+  linkData: LinkRequest = { idno: '', zcardno: '' };
+  cardRequest = cardMemberRequest('');
+  submitted = false;
+  readonly press = new PressGuard();
+
+  constructor(private readonly $: ScreenContext) {}
+
+  get icHintShown(): boolean {
+    return this.icType === 'ic_no_new' && icLengthWrong(this.linkData.idno);
+  }
+
+  get formInvalid(): boolean {
+    const { idno, zcardno } = this.linkData;
+    return blank(idno) || blank(zcardno) || (this.icType === 'ic_no_new' && idno.length !== 14);
+  }
+
+  /** The footer's ADD CARD. */
+  checkMemberCard(): Promise<void> {
+    return this.press.run(async () => {
+      const { popup, services: { str } } = this.$;
+      if (!this.$.app.isLogined()) {
+        await popup.alert(str.sorry, NOT_SIGNED_IN);
+        return;
+      }
+      this.submitted = true;
+      if (this.formInvalid) {
+        await popup.alert(str.err, str.requiredFields);
+        return;
+      }
+      if (this.icType === 'ic_no_new' && !(await checkIcFormat(this.$, this.linkData.idno))) return;
+      await this.checkZCard();
+    });
+  }
+
+  /** The card check on the card gateway; a card that exists goes on to the link. */
+  async checkZCard(): Promise<void> {
+    const { loading, popup, services: { str, zcard } } = this.$;
+    this.cardRequest.customer_code = this.linkData.zcardno;
+    loading.show();
+    let reply: unknown;
+    try {
+      reply = await zcard.zCardServices('U_ChkZcard', this.cardRequest);
+    } catch {
+      loading.hide();
+      await popup.alert(str.sorry, str.errRegister);
+      return;
+    }
+    const status = isRecord(reply) && isRecord(reply.STATUS) ? reply.STATUS.Status : undefined;
+    if (status === undefined) {
+      loading.hide();
+      await popup.alert(str.sorry, str.errRegister);
+      return;
+    }
+    if (String(status) !== '1') {
+      loading.hide();
+      await popup.alert(str.sorry, str.cardUnavailable);
+      return;
+    }
+    await this.linkZCard();
+  }
+
+  async linkZCard(): Promise<void> {
+    const { loading, popup, services: { str, users } } = this.$;
+    this.linkData.username = this.$.app.memberMail ?? '';
+    this.linkData.idtype = this.icType;
+    let reply: unknown;
+    try {
+      reply = await users.userProfile('SSO_LinkZcard', this.linkData);
+    } catch {
+      loading.hide();
+      await popup.alert(str.sorry, LINK_FAILED);
+      return;
+    }
+    loading.hide();
+    const refusal = ssoRefusal(reply, LINK_FAILED);
+    if (refusal !== undefined) {
+      await popup.alert(str.sorry, refusal);
+      return;
+    }
+    await this.getProfile();
+  }
+
+  /** Reads the linked profile; only a profile record is stored. */
+  async getProfile(): Promise<void> {
+    const { popup, storage, services: { str, users } } = this.$;
+    let reply: unknown;
+    try {
+      reply = await users.userProfile('SSO_RetrieveProfile', { username: this.$.app.memberMail ?? '' });
+    } catch {
+      await popup.alert(str.sorry, str.errProfile);
+      return;
+    }
+    const result = isRecord(reply) ? reply.Result : undefined;
+    const refusal = ssoRefusal(reply, str.errProfile) ?? (isRecord(result) ? undefined : str.errProfile);
+    if (refusal !== undefined || !isRecord(result)) {
+      await popup.alert(str.sorry, refusal ?? str.errProfile);
+      return;
+    }
+    storage.set(STORED.memberProfile, result);
+    this.$.app.checkZCard();
+    // The alert stays over MY ID until it is closed.
+    void popup.alert(str.success, LINKED);
+    await this.$.nav.go('mycard');
+  }
+}

@@ -1,0 +1,93 @@
+// SUPPLEMENTARY CARDS: the principal's supplementary cards and how many of the five are taken.
+import type { ScreenContext } from '../screen-context';
+import { isRecord, zcardError } from '../services/gateway';
+import { cardMemberRequest, refusalText } from './card-forms';
+
+export const SUPPLEMENTARY_LIMIT = 5;
+
+export interface SupplementaryCard { nameoncard?: unknown; contact_id?: unknown; membership_status?: unknown }
+
+/** The cards still addable, read from a count reply; undefined when it holds no usable count. */
+function addable(reply: unknown): number | undefined {
+  const t = isRecord(reply) ? reply.T : undefined;
+  const raw = isRecord(t) ? t.SuppNo : undefined;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : Number.NaN;
+  return Number.isInteger(n) && n >= 0 && n <= SUPPLEMENTARY_LIMIT ? n : undefined;
+}
+
+export class SupplementaryListCtrl {
+  /** Cards taken of the five; undefined until a count has arrived. */
+  figure: number | undefined = undefined;
+  list: SupplementaryCard[] = [];
+  private readonly request = cardMemberRequest('');
+
+  constructor(private readonly $: ScreenContext) {}
+
+  get canAdd(): boolean {
+    return this.figure !== undefined && this.figure < SUPPLEMENTARY_LIMIT;
+  }
+
+  beforeEnter(): Promise<void> {
+    return this.getSuppNo();
+  }
+
+  enter(): Promise<void> {
+    return this.getSuppList();
+  }
+
+  isActive(card: SupplementaryCard): boolean {
+    return card.membership_status === 'Active';
+  }
+
+  async getSuppNo(): Promise<void> {
+    const { loading, log, popup, services: { str, zcard } } = this.$;
+    this.request.customer_code = this.$.app.zCardNo ?? '';
+    loading.show();
+    let reply: unknown;
+    try {
+      reply = await zcard.zCardServices('U_ChkSuppNo', this.request);
+    } catch (err) {
+      log.error('The supplementary count could not be read', err);
+      return;
+    }
+    const refusal = refusalText(reply);
+    if (refusal !== undefined) {
+      await popup.alert(str.sorry, refusal);
+      return;
+    }
+    const left = addable(reply);
+    if (left === undefined) {
+      log.error('The supplementary count reply holds no count', reply);
+      return;
+    }
+    this.figure = SUPPLEMENTARY_LIMIT - left;
+  }
+
+  async getSuppList(): Promise<void> {
+    const { loading, log, popup, services: { str, zcard } } = this.$;
+    this.request.customer_code = this.$.app.zCardNo ?? '';
+    let reply: unknown;
+    try {
+      reply = await zcard.zCardServices('U_Retrieve_ZCARD_SuppProfile', this.request);
+    } catch (err) {
+      loading.hide();
+      log.error('The supplementary cards could not be read', err);
+      return;
+    }
+    loading.hide();
+    if (zcardError(reply)) {
+      await popup.alert(str.sorry, refusalText(reply)!);
+      return;
+    }
+    const cards = isRecord(reply) ? reply.ZCARD_Profile : undefined;
+    // The data-set form sends one card as the record itself and none as no key at all.
+    if (Array.isArray(cards)) this.list = cards.filter(isRecord);
+    else if (isRecord(cards)) this.list = [cards];
+    else if (isRecord(reply) && !('ZCARD_Profile' in reply)) this.list = [];
+    else log.error('The supplementary cards reply holds no list', reply);
+  }
+
+  addCard(): void {
+    void this.$.nav.go('supplementary');
+  }
+}

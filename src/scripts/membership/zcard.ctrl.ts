@@ -1,0 +1,25 @@
+// MEMBERSHIP CARD: the way in for a member without a linked card, to link one or apply for one.
+import type { ScreenContext } from '../screen-context';
+
+export class ZCardCtrl {
+  /** The instruction overlay; shown whenever this screen is built, hidden once dismissed. */
+  showornotshow = true;
+
+  constructor(private readonly $: ScreenContext) {}
+
+  beforeEnter(): void {
+    if (this.$.app.showZCard) void this.$.nav.go('mycard');
+  }
+
+  hidenav(): void {
+    this.showornotshow = false;
+  }
+
+  openAddCard(): void {
+    void this.$.nav.go('addcard');
+  }
+
+  openApplyCard(): void {
+    void this.$.nav.go('applycard');
+  }
+}

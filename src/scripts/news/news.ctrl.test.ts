@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { testApp } from '@/testing/runtime';
+import { useStandIn } from '@/testing/stand-in';
+import { inTimeZone } from '@/testing/time-zone';
+import type { EventsState } from '../../../server/families/events.ts';
+import { NewsCtrl } from './news.ctrl';
+
+inTimeZone('Asia/Kuala_Lumpur');
+const standIn = useStandIn();
+
+const summaryIds = () => standIn.requests('/api/events/mobile/summary').map((r) => r.query.map(([, v]) => v));
+const shown = (vm: NewsCtrl) => vm.groups.map((g) => [vm.heading(g), g.event.map((e) => e._id)]);
+const keepEvents = (...ids: string[]) => {
+  const state = standIn.state<EventsState>('events');
+  state.events = ids.map((id) => state.events.find((e) => e._id === id)!);
+};
+
+describe('NewsCtrl', () => {
+  it('shows the start-up events by month, newest first, without asking again', async () => {
+    const t = await testApp({ standIn });
+    const vm = t.screen(NewsCtrl);
+    await vm.beforeEnter();
+    expect(standIn.received).toHaveLength(0);
+    expect(shown(vm)).toEqual([['February 2016', ['evt-01']], ['December 2015', ['evt-02', 'evt-03']]]);
+    const first = vm.groups[0].event[0];
+    expect([vm.day(first), vm.weekday(first)]).toEqual(['07', 'Sun']);
+  });
+
+  it('loads three more per scroll, joining months already shown, and stops when the ids run out', async () => {
+    const t = await testApp({ standIn });
+    const vm = t.screen(NewsCtrl);
+    await vm.beforeEnter();
+    await vm.loadMore();
+    // evt-04 (31 Dec) joins December after the events loaded before it.
+    expect(shown(vm)).toEqual([
+      ['February 2016', ['evt-01']],
+      ['January 2016', ['evt-05', 'evt-06']],
+      ['December 2015', ['evt-02', 'evt-03', 'evt-04']],
+    ]);
+    await vm.loadMore();
+    expect(vm.canLoadMore).toBe(false);
+    await vm.loadMore();
+    expect(summaryIds()).toEqual([['evt-04', 'evt-05', 'evt-06'], ['evt-07', 'evt-08', 'evt-09']]);
+    expect(shown(vm)[0]).toEqual(['March 2016', ['evt-08', 'evt-09']]);
+  });
+
+  it('7 ids load as 3, 3 and 1', async () => {
+    keepEvents('evt-01', 'evt-02', 'evt-03', 'evt-04', 'evt-05', 'evt-06', 'evt-07');
+    const t = await testApp({ standIn, keepStartRequests: true });
+    const vm = t.screen(NewsCtrl);
+    await vm.beforeEnter();
+    while (vm.canLoadMore) await vm.loadMore();
+    expect(summaryIds().map((ids) => ids.length)).toEqual([3, 3, 1]);
+  });
+
+  it('opened while the start-up load is running, it shows each event once', async () => {
+    standIn.faults.add({ path: '/api/events/mobile/summary', kind: 'delay', ms: 100, times: 1 });
+    const t = await testApp({ standIn, keepStartRequests: true });
+    const vm = t.screen(NewsCtrl);
+    await vm.beforeEnter();
+    expect(shown(vm)).toEqual([['February 2016', ['evt-01']], ['December 2015', ['evt-02', 'evt-03']]]);
+    expect(standIn.requests('/api/events/mobile/list')).toHaveLength(1);
+    expect(summaryIds()).toHaveLength(1);
+  });
+
+  it('pull to refresh empties the lists and loads from the first id', async () => {
+    const t = await testApp({ standIn });
+    const vm = t.screen(NewsCtrl);
+    await vm.beforeEnter();
+    await vm.loadMore();
+    await vm.doRefresh();
+    expect(t.runtime.services.event.eventOriList.map((e) => e._id)).toEqual(['evt-01', 'evt-02', 'evt-03']);
+    expect(shown(vm)).toHaveLength(2);
+    expect(standIn.requests('/api/events/mobile/list')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the ids', '/api/events/mobile/list'],
+    ['the first summaries', '/api/events/mobile/summary'],
+  ])('a failure of %s at start-up leaves the calendar empty until a later entry loads it', async (_n, path) => {
+    standIn.faults.add({ path, kind: 'status', status: 500, times: 1 });
+    const t = await testApp({ standIn });
+    const vm = t.screen(NewsCtrl);
+    expect(t.runtime.services.event.eventList).toEqual([]);
+    await vm.beforeEnter();
+    expect(shown(vm)).toHaveLength(2);
+  });
+
+  it('a failed scroll keeps the list; the next scroll asks for the same ids', async () => {
+    const t = await testApp({ standIn });
+    const vm = t.screen(NewsCtrl);
+    await vm.beforeEnter();
+    standIn.faults.add({ path: '/api/events/mobile/summary', kind: 'status', status: 500, times: 1 });
+    await vm.loadMore();
+    expect(shown(vm)).toHaveLength(2);
+    await vm.loadMore();
+    expect(summaryIds()).toEqual([['evt-04', 'evt-05', 'evt-06'], ['evt-04', 'evt-05', 'evt-06']]);
+    expect(shown(vm)).toHaveLength(3);
+  });
+
+  it('a failed refresh leaves the calendar empty and a later refresh fills it', async () => {
+    const t = await testApp({ standIn });
+    const vm = t.screen(NewsCtrl);
+    await vm.beforeEnter();
+    standIn.faults.add({ path: '/api/events/mobile/list', kind: 'status', status: 500, times: 1 });
+    await vm.doRefresh();
+    expect(vm.groups).toEqual([]);
+    await vm.doRefresh();
+    expect(shown(vm)).toHaveLength(2);
+  });
+
+  it('a row opens its event', async () => {
+    const t = await testApp({ standIn });
+    t.screen(NewsCtrl).open({ _id: 'evt-07', title: '', description: '', start_at: '' });
+    expect(t.nav.moves).toEqual([{ name: 'eventdetail', params: { id: 'evt-07' } }]);
+  });
+});

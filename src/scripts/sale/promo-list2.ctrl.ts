@@ -1,0 +1,4 @@
+// A sample in-store page: fixed content and the page's dialogs.
+import { SampleScreen } from '../components/sample-screen';
+
+export class PromoList2Ctrl extends SampleScreen {}

@@ -1,0 +1,2 @@
+// A page of fixed content: nothing to load, nothing to keep.
+export class PointRewardsCtrl {}
