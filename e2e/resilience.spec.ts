@@ -124,3 +124,23 @@ for (const [how, fault] of SIGN_IN_FAILS) {
     expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 }
+
+for (const [how, fault, message] of [
+  ['refused', { kind: 'status', status: 400, body: { message: 'Sorry, this item is out of stock.' } }, 'Sorry, this item is out of stock.'],
+  ['dropped', { kind: 'drop' }, 'Error to show the product details'],
+] as const) {
+  test(`a cart add that is ${how} ends in its alert, never in "Item added to cart!"`, async ({ page, request, consoleCapture }) => {
+    await seedStorage(page, MEMBER);
+    await watchLoadingOverlays(page);
+    const shell = new AppShell(page);
+    await shell.open('#/productdetails/linen-shirt');
+    await expect(page.locator('.price-line')).toHaveText('RM 89.90 (GST INCL.)');
+    await request.post('/__standin/faults', { data: { path: '/api/ecom/cart/add', ...fault } });
+    await page.getByRole('button', { name: 'ADD TO CART' }).click();
+    await waitForStandInRequest(request, '/api/ecom/cart/add');
+    await new AlertPopup(page).expectShows('Sorry', message);
+    await expect(page.getByRole('dialog', { name: 'Item added to cart!' })).toHaveCount(0);
+    await overlayCameAndWent(page);
+    expect(consoleCapture.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+}

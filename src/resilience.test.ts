@@ -26,6 +26,11 @@ import { CategoryFashionCtrl } from '@/scripts/directory/category_fashion.ctrl';
 import { ShopDetail2Ctrl } from '@/scripts/directory/shopdetail2.ctrl';
 import { FeedbackCtrl } from '@/scripts/feedback/feedback.ctrl';
 import { AINA, BEN, signedIn } from '../server/members.ts';
+import { ProductDetailsCtrl } from '@/scripts/onlineshop/productdetails.ctrl';
+import { CartCtrl } from '@/scripts/cart/cart.ctrl';
+import type { CartState } from '../server/families/ecom-cart.ts';
+import { BackOrderCtrl } from '@/scripts/onlineshop/backorder.ctrl';
+import { ProductListingCtrl } from '@/scripts/onlineshop/productlisting.ctrl';
 import { RedemptionCatalogCtrl } from '@/scripts/membership/redemption_catalog.ctrl';
 import { RedemptionListing2Ctrl } from '@/scripts/membership/redemption_listing2.ctrl';
 import { RedemptionDetailsCtrl } from '@/scripts/membership/redemption_details.ctrl';
@@ -271,6 +276,55 @@ const JOURNEYS: Journey[] = [
       await vm.addCard();
     },
     ends: (t) => endsOnOrSorry(t, 'supplementary-list'),
+  },
+  {
+    name: 'a shopper opens a product, adds it to the cart and to the wishlist',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(ProductDetailsCtrl, { slug: 'linen-shirt' });
+      vm.beforeEnter();
+      await vm.afterEnter();
+      await vm.addCart();
+      await vm.showFave();
+    },
+  },
+  {
+    name: 'a shopper browses a category and filters it by brand',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(ProductListingCtrl, { slug: 'lifestyle' });
+      await vm.beforeEnter();
+      await vm.getMoreProducts();
+      vm.showListBottomSheet();
+      vm.sheetBrand = 'selendang';
+      await vm.filter();
+    },
+  },
+  {
+    name: 'a shopper changes a quantity in the cart and removes a line',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      standIn.state<CartState>('ecom-cart').carts[AINA.id] = [{ product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 }];
+      const vm = t.screen(CartCtrl);
+      await vm.beforeEnter();
+      await vm.changeQuantity(0, 2);
+      if (vm.cartList[0]) await vm.remove(vm.cartList[0]);
+    },
+  },
+  {
+    name: 'a shopper pages the booking list and moves an item to the cart',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(BackOrderCtrl);
+      await vm.beforeEnter();
+      await vm.loadMore();
+      await vm.moveToCart({ backorder_id: 'bo-2' });
+      await vm.okay();
+    },
   },
   {
     name: 'a member signs out',

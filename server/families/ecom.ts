@@ -5,6 +5,7 @@ import type { Ctx, Family, FamilyContext } from '../context.ts';
 import { body } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { isRec } from './gateway-envelope.ts';
+import { imageUrl } from './ecom-shop.ts';
 
 export interface Product {
   _id: string;
@@ -89,7 +90,7 @@ const HANDLERS: Record<string, Handler> = {
     const byCode = new Map(state.products.map((p) => [p.tag_code, p]));
     const rows = state.featured.flatMap((code) => {
       const p = byCode.get(code);
-      return p ? [{ tag_code: p.tag_code, name: p.name, image: p.image, price: p.price, slug: p.slug }] : [];
+      return p ? [{ tag_code: p.tag_code, name: p.name, image: imageUrl(c, p.image), price: p.price, slug: p.slug }] : [];
     });
     return c.json({ response: rows });
   },
@@ -102,7 +103,7 @@ const HANDLERS: Record<string, Handler> = {
     const at = Date.parse(paging.stamp);
     const hits = state.products
       .filter((p) => Date.parse(p.createdAt) <= at && p.name.toLowerCase().includes(text))
-      .map(({ _id, name, slug, image, price }) => ({ _id, name, slug, image, price }));
+      .map(({ _id, name, slug, image, price }) => ({ _id, name, slug, image: imageUrl(c, image), price }));
     return c.json(pageOf(hits, paging.page, state.searchPageSize, paging.stamp));
   },
 };

@@ -17,6 +17,9 @@ import { zcardRewardsFamily } from './zcard-rewards.ts';
 import { uploadFamily } from './upload.ts';
 import { wishlistFamily } from './wishlist.ts';
 import { tsoHistoryFamily } from './tso-history.ts';
+import { ecomCatalogueFamily } from './ecom-catalogue.ts';
+import { ecomWishlistFamily } from './ecom-wishlist.ts';
+import { ecomCartFamily } from './ecom-cart.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -36,4 +39,7 @@ export const FAMILIES: Family<unknown>[] = [
   uploadFamily as Family<unknown>,
   wishlistFamily as Family<unknown>,
   tsoHistoryFamily as Family<unknown>,
+  ecomCatalogueFamily as Family<unknown>,
+  ecomWishlistFamily as Family<unknown>,
+  ecomCartFamily as Family<unknown>,
 ];

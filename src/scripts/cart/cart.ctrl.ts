@@ -1,0 +1,96 @@
+// MY CART: the lines of the member's server cart, a quantity picker and a removal per line, totals.
+import type { ScreenContext } from '../screen-context';
+import { overMaxText } from '../onlineshop/productdetails.ctrl';
+import { refusalText, shopSend } from '../onlineshop/shop-replies';
+import { PressGuard } from '../components/press-guard';
+import { cartIdentity, loadOrder, type CartLine, type CartOrder } from './shop-cart';
+
+export const CART_QUANTITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+
+/** The cart screen's one request record: fields set for one request go out with the later ones. */
+export interface CartRequest {
+  user_id?: string;
+  session_id?: string;
+  key?: number;
+  quantity?: number;
+  product_id?: string | number;
+}
+
+/** A line's quantity when the picker cannot show it among its choices (above 12, or a text). */
+export function offListQuantity(line: CartLine): string | undefined {
+  return typeof line.quantity === 'number' && CART_QUANTITIES.includes(line.quantity) ? undefined : String(line.quantity);
+}
+
+export class CartCtrl {
+  request: CartRequest = {};
+  cartList: CartLine[] = [];
+  cartDetails: CartOrder | undefined = undefined;
+
+  private readonly presses = new PressGuard();
+  private readonly $: ScreenContext;
+
+  constructor($: ScreenContext) {
+    this.$ = $;
+  }
+
+  beforeEnter(): Promise<void> {
+    return this.presses.run(() => this.load());
+  }
+
+  /** A choice in a line's picker. */
+  changeQuantity(index: number, chosen: number): Promise<void> {
+    return this.presses.run(async () => {
+      const line = this.cartList[index];
+      if (!line) return;
+      const max = line.max_purchase;
+      if (max !== undefined && max !== null && max !== '' && chosen > Number(max)) {
+        await this.$.popup.alert(this.$.services.str.sorry, overMaxText(max));
+        // Puts the server's quantity back into the picker.
+        await this.load();
+        return;
+      }
+      this.request.key = index;
+      this.request.quantity = chosen;
+      if (await this.change('/cart/edit')) await this.load();
+    });
+  }
+
+  remove(line: CartLine): Promise<void> {
+    return this.presses.run(async () => {
+      this.request.product_id = line.product_id;
+      if (await this.change('/cart/remove/each')) await this.load();
+    });
+  }
+
+  async load(): Promise<void> {
+    const { ecom, str } = this.$.services;
+    this.$.loading.show();
+    try {
+      Object.assign(this.request, await cartIdentity(this.$.app, ecom));
+      const order = await loadOrder(ecom, '/cart', this.request);
+      this.cartDetails = order;
+      this.cartList = order.cart;
+    } catch (err) {
+      this.$.loading.hide();
+      this.$.log.error('Server Error', err);
+      await this.$.popup.alert(str.sorry, str.errCart);
+      return;
+    }
+    this.$.loading.hide();
+  }
+
+  private async change(path: string): Promise<boolean> {
+    const { ecom, str } = this.$.services;
+    this.$.loading.show();
+    try {
+      await shopSend(ecom, path, this.request);
+    } catch (err) {
+      this.$.loading.hide();
+      this.$.log.error('Server Error', err);
+      await this.$.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
+      return false;
+    }
+    this.$.loading.hide();
+    return true;
+  }
+}

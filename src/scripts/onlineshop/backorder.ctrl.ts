@@ -1,0 +1,101 @@
+// MY BOOKING LIST: the products the member booked while out of stock, page by page; each can be
+// removed and, once in stock, moved into the cart.
+import type { ScreenContext } from '../screen-context';
+import type { TimestampPager } from '../components/timestamp-pager';
+import { refusalText, shopSend } from './shop-replies';
+import { PressGuard } from '../components/press-guard';
+
+export interface BookingItem {
+  backorder_id: string;
+  name?: string;
+  image?: string;
+  price?: number | string;
+  /** The product's stock now; 0 (or "0") is out of stock. */
+  quantity?: number | string;
+}
+
+/** Still out of stock: no ADD TO CART. */
+export function outOfStock(item: BookingItem): boolean {
+  return Number(item.quantity) === 0 && String(item.quantity ?? '').trim() !== '';
+}
+
+export class BackOrderCtrl {
+  readonly list: TimestampPager<BookingItem>;
+  /** The "added" dialog is open. */
+  added = false;
+
+  private readonly presses = new PressGuard();
+  private readonly $: ScreenContext;
+
+  constructor($: ScreenContext) {
+    this.$ = $;
+    // This list's first page names its stamp `time_stamp`; later pages add `last_timestamp`.
+    this.list = $.services.ecom.pager<BookingItem>('/booking', {}, { continueValue: 0, loading: $.loading });
+  }
+
+  get bookingList(): BookingItem[] {
+    return this.list.items;
+  }
+
+  get canLoadMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  beforeEnter(): Promise<void> {
+    return this.firstPage();
+  }
+
+  /** The dialog lies over the whole app: it does not stay behind a screen that is left. */
+  beforeLeave(): void {
+    this.added = false;
+  }
+
+  async firstPage(): Promise<void> {
+    const outcome = await this.list.load({ user_id: this.$.app.memberId(), page: 1, time_stamp: '' });
+    if (outcome.status === 'failed') this.$.log.error('Server Error', outcome.error);
+  }
+
+  /** The infinite scroll; the page releases it at once. */
+  async loadMore(): Promise<void> {
+    const outcome = await this.list.next();
+    if (outcome.status === 'failed') this.$.log.error('Server Error', outcome.error);
+  }
+
+  remove(item: BookingItem): Promise<void> {
+    return this.presses.run(async () => {
+      if (await this.send('/booking/remove', item)) await this.firstPage();
+    });
+  }
+
+  moveToCart(item: BookingItem): Promise<void> {
+    return this.presses.run(async () => {
+      if (await this.send('/booking/move-to-cart', item)) this.added = true;
+    });
+  }
+
+  /** "okay" in the "added" dialog: the list again from its first page. */
+  okay(): Promise<void> {
+    this.added = false;
+    return this.firstPage();
+  }
+
+  /** The dialog closed another way (the back button): the list stays as it was. */
+  dismissAdded(): void {
+    this.added = false;
+  }
+
+  private async send(path: string, item: BookingItem): Promise<boolean> {
+    const { ecom, str } = this.$.services;
+    this.$.loading.show();
+    try {
+      await shopSend(ecom, path, { user_id: this.$.app.memberId(), backorder_id: item.backorder_id });
+    } catch (err) {
+      this.$.loading.hide();
+      this.$.log.error('Server Error', err);
+      await this.$.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
+      return false;
+    }
+    this.$.loading.hide();
+    return true;
+  }
+}

@@ -1,0 +1,272 @@
+// The product page: pictures, variants, price, quantity, wishlist heart, share, add to cart or book.
+import type { ScreenContext } from '../screen-context';
+import { isRecord } from '../components/utilities';
+import { money, refusalText, shopRecord, shopSend } from './shop-replies';
+import { PressGuard } from '../components/press-guard';
+import { ReplyShapeError } from '../components/reply';
+
+export interface SizeEntry { size: string }
+export interface ColorEntry { color: string }
+
+export interface ProductDetail {
+  product_id: string | number;
+  name?: string;
+  image?: string[];
+  description?: string;
+  price?: number | string;
+  color_name?: string;
+  variant: { size: SizeEntry[]; color: ColorEntry[]; quantity?: number | string };
+  wishlist_product_id?: string;
+}
+
+export interface ProductVariant {
+  max_purchase?: number | string;
+  price_after_tax?: number | string;
+  quantity?: number | string;
+}
+
+/** The product page's one request record: a field once set goes out with every later request. */
+export interface ProductRequest {
+  user_id?: string;
+  slug?: string;
+  color?: string;
+  size?: string;
+  product_id?: string | number;
+  quantity?: number;
+}
+
+export type ProductDialog = 'added' | 'booked' | undefined;
+
+export const QUANTITY_CHOICES = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+export const NO_CHOICE = 'nil';
+export const SHARE = { message: 'share this', subject: 'the subject', chooserTitle: 'Pick an app' } as const;
+
+/** The alert of a quantity above the most one member may buy. */
+export function overMaxText(max: unknown): string {
+  return `You have exceeded the number of maximum purchase (${String(max)}). Please choose a smaller qty`;
+}
+
+function readDetail(reply: object): ProductDetail {
+  const r = reply as Partial<ProductDetail>;
+  const v = r.variant;
+  const listed = (l: unknown) => Array.isArray(l) && l.length > 0;
+  if (!isRecord(v) || !listed(v.size) || !listed(v.color)) throw new ReplyShapeError('/product/details', reply);
+  return r as ProductDetail;
+}
+
+export class ProductDetailsCtrl {
+  request: ProductRequest = {};
+  productDetails: ProductDetail | undefined = undefined;
+  productSize: SizeEntry[] = [];
+  productColor: ColorEntry[] = [];
+  productImg: string[] = [];
+  /** The chosen quantity, "1" to "9"; "" while none is chosen. */
+  quantity = '';
+  maxPurchase: number | string | undefined = undefined;
+  priceforOne = 0;
+  /** The price line's amount: the unit price, times the chosen quantity once one is chosen. */
+  price = 0;
+  /** Stock of the shown variant; before the first reply it is not 0, so ADD TO CART shows. */
+  qty: number | string | undefined = undefined;
+  couponFave = false;
+  /** What the size and colour selects show: "" (their placeholders) until the member chooses. */
+  sizeChoice = '';
+  colorChoice = '';
+  dialog: ProductDialog = undefined;
+  /** Raised when the picture box must re-measure its slides. */
+  slidesMeasured = 0;
+
+  private readonly presses = new PressGuard();
+  private readonly $: ScreenContext;
+
+  constructor($: ScreenContext) {
+    this.$ = $;
+  }
+
+  beforeEnter(): void {
+    this.request.user_id = this.$.app.memberId();
+  }
+
+  /** The dialogs lie over the whole app: they do not stay behind a screen that is left. */
+  beforeLeave(): void {
+    this.dialog = undefined;
+  }
+
+  afterEnter(): Promise<void> {
+    return this.presses.run(() => this.getProductDetails());
+  }
+
+  /** Out of stock (0 or "0"): BOOK instead of ADD TO CART. */
+  get outOfStock(): boolean {
+    return this.qty !== undefined && Number(this.qty) === 0 && String(this.qty).trim() !== '';
+  }
+
+  get showsSize(): boolean {
+    return this.productSize[0]?.size !== NO_CHOICE;
+  }
+
+  get showsColor(): boolean {
+    return this.productColor[0]?.color !== NO_CHOICE;
+  }
+
+  /** "RM 1,234.50 (GST INCL.)" */
+  get priceLine(): string {
+    return `RM ${money(this.price)} (GST INCL.)`;
+  }
+
+  async getProductDetails(): Promise<void> {
+    this.request.slug = this.$.params.slug;
+    this.$.loading.show();
+    let detail: ProductDetail;
+    try {
+      detail = readDetail(await shopRecord<object>(this.$.services.ecom, '/product/details', this.request));
+    } catch (err) {
+      await this.failed(err);
+      return;
+    }
+    this.$.loading.hide();
+    this.productDetails = detail;
+    this.productSize = detail.variant.size;
+    this.productColor = detail.variant.color;
+    this.productImg = Array.isArray(detail.image) ? detail.image : [];
+    this.request.color = detail.variant.color[0].color;
+    this.request.size = detail.variant.size[0].size;
+    this.sizeChoice = '';
+    this.colorChoice = '';
+    this.qty = detail.variant.quantity;
+    this.couponFave = 'wishlist_product_id' in detail;
+    this.slidesMeasured++;
+    await this.getProductVariant();
+  }
+
+  async getProductVariant(): Promise<void> {
+    if (!this.productDetails) return;
+    this.request.product_id = this.productDetails.product_id;
+    this.$.loading.show();
+    let variant: ProductVariant;
+    try {
+      variant = await shopRecord<ProductVariant>(this.$.services.ecom, '/product/variant', this.request);
+    } catch (err) {
+      await this.failed(err);
+      return;
+    }
+    this.$.loading.hide();
+    this.maxPurchase = variant.max_purchase;
+    this.priceforOne = Number(variant.price_after_tax) || 0;
+    this.price = this.priceforOne;
+    this.qty = variant.quantity;
+  }
+
+  chooseSize(size: string): Promise<void> {
+    this.sizeChoice = size;
+    this.request.size = size;
+    return this.presses.run(() => this.getProductVariant());
+  }
+
+  chooseColor(color: string): Promise<void> {
+    this.colorChoice = color;
+    this.request.color = color;
+    return this.presses.run(() => this.getProductVariant());
+  }
+
+  async chooseQuantity(q: string): Promise<void> {
+    this.quantity = q;
+    await this.checkMaxPurchase();
+  }
+
+  async checkMaxPurchase(): Promise<void> {
+    const chosen = Number(this.quantity);
+    if (this.maxPurchase !== undefined && chosen > Number(this.maxPurchase)) {
+      this.quantity = '1';
+      this.price = this.priceforOne;
+      await this.$.popup.alert(this.$.services.str.sorry, overMaxText(this.maxPurchase));
+      return;
+    }
+    this.price = this.priceforOne * (chosen || 1);
+  }
+
+  addCart(): Promise<void> {
+    return this.presses.run(async () => {
+      if (await this.put('/cart/add')) this.showAdded();
+    });
+  }
+
+  book(): Promise<void> {
+    return this.presses.run(async () => {
+      if (await this.put('/booking/add')) this.showBooked();
+    });
+  }
+
+  showAdded(): void {
+    this.dialog = 'added';
+  }
+
+  showBooked(): void {
+    this.dialog = 'booked';
+  }
+
+  /** "okay", or the dialog dismissed: nothing else happens. */
+  closeDialog(): void {
+    this.dialog = undefined;
+  }
+
+  /** The heart flips at the tap; a failed change flips it back. */
+  showFave(): Promise<void> {
+    return this.presses.run(async () => {
+      if (!this.productDetails) return;
+      this.couponFave = !this.couponFave;
+      const ok = this.couponFave ? await this.addWishlist() : await this.removeWishlist();
+      if (!ok) {
+        this.couponFave = !this.couponFave;
+        return;
+      }
+      await this.getProductDetails();
+    });
+  }
+
+  addWishlist(): Promise<boolean> {
+    return this.put('/product/wishlist/add');
+  }
+
+  async removeWishlist(): Promise<boolean> {
+    const body = { wishlist_product_id: this.productDetails?.wishlist_product_id };
+    return this.send('/wishlist/product/delete', body);
+  }
+
+  async openShareSheet(): Promise<void> {
+    try {
+      await this.$.share.share({ message: SHARE.message, subject: SHARE.subject, files: [], url: '', chooserTitle: SHARE.chooserTitle });
+    } catch (err) {
+      const message = err instanceof Error ? err.message : String(err);
+      this.$.log.log(`Sharing failed with message: ${message}`);
+      await this.$.popup.alert(this.$.services.str.sorry, this.$.services.str.unableShare);
+    }
+  }
+
+  /** The cart, booking and wishlist adds: the product and the chosen quantity (1 while none). */
+  private put(path: string): Promise<boolean> {
+    if (!this.productDetails) return Promise.resolve(false);
+    this.request.product_id = this.productDetails.product_id;
+    this.request.quantity = Number.parseInt(this.quantity, 10) || 1;
+    return this.send(path, this.request);
+  }
+
+  private async send(path: string, body: unknown): Promise<boolean> {
+    this.$.loading.show();
+    try {
+      await shopSend(this.$.services.ecom, path, body);
+    } catch (err) {
+      await this.failed(err);
+      return false;
+    }
+    this.$.loading.hide();
+    return true;
+  }
+
+  private async failed(err: unknown): Promise<void> {
+    this.$.loading.hide();
+    this.$.log.error('Server Error', err);
+    const { str } = this.$.services;
+    await this.$.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
+  }
+}

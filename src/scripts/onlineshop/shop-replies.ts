@@ -1,0 +1,40 @@
+// How the shop screens read the e-commerce API: a request is done only when its reply is a
+// record holding `response`; a refusal's own `message` is what the member is told.
+import type { EComService } from '../services/ecom.service';
+import { failureMessage, toHttpFailure } from '../components/http-failure';
+import { ReplyShapeError } from '../components/reply';
+import { isRecord } from '../components/utilities';
+
+type Rec = Record<string, unknown>;
+
+/** Sends a request whose reply is read for nothing but success; resolves the reply. */
+export async function shopSend(ecom: EComService, path: string, body: unknown): Promise<Rec> {
+  const reply: unknown = await ecom.getECom(path, body);
+  if (!isRecord(reply) || !('response' in reply)) throw new ReplyShapeError(path, reply);
+  return reply;
+}
+
+/** Sends a request and reads its `response` as a record. */
+export async function shopRecord<T extends object>(ecom: EComService, path: string, body: unknown): Promise<T> {
+  const reply = await shopSend(ecom, path, body);
+  if (!isRecord(reply.response)) throw new ReplyShapeError(path, reply);
+  return reply.response as T;
+}
+
+/**
+ * What a member is told of a failed request: the reason of a refusal (a 4xx reply with a
+ * `message`), else the screen's own text.
+ */
+export function refusalText(err: unknown, fallback: string): string {
+  const failure = toHttpFailure(err);
+  const refused = failure.status >= 400 && failure.status < 500;
+  return (refused ? failureMessage(failure) : undefined) ?? fallback;
+}
+
+const MONEY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** An amount with two decimals and commas between thousands ("1,234.50"); "" when not a number. */
+export function money(value: unknown): string {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? MONEY.format(n) : '';
+}
