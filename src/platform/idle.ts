@@ -5,3 +5,8 @@ export function whenIdle(fn: () => void, fallbackMs = 300): void {
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn);
   else setTimeout(fn, fallbackMs);
 }
+
+/** Loads modules ahead while the browser is idle; a failed load is left to the code that needs it. */
+export function loadWhenIdle(...loads: (() => Promise<unknown>)[]): void {
+  for (const load of loads) whenIdle(() => void load().catch(() => undefined));
+}
