@@ -12,7 +12,19 @@ import { EditAddressCtrl } from '@/scripts/me/edit_address.ctrl';
 import { MeCtrl } from '@/scripts/me/me.ctrl';
 import { MyFavoriteCtrl } from '@/scripts/me/my_favorite.ctrl';
 import { PurchaseHistoryCtrl } from '@/scripts/me/purchase_history.ctrl';
+import { BillingAddressCtrl } from '@/scripts/cart/billing-address.ctrl';
+import { Cart2Ctrl } from '@/scripts/cart/cart2.ctrl';
+import { Cart3Ctrl } from '@/scripts/cart/cart3.ctrl';
+import { SelfPickupCtrl } from '@/scripts/cart/self-pickup.ctrl';
+import { ReturnExchangeCtrl } from '@/scripts/onlineshop/return-exchange.ctrl';
+import { BeautyBoxdetailsCtrl } from '@/scripts/trendsetter/beautybox-details.ctrl';
+import { PaymentCtrl } from '@/scripts/trendsetter/payment.ctrl';
+import type { TsoCartsState } from '../server/families/tso-carts.ts';
 import { useStandIn } from '@/testing/stand-in';
+import { TrendsetterCtrl } from '@/scripts/trendsetter/trendsetter.ctrl';
+import { EventsCtrl } from '@/scripts/trendsetter/events.ctrl';
+import { Article1Ctrl } from '@/scripts/trendsetter/article1.ctrl';
+import { BOOKED, BookingCtrl, NOT_BOOKED } from '@/scripts/trendsetter/booking.ctrl';
 import { AddCardCtrl } from '@/scripts/membership/addcard.ctrl';
 import { ApplyCardCtrl } from '@/scripts/membership/applycard.ctrl';
 import { RenewalCtrl } from '@/scripts/membership/renewal.ctrl';
@@ -222,6 +234,42 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
+    name: 'a member grabs a beauty box',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(BeautyBoxdetailsCtrl, { id: 'bb-101' });
+      await vm.beforeEnter();
+      await vm.addItemtoCart();
+    },
+    // In the cart; or, when the add went out and failed, still on the box and told why; without
+    // the box's record no add goes out at all.
+    ends: (t) => {
+      const added = requestsMatching(standIn, { path: '/api/tso/beauty_box/add' }).length > 0;
+      const inCart = t.nav.names.includes('payment4');
+      expect([inCart || !added ? 0 : 1, inCart], JSON.stringify([added, t.nav.names])).toEqual([t.popup.alerts.length, added && t.popup.alerts.length === 0]);
+    },
+  },
+  {
+    name: 'a member submits the event cart',
+    families: ['/api/tso', '/api/sso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      standIn.state<TsoCartsState>('tso-carts').carts[AINA.id] = { event: { id: 'ev-301', qty: 1 } };
+      const vm = t.screen(PaymentCtrl);
+      vm.beforeEnter();
+      await quiet(t.http);
+      Object.assign(vm.address, { address_name: 'Home', add_line1: '12 Jalan Melati', city: 'Kuala Lumpur', zipcode: '50450', state: '10001' });
+      Object.assign(vm.submission, { fullname: AINA.fullname, contact_no: '0123456789' });
+      await vm.confirmPurchase();
+    },
+    // The payment screen opens only with a reservation to pay; otherwise the member is told.
+    ends: (t) => {
+      const paying = t.nav.names.includes('tso_molpay');
+      expect(paying ? typeof t.runtime.app.tso_payment_details.event_payment_id : t.popup.alerts.length > 0).toBe(paying ? 'string' : true);
+    },
+  },
+  {
     name: 'a member links a card',
     families: ['/api/zcard', '/api/sso', '/api/feeds'],
     stored: signedIn(BEN),
@@ -327,6 +375,49 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
+    name: 'a shopper checks out by delivery, with a new address, and applies a voucher',
+    families: ['/api/ecom', '/api/sso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      standIn.state<CartState>('ecom-cart').carts[AINA.id] = [{ product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 }];
+      const billing = t.screen(BillingAddressCtrl);
+      await billing.beforeEnter();
+      t.addressDialog.answers.push({
+        address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000',
+        state: '10004', country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '',
+      });
+      await billing.showAddaddress();
+      billing.choose('7001');
+      await billing.next();
+      const shipping = t.screen(Cart2Ctrl);
+      await shipping.beforeEnter();
+      shipping.choose('7001');
+      await shipping.next();
+      const summary = t.screen(Cart3Ctrl);
+      await summary.beforeEnter();
+      summary.request.voucher_code = 'ZUVO10';
+      await summary.applyVoucher();
+      await summary.deleteVoucher();
+      await summary.goMolpay();
+    },
+  },
+  {
+    name: 'a shopper books a self-pickup and asks for a return',
+    families: ['/api/ecom'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const pickup = t.screen(SelfPickupCtrl);
+      await pickup.beforeEnter();
+      pickup.pickupDay = pickup.min_date?.replaceAll('/', '-') ?? '';
+      await pickup.dateChanged();
+      Object.assign(pickup.request, { fullname: 'Aina Rahman', nric: '900101-14-5678' });
+      await pickup.next();
+      const returns = t.screen(ReturnExchangeCtrl);
+      Object.assign(returns.data, { order_id: 'ZV5001-0001', email: AINA.mail });
+      await returns.initReturn();
+    },
+  },
+  {
     name: 'a member signs out',
     families: [],
     stored: CARD_HOLDER,
@@ -373,6 +464,58 @@ const JOURNEYS: Journey[] = [
     // A history that cannot be read says so; a slow one says nothing.
     ends: (t) => {
       for (const alert of t.popup.alerts) expect(alert).toEqual(['Sorry', 'Error to Register']);
+    },
+  },
+  {
+    name: 'a member opens the beauty club',
+    families: ['/api/banners', '/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(TrendsetterCtrl);
+      vm.$enter();
+      await quiet(t.http);
+      vm.$leave();
+    },
+  },
+  {
+    name: 'a member pages the beauty club\'s events',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(EventsCtrl);
+      await vm.beforeEnter();
+      await vm.list.loadMore();
+    },
+  },
+  {
+    name: 'a member comments on an article',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(Article1Ctrl, { id: 'ar-502' });
+      await vm.beforeEnter();
+      vm.comment = 'Nice';
+      await vm.addComment();
+    },
+    // Posted and told so, or kept in the field for another try.
+    ends: (t) => {
+      for (const alert of t.popup.alerts) expect(alert).toEqual(['Success!', 'Comment added successfully!']);
+    },
+  },
+  {
+    name: 'a member books a brand service',
+    families: ['/api/tso'],
+    stored: CARD_HOLDER,
+    run: async (t) => {
+      const vm = t.screen(BookingCtrl, { id: 'sv-602' });
+      await vm.beforeEnter();
+      if (vm.slots[0]) await vm.chooseSlot(vm.slots[0]);
+      await vm.addService();
+    },
+    // Booked, or told it was not.
+    ends: (t) => {
+      expect(t.popup.alerts).toHaveLength(1);
+      expect([['Success!', BOOKED], ['Sorry', NOT_BOOKED]]).toContainEqual(t.popup.alerts[0]);
     },
   },
 ];

@@ -2,17 +2,12 @@
 // it issued, and keeps the wishlist MY FAVORITE pages through.
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '@/testing/stand-in';
+import { ecomPost, ecomSession } from '@/testing/ecom-post';
 
 const standIn = useStandIn();
 
-async function post(path: string, body: unknown): Promise<{ status: number; data: Record<string, unknown> }> {
-  const r = await fetch(`${standIn.urls.main}/api/ecom${path}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
-  });
-  return { status: r.status, data: (await r.json()) as Record<string, unknown> };
-}
-
-const session = async () => (await (await fetch(`${standIn.urls.main}/api/ecom/session`, { method: 'POST' })).json()) as string;
+const post = (path: string, body: unknown) => ecomPost(standIn, path, body);
+const session = () => ecomSession(standIn);
 const SHIRT = { product_id: 'prod-01', size: 'S', color: 'White', quantity: 1 };
 
 describe('stand-in shop', () => {

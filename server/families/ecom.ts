@@ -6,6 +6,7 @@ import { body } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { isRec } from './gateway-envelope.ts';
 import { imageUrl } from './ecom-shop.ts';
+import { settleShopOrder } from './ecom-checkout.ts';
 
 export interface Product {
   _id: string;
@@ -37,7 +38,7 @@ export interface ShopPayment {
   result: Record<string, unknown>;
 }
 
-type Handler = (c: Ctx, state: EComState, req: Record<string, unknown>) => Response;
+type Handler = (c: Ctx, state: EComState, req: Record<string, unknown>, ctx: FamilyContext<EComState>) => Response;
 
 const refuse = (c: Ctx, message: string) => c.json({ message }, 400);
 
@@ -66,7 +67,7 @@ export function pagingOf(req: Record<string, unknown>): { page: number; stamp: s
 
 /** A payment result report; "complete" only takes a result the payment gateway marked paid. */
 function paymentReport(paid: boolean): Handler {
-  return (c, state, req) => {
+  return (c, state, req, ctx) => {
     const user_id = typeof req.user_id === 'string' || typeof req.user_id === 'number' ? String(req.user_id) : '';
     const ref_no = typeof req.ref_no === 'string' ? req.ref_no : '';
     const result = req.ipay88_response;
@@ -74,6 +75,7 @@ function paymentReport(paid: boolean): Handler {
     if (!isRec(result)) return refuse(c, 'ipay88_response required');
     if (paid && result.status_code !== '00') return refuse(c, 'the payment was not successful');
     state.payments.push({ user_id, ref_no, paid, result });
+    settleShopOrder(ctx, user_id, ref_no, paid);
     return c.json({ response: { ref_no, status: paid ? 'paid' : 'failed' } });
   };
 }
@@ -117,7 +119,7 @@ export const ecomFamily: Family<EComState> = {
       const handler = HANDLERS[c.req.path.slice('/api/ecom'.length)];
       // Paths of the shop's other families (wishlist, ...) are answered by their own routes.
       if (!handler) return next();
-      return handler(c, ctx.state, body(c));
+      return handler(c, ctx.state, body(c), ctx);
     });
   },
 };

@@ -11,6 +11,7 @@ import { feedsFamily } from './feeds.ts';
 import { imagesFamily } from './images.ts';
 import { tsoFamily } from './tso.ts';
 import { qrFamily } from './qr.ts';
+import { tsoCartsFamily } from './tso-carts.ts';
 import { merchantsFamily } from './merchants.ts';
 import { feedbackFamily } from './feedback.ts';
 import { zcardRewardsFamily } from './zcard-rewards.ts';
@@ -20,6 +21,8 @@ import { tsoHistoryFamily } from './tso-history.ts';
 import { ecomCatalogueFamily } from './ecom-catalogue.ts';
 import { ecomWishlistFamily } from './ecom-wishlist.ts';
 import { ecomCartFamily } from './ecom-cart.ts';
+import { ecomCheckoutFamily } from './ecom-checkout.ts';
+import { tsoContentFamily } from './tso-content.ts';
 
 export const FAMILIES: Family<unknown>[] = [
   contentFamily as Family<unknown>,
@@ -33,6 +36,7 @@ export const FAMILIES: Family<unknown>[] = [
   imagesFamily as Family<unknown>,
   tsoFamily as Family<unknown>,
   qrFamily as Family<unknown>,
+  tsoCartsFamily as Family<unknown>,
   merchantsFamily as Family<unknown>,
   feedbackFamily as Family<unknown>,
   zcardRewardsFamily as Family<unknown>,
@@ -42,4 +46,6 @@ export const FAMILIES: Family<unknown>[] = [
   ecomCatalogueFamily as Family<unknown>,
   ecomWishlistFamily as Family<unknown>,
   ecomCartFamily as Family<unknown>,
+  ecomCheckoutFamily as Family<unknown>,
+  tsoContentFamily as Family<unknown>,
 ];

@@ -2,6 +2,7 @@
 // of event and beauty-box reservations.
 import type { Family } from '../context.ts';
 import { body } from '../context.ts';
+import { reservationOf, TSO_CARTS_FAMILY, type TsoCartsState } from './tso-carts.ts';
 
 export interface TsoPayment {
   kind: 'event' | 'beauty_box';
@@ -32,6 +33,11 @@ export const tsoFamily: Family<TsoState> = {
         if (user_id === '' || payment_id === '') return c.json({ message: `user_id and ${idField} required` }, 400);
         if (rec.status !== 0 && rec.status !== 1) return c.json({ message: 'status must be 1 or 0' }, 400);
         if (!/^\d+\.\d{2}$/.test(text(rec.amount))) return c.json({ message: 'amount must have two decimals' }, 400);
+        // A reservation the carts made is paid only with the amount its cart came to.
+        const reservation = reservationOf(ctx.stateOf<TsoCartsState>(TSO_CARTS_FAMILY), payment_id);
+        if (reservation && (reservation.kind !== kind || reservation.user_id !== user_id)) return c.json({ message: 'the reservation is not yours' }, 400);
+        if (reservation && Number(rec.amount) !== reservation.amount) return c.json({ message: 'amount does not match the reservation' }, 400);
+        if (reservation) Object.assign(reservation, { paid: rec.status === 1, paid_amount: text(rec.amount) });
         ctx.state.payments.push({ kind, user_id, payment_id, amount: text(rec.amount), paid: rec.status === 1, record: rec });
         return c.json({ status: 'success', response: { [idField]: payment_id, payment_status: rec.status === 1 ? 'paid' : 'failed' } });
       });

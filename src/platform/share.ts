@@ -8,11 +8,19 @@ export interface ShareOptions {
   url?: string;
   /** The chooser's title (shown on Android only). */
   chooserTitle?: string;
+  /** A direct share to one network; the system sheet has no such target, so a phone opens the sheet. */
+  via?: 'facebook' | 'twitter';
 }
 
 export interface Share {
   /** Resolves when shared; rejects with the failure when the sheet or the chosen app fails. */
   share(options: ShareOptions): Promise<void>;
+}
+
+/** The sheet's failure text, whatever the plugin rejected with. */
+export function shareFailureText(err: unknown): string {
+  if (typeof err === 'string') return err;
+  return err instanceof Error ? err.message : String(err);
 }
 
 /** A share sheet for browsers and tests: records what was shared and ends as told. */

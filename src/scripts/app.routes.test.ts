@@ -72,7 +72,9 @@ describe('route table', () => {
   it('opens its own page where the package has one, and a placeholder otherwise', async () => {
     const own = import.meta.glob('./**/*.ctrl.tpl.cch.vue');
     const unavailable = await pageLoader(ROUTES.find((r) => r.missing)!)();
-    const notBuilt = await pageLoader(ROUTES.find((r) => !r.missing && !own[pageFile(r)])!)();
+    // Once every screen is built, no route is left to open the not-built placeholder.
+    const unbuilt = ROUTES.find((r) => !r.missing && !own[pageFile(r)]);
+    const notBuilt = unbuilt ? await pageLoader(unbuilt)() : undefined;
     expect(unavailable).not.toBe(notBuilt);
     for (const row of ROUTES) {
       // A page's loader is the package's import of that very file (named by its path).

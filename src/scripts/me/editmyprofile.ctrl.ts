@@ -5,6 +5,7 @@ import { refusalText, ssoRefusal, ssoSucceeded, type GatewayRecord } from '../se
 import type { MemberAddress } from '../services/member-address';
 import type { NewAddress } from './modal/addaddress.ctrl';
 import { PressGuard } from '../components/press-guard';
+import { addNewAddress } from './add-address';
 import { joinPhone, splitPhone } from '../components/phone';
 import { STORED } from '../app.ctrl';
 import {
@@ -25,9 +26,6 @@ const PHONES = [
   { field: 'phone', country: 'home_country', number: 'home_phone' },
   { field: 'office_phone', country: 'office_country', number: 'office_phone' },
 ] as const;
-
-/** Optional fields a new address sends as "" when not given. */
-const OPTIONAL_ADDRESS = ['contact_no', 'fullname', 'company', 'add_line2', 'add_line3'] as const;
 
 const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
 
@@ -226,23 +224,7 @@ export class EditMyProfileCtrl {
   }
 
   async addAddress(address: NewAddress): Promise<void> {
-    const { popup, loading } = this.$;
-    const record: GatewayRecord = { ...address, username: this.username };
-    for (const f of OPTIONAL_ADDRESS) if (typeof record[f] !== 'string') record[f] = '';
-    loading.show();
-    let reply: unknown;
-    try {
-      reply = await this.$.services.users.addAddress('SSO_AddAddress', record);
-    } catch {
-      loading.hide();
-      await popup.alert(this.str.sorry, this.str.errAddAddress);
-      return;
-    }
-    loading.hide();
-    if (!ssoSucceeded(reply)) {
-      await popup.alert(this.str.sorry, ssoRefusal(reply, this.str.errAddAddress)!);
-      return;
-    }
+    if (!(await addNewAddress(this.$, address))) return;
     this.selectedIndex = 1;
     await this.getAddress();
   }

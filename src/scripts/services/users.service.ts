@@ -9,7 +9,7 @@ import { envelope, postGateway, requireSso, SsoRefusal, type GatewayRecord, type
 import { normaliseAddress, type MemberAddress } from './address-record';
 import { isRecord } from '../components/utilities';
 
-const SYSTEM_ID = 'MAPP';
+export const SYSTEM_ID = 'MAPP';
 
 // Blanked by a plain sign-up, in the order the gateway expects them.
 const SIGN_UP_BLANKS = [

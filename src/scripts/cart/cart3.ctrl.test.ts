@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { testApp } from '@/testing/runtime';
+import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
+import type { CartState } from '../../../server/families/ecom-cart.ts';
+import type { CheckoutState } from '../../../server/families/ecom-checkout.ts';
+import { Cart3Ctrl, paymentAmount, VOUCHER_REFUSED } from './cart3.ctrl';
+
+const standIn = useStandIn();
+const REF = 'ZV5001-0042';
+
+/** Linen shirt S White ×2 (179.80) and silk scarf Red ×1 (59.00), collected at the store. */
+function readyToPay(): void {
+  standIn.state<CartState>('ecom-cart').carts[AINA.id] = [
+    { product_id: 'prod-01', size: 'S', color: 'White', quantity: 2 },
+    { product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 },
+  ];
+  standIn.state<CheckoutState>('ecom-checkout').checkouts[AINA.id] = {
+    ref_no: REF, method: 'self-pickup', pickup: { fullname: 'Aina Rahman', nric: '900101-14-5678' },
+  };
+}
+
+async function summary() {
+  const t = await testApp({ standIn, stored: signedIn(AINA) });
+  const vm = t.screen(Cart3Ctrl);
+  await vm.beforeEnter();
+  return { t, vm };
+}
+
+const bodies = (path: string) => standIn.requests(`/api/ecom${path}`).filter((r) => r.path === `/api/ecom${path}`).map((r) => r.body as Record<string, unknown>);
+const saved = () => standIn.state<CheckoutState>('ecom-checkout').orders.filter((o) => o.ref_no === REF);
+
+describe('the order summary', () => {
+  it('shows the lines and the amounts the server priced', async () => {
+    readyToPay();
+    const { t, vm } = await summary();
+    expect(bodies('/checkout/summary')).toEqual([{ user_id: AINA.id, session_id: t.runtime.services.ecom.session_id }]);
+    expect(vm.cartList.map((l) => [l.name, l.quantity, l.price])).toEqual([['Linen Shirt', 2, 179.8], ['Silk Scarf', 1, 59]]);
+    const o = vm.cartDetails!;
+    expect([o.sub_total, o.gst_sub_total, o.shipping_fee, o.voucher_total, o.total, o.ref_no]).toEqual([238.8, 13.52, 0, 0, 238.8, REF]);
+    expect(vm.canPay).toBe(true);
+  });
+
+  it('a delivery under the free-delivery amount carries the delivery fee', async () => {
+    readyToPay();
+    standIn.state<CartState>('ecom-cart').carts[AINA.id].splice(0, 1);
+    Object.assign(standIn.state<CheckoutState>('ecom-checkout').checkouts[AINA.id], { method: 'delivery', billing_address_id: '7001', shipping_address_id: '7001' });
+    const { vm } = await summary();
+    expect([vm.cartDetails!.shipping_fee, vm.cartDetails!.total]).toEqual([8, 67]);
+  });
+
+  it('an accepted code shows in place of the field, and the reloaded summary carries it and the discount', async () => {
+    readyToPay();
+    const { vm } = await summary();
+    vm.request.voucher_code = 'zuvo10';
+    await vm.applyVoucher();
+    expect([vm.voucher, vm.errVoucher, vm.request.voucher_code]).toEqual([true, false, 'zuvo10']);
+    expect(bodies('/checkout/summary').at(-1)).toMatchObject({ voucher_code: 'zuvo10' });
+    expect([vm.cartDetails!.voucher_total, vm.cartDetails!.total]).toEqual([10, 228.8]);
+
+    await vm.deleteVoucher();
+    expect([vm.voucher, vm.errVoucher, vm.request.voucher_code]).toEqual([false, false, '']);
+    expect([vm.cartDetails!.voucher_total, vm.cartDetails!.total]).toEqual([0, 238.8]);
+    expect(bodies('/checkout/summary')).toHaveLength(3);
+  });
+
+  it.each([
+    ['an expired code', 'RAYA2016'],
+    ['an unknown code', 'ZUV010'],
+    ['an empty field', ''],
+  ])('%s is refused: the red line, an empty field, no reload', async (_n, code) => {
+    readyToPay();
+    const { vm } = await summary();
+    vm.request.voucher_code = code;
+    await vm.applyVoucher();
+    expect([vm.voucher, vm.errVoucher, vm.request.voucher_code]).toEqual([false, true, '']);
+    expect(bodies('/checkout/summary')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the refusal text with an error status', { status: 400, body: { message: VOUCHER_REFUSED } }, true],
+    ['the same words without the full stop', { status: 200, body: { response: {}, message: 'Voucher is invalid or expired' } }, false],
+  ])('a voucher reply of %s', async (_n, reply, refused) => {
+    readyToPay();
+    const { vm } = await summary();
+    vm.request.voucher_code = 'ZUVO10';
+    standIn.faults.add({ path: '/api/ecom/voucher/add', kind: 'status', ...reply });
+    await vm.applyVoucher();
+    expect([vm.errVoucher, vm.voucher]).toEqual([refused, !refused]);
+  });
+
+  it.each([
+    ['dropped', { kind: 'drop' } as const],
+    ['a 2xx without response or refusal', { kind: 'status', status: 200, body: { message: 'ok' } } as const],
+  ])('an apply that fails (%s) changes nothing', async (_n, fault) => {
+    readyToPay();
+    const { t, vm } = await summary();
+    vm.request.voucher_code = 'ZUVO10';
+    standIn.faults.add({ path: '/api/ecom/voucher/add', ...fault });
+    await vm.applyVoucher();
+    expect([vm.voucher, vm.errVoucher, vm.request.voucher_code]).toEqual([false, false, 'ZUVO10']);
+    expect(t.popup.alerts).toEqual([]);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('PAY saves the order, then opens the payment screen with its reference and total', async () => {
+    readyToPay();
+    const { t, vm } = await summary();
+    vm.request.voucher_code = 'SAVE5';
+    await vm.applyVoucher();
+    await vm.goMolpay();
+    expect(bodies('/checkout/backup')).toEqual([{ user_id: AINA.id, session_id: t.runtime.services.ecom.session_id, voucher_code: 'SAVE5' }]);
+    expect(saved()).toEqual([expect.objectContaining({ status: 'saved', total: 233.8, voucher: 'SAVE5', method: 'self-pickup' })]);
+    expect(t.nav.moves).toEqual([{ name: 'molpay', params: { id: REF, amount: '233.80' } }]);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('a failed save hands nothing over; two presses of PAY send one save', async () => {
+    readyToPay();
+    const { t, vm } = await summary();
+    standIn.faults.add({ path: '/api/ecom/checkout/backup', kind: 'status', status: 500 });
+    await Promise.all([vm.goMolpay(), vm.goMolpay()]);
+    expect(bodies('/checkout/backup')).toHaveLength(1);
+    expect(t.nav.moves).toEqual([]);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('an empty order cannot be paid: PAY sends nothing', async () => {
+    const { t, vm } = await summary();
+    expect(vm.cartList).toEqual([]);
+    expect(vm.canPay).toBe(false);
+    await vm.goMolpay();
+    expect(bodies('/checkout/backup')).toEqual([]);
+    expect(t.nav.moves).toEqual([]);
+  });
+
+  it.each([
+    ['dropped', { kind: 'drop' } as const],
+    ['a reply without session.order', { kind: 'status', status: 200, body: { response: 'ok' } } as const],
+  ])('a summary that fails (%s) alerts "Error to show Cart" and keeps what was shown', async (_n, fault) => {
+    readyToPay();
+    const { t, vm } = await summary();
+    standIn.faults.add({ path: '/api/ecom/checkout/summary', ...fault });
+    await vm.beforeEnter();
+    expect(t.popup.alerts).toEqual([['Sorry', 'Error to show Cart']]);
+    expect(vm.cartList).toHaveLength(2);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('the paid order closes the checkout and empties the cart; a failed payment keeps both', async () => {
+    readyToPay();
+    const { t, vm } = await summary();
+    await vm.goMolpay();
+    const report = (path: string, status_code: string) => t.runtime.services.ecom.getECom(path, { user_id: AINA.id, ref_no: REF, ipay88_response: { status_code } });
+    await report('/checkout/fail', '11');
+    expect(saved().map((o) => o.status)).toEqual(['failed']);
+    expect(standIn.state<CartState>('ecom-cart').carts[AINA.id]).toHaveLength(2);
+    await report('/checkout/complete', '00');
+    expect(saved().map((o) => o.status)).toEqual(['paid']);
+    expect(standIn.state<CartState>('ecom-cart').carts[AINA.id]).toEqual([]);
+    expect(standIn.state<CheckoutState>('ecom-checkout').checkouts[AINA.id]).toBeUndefined();
+  });
+});
+
+describe('the amount handed to the payment screen', () => {
+  it.each([
+    [35.5, '35.50'], ['35.5', '35.50'], [120, '120.00'], ['120', '120.00'], [1.005, '1.01'], [1234.5, '1234.50'],
+    ['', undefined], [undefined, undefined], ['abc', undefined],
+  ])('%j -> %j', (total, amount) => {
+    expect(paymentAmount(total)).toBe(amount);
+  });
+});

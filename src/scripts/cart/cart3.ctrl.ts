@@ -1,0 +1,172 @@
+// CHECK OUT, order summary: the order as the server prices it, one promotion voucher, and PAY
+// (the order saved for payment, then the payment screen with its reference and total).
+import type { ScreenContext } from '../screen-context';
+import { PressGuard } from '../components/press-guard';
+import { isRecord } from '../components/utilities';
+import { ReplyShapeError } from '../components/reply';
+import { toHttpFailure } from '../components/http-failure';
+import { shopSend } from '../onlineshop/shop-replies';
+import { cartIdentity, loadOrder, type CartLine, type CartOrder } from './shop-cart';
+
+/** The server's refusal of a voucher, exactly. */
+export const VOUCHER_REFUSED = 'Voucher is invalid or expired.';
+export const VOUCHER_NOT_VALID = 'Sorry, voucher is not valid. Please check for any typing errors';
+
+export interface SummaryRequest {
+  user_id?: string;
+  session_id?: string;
+  voucher_code?: string;
+}
+
+/** An amount as the payment screen takes it: two decimals, rounded ("35.50"); undefined when not a number. */
+export function paymentAmount(total: unknown): string | undefined {
+  const n = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return undefined;
+  // Rounds the decimal written, not its binary neighbour (1.005 -> "1.01").
+  return Number(`${Math.round(Number(`${n}e2`))}e-2`).toFixed(2);
+}
+
+/** A voucher reply: refused by its message; accepted only as a record holding `response`. */
+function voucherRefused(reply: unknown): boolean {
+  if (isRecord(reply) && reply.message === VOUCHER_REFUSED) return true;
+  if (!isRecord(reply) || !('response' in reply)) throw new ReplyShapeError('/voucher/add', reply);
+  return false;
+}
+
+export class Cart3Ctrl {
+  request: SummaryRequest = {};
+  cartDetails: CartOrder | undefined = undefined;
+  cartList: CartLine[] = [];
+  /** A code was accepted and is applied. */
+  voucher = false;
+  /** The last code tried was refused. */
+  errVoucher = false;
+
+  private readonly presses = new PressGuard();
+  private readonly $: ScreenContext;
+
+  constructor($: ScreenContext) {
+    this.$ = $;
+  }
+
+  get busy(): boolean {
+    return this.presses.busy;
+  }
+
+  /** PAY needs an order with lines, a reference and a total. */
+  get canPay(): boolean {
+    const o = this.cartDetails;
+    return !!o && o.cart.length > 0 && typeof o.ref_no === 'string' && o.ref_no !== '' && paymentAmount(o.total) !== undefined;
+  }
+
+  beforeEnter(): Promise<void> {
+    return this.presses.run(async () => {
+      const { ecom } = this.$.services;
+      this.$.loading.show();
+      try {
+        Object.assign(this.request, await cartIdentity(this.$.app, ecom));
+      } catch (err) {
+        await this.summaryFailed(err);
+        return;
+      }
+      await this.getSummary();
+    });
+  }
+
+  /** "apply": the code as typed. */
+  applyVoucher(): Promise<void> {
+    return this.presses.run(async () => {
+      const reply = await this.send('/voucher/add');
+      if (reply === undefined) return;
+      let refused: boolean;
+      try {
+        refused = voucherRefused(reply.body);
+      } catch (err) {
+        this.$.log.error('Server Error', err);
+        return;
+      }
+      if (refused) {
+        this.errVoucher = true;
+        this.voucher = false;
+        this.request.voucher_code = '';
+        return;
+      }
+      this.errVoucher = false;
+      this.voucher = true;
+      await this.getSummary();
+    });
+  }
+
+  /** "delete code". */
+  deleteVoucher(): Promise<void> {
+    return this.presses.run(async () => {
+      const reply = await this.send('/voucher/delete');
+      if (reply === undefined || !isRecord(reply.body) || !('response' in reply.body)) {
+        if (reply) this.$.log.error('Server Error', new ReplyShapeError('/voucher/delete', reply.body));
+        return;
+      }
+      this.errVoucher = false;
+      this.voucher = false;
+      this.request.voucher_code = '';
+      await this.getSummary();
+    });
+  }
+
+  /** "PAY": the order saved for payment, then the payment screen. */
+  goMolpay(): Promise<void> {
+    return this.presses.run(async () => {
+      if (!this.canPay) return;
+      const { ref_no, total } = this.cartDetails!;
+      this.$.loading.show();
+      try {
+        await shopSend(this.$.services.ecom, '/checkout/backup', this.request);
+      } catch (err) {
+        this.$.loading.hide();
+        this.$.log.error('Server Error', err);
+        return;
+      }
+      this.$.loading.hide();
+      await this.$.nav.go('molpay', { id: ref_no!, amount: paymentAmount(total)! });
+    });
+  }
+
+  private async getSummary(): Promise<void> {
+    this.$.loading.show();
+    try {
+      const order = await loadOrder(this.$.services.ecom, '/checkout/summary', this.request);
+      this.cartDetails = order;
+      this.cartList = order.cart;
+    } catch (err) {
+      await this.summaryFailed(err);
+      return;
+    }
+    this.$.loading.hide();
+  }
+
+  private async summaryFailed(err: unknown): Promise<void> {
+    this.$.loading.hide();
+    this.$.log.error('Server Error', err);
+    await this.$.popup.alert(this.$.services.str.sorry, this.$.services.str.errCart);
+  }
+
+  /**
+   * Posts the record under the overlay. A refusal's body counts as the reply (the voucher
+   * refusal may come with an error status); a failed request is logged and resolves undefined.
+   */
+  private async send(path: string): Promise<{ body: unknown } | undefined> {
+    this.$.loading.show();
+    try {
+      const body: unknown = await this.$.services.ecom.getECom(path, this.request);
+      this.$.loading.hide();
+      return { body };
+    } catch (err) {
+      this.$.loading.hide();
+      this.$.log.error('Server Error', err);
+      const failure = toHttpFailure(err);
+      if (failure.status >= 400 && failure.status < 500 && isRecord(failure.data) && failure.data.message === VOUCHER_REFUSED) {
+        return { body: failure.data };
+      }
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { testApp } from '@/testing/runtime';
+import { useStandIn } from '@/testing/stand-in';
+import { AINA, signedIn } from '../../../server/members.ts';
+import type { CheckoutState } from '../../../server/families/ecom-checkout.ts';
+import { isoDay, PICKUP_TEXTS, SelfPickupCtrl } from './self-pickup.ctrl';
+
+const standIn = useStandIn();
+
+async function pickup() {
+  const t = await testApp({ standIn, stored: signedIn(AINA) });
+  const vm = t.screen(SelfPickupCtrl);
+  await vm.beforeEnter();
+  return { t, vm };
+}
+
+const bodies = (path: string) => standIn.requests(`/api/ecom${path}`).filter((r) => r.path === `/api/ecom${path}`).map((r) => r.body);
+const dayAfter = (slashed: string, days: number) => {
+  const [y, m, d] = slashed.split('/').map(Number);
+  return isoDay(new Date(y, m - 1, d + days));
+};
+
+describe('self-pickup', () => {
+  it('asks the window with an empty record and shows its bounds as the server wrote them', async () => {
+    const { vm } = await pickup();
+    expect(bodies('/checkout/self-pickup/datepicker')).toEqual([{}]);
+    expect(vm.min_date).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+    expect(vm.max_date! > vm.min_date!).toBe(true);
+  });
+
+  it('the last day of the window asks its times as yyyy-MM-dd; the day after is refused and clears the times', async () => {
+    const { vm, t } = await pickup();
+    vm.pickupDay = dayAfter(vm.max_date!, 0);
+    await vm.dateChanged();
+    expect(bodies('/checkout/self-pickup/time')).toEqual([{ date: vm.max_date!.replaceAll('/', '-') }]);
+    expect(vm.timeslots.map((s) => s.value)).toEqual(['10:00', '12:00', '14:00', '16:00']);
+    vm.request.time = '12:00';
+
+    vm.pickupDay = dayAfter(vm.max_date!, 1);
+    await vm.dateChanged();
+    expect(t.popup.alerts).toEqual([['Sorry', PICKUP_TEXTS.badDate]]);
+    expect(vm.timeslots).toEqual([]);
+    expect(vm.pickupDay).toBe(isoDay(new Date()));
+    expect(vm.request).not.toHaveProperty('date');
+    expect(vm.request).not.toHaveProperty('time');
+    expect(bodies('/checkout/self-pickup/time')).toHaveLength(1);
+  });
+
+  it('the first day passes; the day before it is refused', async () => {
+    const { vm, t } = await pickup();
+    vm.pickupDay = dayAfter(vm.min_date!, -1);
+    await vm.dateChanged();
+    expect(t.popup.alerts).toHaveLength(1);
+    vm.pickupDay = dayAfter(vm.min_date!, 0);
+    await vm.dateChanged();
+    expect(vm.request.date).toBe(vm.min_date!.replaceAll('/', '-'));
+    expect(t.popup.alerts).toHaveLength(1);
+  });
+
+  it('without a window no day is refused', async () => {
+    standIn.faults.add({ path: '/api/ecom/checkout/self-pickup/datepicker', kind: 'status', status: 503 });
+    const { vm, t } = await pickup();
+    expect(t.popup.alerts).toEqual([['Sorry', 'Error to show Cart']]);
+    expect(t.loading.visible).toBe(false);
+    vm.pickupDay = '2099-01-01';
+    await vm.dateChanged();
+    expect(bodies('/checkout/self-pickup/time')).toEqual([{ date: '2099-01-01' }]);
+  });
+
+  it.each([
+    ['a name and a dashed number', 'Aina Rahman', '900101-14-5678', undefined],
+    ['dashes elsewhere', 'Aina Rahman', '9001011-4-5678', 'Please Enter the Correct Format of IC: XXXXXX-XX-XXXX'],
+    ['twelve digits without dashes', 'Aina Rahman', '900101145678', 'Please fill all the required* fields'],
+    ['no name', '  ', '900101-14-5678', 'Please fill all the required* fields'],
+  ])('NEXT with %s', async (_n, fullname, nric, alert) => {
+    const { vm, t } = await pickup();
+    vm.request.fullname = fullname;
+    vm.request.nric = nric;
+    expect(vm.icLengthWrong).toBe(nric.length !== 14);
+    await vm.next();
+    if (alert) {
+      expect(t.popup.alerts).toEqual([['Sorry', alert]]);
+      expect(bodies('/checkout/self-pickup')).toEqual([]);
+    } else {
+      expect(t.popup.alerts).toEqual([]);
+      expect(t.nav.moves).toEqual([{ name: 'cart3', params: {} }]);
+    }
+  });
+
+  it('a submission without a time goes without it, and the server records the pickup', async () => {
+    const { vm, t } = await pickup();
+    vm.pickupDay = dayAfter(vm.min_date!, 2);
+    await vm.dateChanged();
+    Object.assign(vm.request, { fullname: 'Aina Rahman', nric: '900101-14-5678' });
+    await vm.next();
+    const [sent] = bodies('/checkout/self-pickup');
+    expect(sent).toEqual({ fullname: 'Aina Rahman', nric: '900101-14-5678', date: vm.pickupDay, user_id: AINA.id });
+    expect(standIn.state<CheckoutState>('ecom-checkout').checkouts[AINA.id]).toMatchObject({ method: 'self-pickup', pickup: { date: vm.pickupDay } });
+    expect(t.nav.moves.map((m) => m.name)).toEqual(['cart3']);
+  });
+
+  it('a failed submission shows "Error to show Cart" and keeps the form; two presses send one', async () => {
+    const { vm, t } = await pickup();
+    Object.assign(vm.request, { fullname: 'Aina Rahman', nric: '900101-14-5678' });
+    standIn.faults.add({ path: '/api/ecom/checkout/self-pickup', pattern: 'self-pickup$', kind: 'drop', times: 1 });
+    await Promise.all([vm.next(), vm.next()]);
+    expect(bodies('/checkout/self-pickup')).toHaveLength(1);
+    expect(t.popup.alerts).toEqual([['Sorry', 'Error to show Cart']]);
+    expect(vm.request.fullname).toBe('Aina Rahman');
+    expect(t.nav.moves).toEqual([]);
+    expect(t.loading.visible).toBe(false);
+  });
+});

@@ -1,0 +1,143 @@
+// CHECK OUT, self-pickup: the collector's name and identity number, and a pickup day and time
+// within the window the server offers.
+import type { ScreenContext } from '../screen-context';
+import { PressGuard } from '../components/press-guard';
+import { checkIcFormat, IC_HINT, NEW_IC_LENGTH } from '../membership/card-forms';
+import { isRecord } from '../components/utilities';
+import { ReplyShapeError } from '../components/reply';
+import { refusalText, shopSend } from '../onlineshop/shop-replies';
+
+export const PICKUP_TEXTS = {
+  badDate: 'The date chosen is not valid. Please choose a different date.',
+  icLength: IC_HINT,
+} as const;
+
+export interface PickupTimeslot { value: string; output: string }
+
+/** The step's one request record; the form writes into it. */
+export interface PickupRequest {
+  fullname?: string;
+  nric?: string;
+  date?: string;
+  time?: string;
+  user_id?: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as yyyy-MM-dd, the form a date input holds. */
+export function isoDay(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function readTimeslots(reply: Record<string, unknown>): PickupTimeslot[] {
+  const list = reply.timeslot;
+  if (!Array.isArray(list) || !list.every((s) => isRecord(s) && (typeof s.value === 'string' || typeof s.value === 'number'))) {
+    throw new ReplyShapeError('/checkout/self-pickup/time', reply);
+  }
+  return list.map((s: Record<string, unknown>) => ({ value: String(s.value), output: typeof s.output === 'string' ? s.output : String(s.value) }));
+}
+
+const bound = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+
+export class SelfPickupCtrl {
+  request: PickupRequest = {};
+  /** The date picker's day, yyyy-MM-dd ("" when none). */
+  pickupDay = '';
+  min_date: string | undefined = undefined;
+  max_date: string | undefined = undefined;
+  timeslots: PickupTimeslot[] = [];
+
+  private readonly presses = new PressGuard();
+  /** Only the latest day's times are shown. */
+  private dayAsked = 0;
+  private readonly $: ScreenContext;
+
+  constructor($: ScreenContext) {
+    this.$ = $;
+  }
+
+  get busy(): boolean {
+    return this.presses.busy;
+  }
+
+  /** The red line under the identity number, while its length is not 14. */
+  get icLengthWrong(): boolean {
+    return (this.request.nric ?? '').length !== NEW_IC_LENGTH;
+  }
+
+  beforeEnter(): Promise<void> {
+    return this.presses.run(async () => {
+      const reply = await this.send('/checkout/self-pickup/datepicker');
+      if (!reply) return;
+      this.min_date = bound(reply.min_date);
+      this.max_date = bound(reply.max_date);
+    });
+  }
+
+  /** A change of the date picker: a day within the window asks its pickup times. */
+  async dateChanged(): Promise<void> {
+    const day = this.pickupDay;
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) {
+      delete this.request.date;
+      return;
+    }
+    const slashed = day.replaceAll('-', '/');
+    // A missing bound never rejects.
+    if ((this.max_date !== undefined && slashed > this.max_date) || (this.min_date !== undefined && slashed < this.min_date)) {
+      this.timeslots = [];
+      // A rejected day is not sent, nor a time of an earlier day.
+      delete this.request.date;
+      delete this.request.time;
+      this.dayAsked++;
+      this.pickupDay = isoDay(new Date());
+      await this.$.popup.alert(this.$.services.str.sorry, PICKUP_TEXTS.badDate);
+      return;
+    }
+    this.request.date = day;
+    delete this.request.time;
+    const asked = ++this.dayAsked;
+    const reply = await this.send('/checkout/self-pickup/time');
+    if (!reply || asked !== this.dayAsked) return;
+    try {
+      this.timeslots = readTimeslots(reply);
+    } catch (err) {
+      await this.failed(err);
+    }
+  }
+
+  /** "NEXT". */
+  next(): Promise<void> {
+    return this.presses.run(async () => {
+      const { popup, services } = this.$;
+      const r = this.request;
+      if (!r.fullname?.trim() || this.icLengthWrong) {
+        await popup.alert(services.str.sorry, services.str.requiredFields);
+        return;
+      }
+      if (!(await checkIcFormat(this.$, r.nric!))) return;
+      if (r.time === '') delete r.time;
+      r.user_id = this.$.app.memberId();
+      if (await this.send('/checkout/self-pickup')) await this.$.nav.go('cart3');
+    });
+  }
+
+  /** Posts the record under the overlay; a failure ends in its alert and resolves undefined. */
+  private async send(path: string): Promise<Record<string, unknown> | undefined> {
+    this.$.loading.show();
+    try {
+      const reply = await shopSend(this.$.services.ecom, path, this.request);
+      this.$.loading.hide();
+      return reply;
+    } catch (err) {
+      await this.failed(err);
+      return undefined;
+    }
+  }
+
+  private async failed(err: unknown): Promise<void> {
+    this.$.loading.hide();
+    this.$.log.error('Server Error', err);
+    await this.$.popup.alert(this.$.services.str.sorry, refusalText(err, this.$.services.str.errCart));
+  }
+}

@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { quiet, testApp, waitForRequest } from '@/testing/runtime';
+import { useStandIn } from '@/testing/stand-in';
+import { inTimeZone } from '@/testing/time-zone';
+import { AINA, BEN, signedIn, type SeededMember } from '../../../server/members.ts';
+import type { TsoCartsState, TsoKind } from '../../../server/families/tso-carts.ts';
+import type { TsoHistoryState } from '../../../server/families/tso-history.ts';
+import type { SsoState } from '../../../server/families/sso-accounts.ts';
+import { PaymentCtrl } from './payment.ctrl';
+import { Payment2Ctrl } from './payment2.ctrl';
+import { Payment4Ctrl } from './payment4.ctrl';
+import { CART_TEXTS, type TsoCartScreen } from './tso-cart';
+import type { ScreenClass } from '../screen-context';
+
+const standIn = useStandIn();
+inTimeZone('Asia/Kuala_Lumpur');
+
+const tso = () => standIn.state<TsoCartsState>('tso-carts');
+const bodies = (path: string) => standIn.requests(`/api/tso/${path}`).map((r) => r.body);
+
+async function cart<C extends TsoCartScreen>(Ctrl: ScreenClass<C>, kind: TsoKind, line: { id: string; qty: number }, member: SeededMember = AINA) {
+  tso().carts[member.id] = { [kind]: line };
+  const t = await testApp({ standIn, stored: signedIn(member) });
+  const vm = t.screen(Ctrl);
+  vm.beforeEnter();
+  await quiet(t.http);
+  return { t, vm };
+}
+
+/** Types the billing form's fields in the order a member would. */
+function fill(vm: PaymentCtrl | Payment2Ctrl | Payment4Ctrl, name = 'Aina Rahman', contact = '0123 456789') {
+  vm.submission.fullname = name;
+  vm.submission.contact_no = contact;
+}
+
+describe('the carts show the server\'s cart', () => {
+  it('the event cart asks with the member id, shows the item, its line price, its date and the book billing first', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 2 });
+    expect(bodies('event/cart')).toEqual([{ user_id: AINA.id }]);
+    expect([vm.item?.name, vm.qty, vm.linePriceText, vm.totalText, vm.dateText]).toEqual(['Skincare Masterclass', 2, '90.00', '90.00', 'February 05, 2027']);
+    expect(vm.addressChoices.map((a) => a.address_name)).toEqual(['Home', 'Office']);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('the giveaway and shipping drop-downs put the default shipping address first', async () => {
+    const book = standIn.state<SsoState>('sso').accounts[AINA.mail].addresses;
+    book.push({ ...book[1], sso_address_id: '7009', address_name: 'Mum', address_type: 'S' });
+    const { vm } = await cart(Payment2Ctrl, 'giveaway', { id: 'ga-201', qty: 1 });
+    expect(vm.addressChoices.map((a) => a.address_type)).toEqual(['S', 'N', 'M']);
+    const box = await cart(Payment4Ctrl, 'beauty_box', { id: 'bb-101', qty: 1 });
+    expect([box.vm.addressChoices, box.vm.shippingChoices].map((l) => l.map((a) => a.address_type))).toEqual([['M', 'N', 'S'], ['S', 'N', 'M']]);
+  });
+
+  it('a gateway answer with one address gives one entry', async () => {
+    const { vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 }, BEN);
+    expect(vm.addressChoices.map((a) => a.sso_address_id)).toEqual(['7003']);
+  });
+
+  it.each([
+    ['a refusal shows the gateway\'s text', { kind: 'status', status: 200, body: { ReturnStatus: { Error: 'Member not found.' } } }, 'Member not found.'],
+    ['a dropped connection shows the fixed text', { kind: 'drop' }, 'Error to get address'],
+    ['a reply of the wrong shape shows the fixed text', { kind: 'status', status: 200, body: { ReturnStatus: {}, Result: ['x'] } }, 'Error to get address'],
+  ] as const)('address book: %s, the overlay hidden and the form still usable', async (_case, fault, text) => {
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveAddress', ...fault });
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    expect([t.popup.alerts, t.loading.visible, vm.addressChoices, vm.item?.name]).toEqual([[['Sorry', text]], false, [], 'Skincare Masterclass']);
+  });
+
+  it('a failed cart request leaves the card empty without a message', async () => {
+    standIn.faults.add({ path: '/api/tso/event/cart', kind: 'drop' });
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    expect([vm.item, t.popup.alerts]).toEqual([undefined, []]);
+  });
+});
+
+describe('cart quantities', () => {
+  it('a pick over the maximum alerts, goes back to the cart\'s quantity and sends nothing', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    await vm.changeQty(5);
+    expect(t.popup.alerts).toEqual([['Sorry', 'You have exceeded the number of maximum reserve (2). Please choose a smaller quantity']]);
+    expect([vm.qty, vm.linePriceText, bodies('event/update_qty')]).toEqual([1, '45.00', []]);
+  });
+
+  it.each([
+    ['event', 'ev-301', 'event_id', 2, '90.00'],
+    ['beauty_box', 'bb-101', 'beauty_box_id', 3, '90.00'],
+  ] as const)('%s: a pick within the maximum is saved and the cart reloaded a second later', async (kind, id, idField, qty, total) => {
+    const Ctrl = kind === 'event' ? PaymentCtrl : Payment4Ctrl;
+    const { t, vm } = await cart<TsoCartScreen>(Ctrl, kind, { id, qty: 1 });
+    await vm.changeQty(qty);
+    expect(vm.linePriceText).toBe(total);
+    expect(bodies(`${kind}/update_qty`)).toEqual([{ user_id: AINA.id, qty, [idField]: id }]);
+    await waitForRequest(standIn, { path: `/api/tso/${kind}/cart`, nth: 2 });
+    await quiet(t.http);
+    expect([vm.qty, vm.totalText]).toEqual([qty, total]);
+    expect(bodies(`${kind}/cart`)[1]).toEqual({ user_id: AINA.id, qty, [idField]: id });
+  });
+
+  it('an update the club does not take is reported and the cart shows its own quantity again', async () => {
+    const { t, vm } = await cart(Payment4Ctrl, 'beauty_box', { id: 'bb-101', qty: 1 });
+    standIn.faults.add({ path: '/api/tso/beauty_box/update_qty', kind: 'status', status: 200, body: { response: 'Updated' }, times: 1 });
+    await vm.changeQty(2);
+    expect(t.popup.alerts).toEqual([['Sorry', CART_TEXTS.updateFailed]]);
+    expect([vm.qty, vm.linePriceText, vm.totalText, t.loading.visible]).toEqual([1, '30.00', '30.00', false]);
+  });
+});
+
+describe('submissions', () => {
+  it('the event cart sends the typed fields first, then the rest in order, and hands the reply to the payment screen', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 2 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    await vm.confirmPurchase();
+    const [body] = bodies('event/reservation/submission');
+    expect(JSON.stringify(body)).toBe(JSON.stringify({
+      fullname: 'Aina Rahman', contact_no: '0123 456789', user_id: AINA.id, sub_total: 90, tax: 6, total: 90,
+      address_id: '7001', company: 'Home', street: '12 Jalan Melati, Taman Seri, ', city: 'Kuala Lumpur', postcode: '50450', state: 'Malaysia',
+    }));
+    const [reservation] = tso().reservations;
+    expect(t.runtime.app.tso_payment_details).toEqual({
+      user_email: AINA.mail, user_contact_no: '0123 456789', amount: 90, event_payment_id: reservation.payment_id,
+    });
+    expect(t.nav.moves).toEqual([{ name: 'tso_molpay', params: { id: 'Event', phone: '0123 456789' } }]);
+    expect(t.loading.visible).toBe(false);
+    expect(t.log.lines.some((l) => l.args[0] === 'Proceed..')).toBe(true);
+    expect(standIn.state<TsoHistoryState>('tso-history').reservations[AINA.id].at(-1)).toMatchObject({ name: 'Skincare Masterclass', amount: 90 });
+  });
+
+  it('an address typed by hand goes without address_id; its State must be filled, yet state carries the country', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    fill(vm);
+    Object.assign(vm.address, { address_name: 'Studio', add_line1: '1 Jalan Sultan', city: 'Melaka', zipcode: '75000' });
+    await vm.confirmPurchase();
+    expect(t.popup.alerts).toEqual([['Error', 'Please fill all the required* fields']]);
+    expect(bodies('event/reservation/submission')).toEqual([]);
+    vm.address.state = '10002';
+    await vm.confirmPurchase();
+    const [body] = bodies('event/reservation/submission') as Record<string, unknown>[];
+    expect(body).not.toHaveProperty('address_id');
+    expect([body.street, body.state]).toEqual(['1 Jalan Sultan, , ', 'Malaysia']);
+    expect(t.nav.names).toEqual(['tso_molpay']);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, response: 'Your cart is empty.' }, 'Your cart is empty.'],
+    ['a reply without a payment id', { status: 200, response: { user_email: 'a', amount: 45 } }, CART_TEXTS.submitFailed],
+  ])('%s never opens the payment screen', async (_case, reply, text) => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7002');
+    fill(vm);
+    standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'status', status: 200, body: reply });
+    await vm.confirmPurchase();
+    expect([t.popup.alerts, t.nav.names, t.runtime.app.tso_payment_details, t.loading.visible]).toEqual([[['Sorry', text]], [], {}, false]);
+  });
+
+  it('a dropped submission is reported with the overlay hidden; two presses in one tick send one', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'drop', times: 1 });
+    await Promise.all([vm.confirmPurchase(), vm.confirmPurchase()]);
+    expect(bodies('event/reservation/submission')).toHaveLength(1);
+    expect([t.popup.alerts, t.loading.visible, t.nav.names]).toEqual([[['Sorry', CART_TEXTS.submitFailed]], false, []]);
+  });
+
+  it('a beauty box with a different shipping address sends its id before copy 1 and its fields', async () => {
+    const { t, vm } = await cart(Payment4Ctrl, 'beauty_box', { id: 'bb-101', qty: 2 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    vm.toggleShipping();
+    await vm.confirmPurchase();
+    expect(t.popup.alerts).toEqual([['Error', 'Please fill all the required* fields']]);
+    vm.chooseShipping('7002');
+    vm.submission.shipping_fullname = 'Siti';
+    vm.submission.shipping_contact_no = '0198';
+    await vm.confirmPurchase();
+    const [body] = bodies('beauty_box/reservation/submission');
+    expect(JSON.stringify(body)).toBe(JSON.stringify({
+      fullname: 'Aina Rahman', contact_no: '0123 456789', shipping_fullname: 'Siti', shipping_contact_no: '0198',
+      user_id: AINA.id, sub_total: 60, tax: 6, total: 60, address_id: '7001', company: 'Home', street: '12 Jalan Melati, Taman Seri, ',
+      city: 'Kuala Lumpur', postcode: '50450', state: 'Malaysia', shipping_address_id: '7002', copy: 1, shipping_company: 'Office',
+      shipping_street: '3 Jalan Ampang, , ', shipping_city: 'Kuala Lumpur', shipping_postcode: '50450', shipping_state: 'Malaysia',
+    }));
+    expect(t.nav.moves).toEqual([{ name: 'tso_molpay', params: { id: 'BeautyBox', phone: '0123 456789' } }]);
+    expect(t.runtime.app.tso_payment_details.beauty_box_payment_id).toBe(tso().reservations[0].payment_id);
+  });
+
+  it('a beauty box with the checkbox turned off again sends copy 0, shipping_address_id 0 after it and empty shipping fields', async () => {
+    const { vm } = await cart(Payment4Ctrl, 'beauty_box', { id: 'bb-101', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    vm.toggleShipping();
+    vm.chooseShipping('7002');
+    vm.submission.shipping_fullname = 'Siti';
+    vm.toggleShipping();
+    await vm.confirmPurchase();
+    const [body] = bodies('beauty_box/reservation/submission') as Record<string, unknown>[];
+    expect(Object.entries(body).slice(-8)).toEqual([
+      ['state', 'Malaysia'], ['copy', 0], ['shipping_address_id', 0], ['shipping_company', ''], ['shipping_street', ''],
+      ['shipping_city', ''], ['shipping_postcode', ''], ['shipping_state', ''],
+    ]);
+    expect(body.shipping_fullname).toBe('Siti');
+  });
+
+  it('a giveaway sends the cart\'s amounts too, thanks the member and starts no payment', async () => {
+    const { t, vm } = await cart(Payment2Ctrl, 'giveaway', { id: 'ga-201', qty: 1 });
+    vm.chooseAddress('7002');
+    fill(vm);
+    await vm.confirmPurchase();
+    expect(bodies('giveaway/reservation/submission')[0]).toMatchObject({ sub_total: 0, tax: 6, total: 0, address_id: '7002', company: 'Office' });
+    expect([vm.thanked, t.nav.names, t.runtime.app.tso_payment_details]).toEqual([true, [], {}]);
+    vm.closeThanks();
+    expect(vm.thanked).toBe(false);
+  });
+
+  it('a refused giveaway request does not thank', async () => {
+    const { t, vm } = await cart(Payment2Ctrl, 'giveaway', { id: 'ga-201', qty: 1 });
+    vm.chooseAddress('7002');
+    fill(vm, '', '');
+    await vm.confirmPurchase();
+    fill(vm);
+    vm.address.city = '';
+    await vm.confirmPurchase();
+    expect(t.popup.alerts).toEqual([['Error', 'Please fill all the required* fields'], ['Error', 'Please fill all the required* fields']]);
+    vm.address.city = 'Kuala Lumpur';
+    standIn.faults.add({ path: '/api/tso/giveaway/reservation/submission', kind: 'status', status: 200, body: { status: '400', response: 'Requested before.' } });
+    await vm.confirmPurchase();
+    expect([vm.thanked, t.popup.alerts.at(-1)]).toEqual([false, ['Sorry', 'Requested before.']]);
+  });
+});

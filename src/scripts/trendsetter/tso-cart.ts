@@ -1,0 +1,251 @@
+// What the beauty club's three carts share: the cart item with its quantity, the member's address
+// book with the chosen address, the form's check and the reservation's submission.
+import type { ScreenContext } from '../screen-context';
+import { PressGuard } from '../components/press-guard';
+import { replyText } from '../components/reply';
+import { ringgit } from '../components/money';
+import { exceedsMaxReserve, maxReserveText, TSO_KINDS, type TsoKind } from '../services/tso-add';
+import { responseRecord, responseText, statusIs, type TsoReply } from '../services/tso.service';
+import { readTsoDate, dayText } from '../services/tso-dates';
+import { normaliseAddress, type MemberAddress } from '../services/member-address';
+import { refusalText } from '../services/gateway';
+
+type Rec = Record<string, unknown>;
+
+export const UPDATED = 'Updated successfully';
+export const COUNTRY = 'Malaysia';
+export const TAX = 6;
+/** My texts for what the club's replies leave unsaid. */
+export const CART_TEXTS = {
+  updateFailed: 'Unable to change the quantity now. Please try again.',
+  submitFailed: 'Unable to submit your reservation now. Please try again.',
+} as const;
+export const RELOAD_MS = 1000;
+
+/** An address the member types by hand: no gateway id. */
+export const typedAddress = (): MemberAddress => normaliseAddress({});
+
+/** The address book in the order a drop-down shows it: by type, "M" first or "S" first. */
+export function sortedAddresses(list: MemberAddress[], order: 'billing' | 'shipping'): MemberAddress[] {
+  const sign = order === 'billing' ? 1 : -1;
+  return [...list].sort((a, b) => sign * a.address_type.localeCompare(b.address_type));
+}
+
+/** The three address lines as one street, both separators always there. */
+export const street = (a: MemberAddress): string => [a.add_line1, a.add_line2, a.add_line3].map((l) => l ?? '').join(', ');
+
+const filled = (v: unknown): boolean => replyText(v).trim() !== '';
+const ADDRESS_REQUIRED = ['address_name', 'add_line1', 'city', 'zipcode', 'state'] as const;
+export const addressFilled = (a: MemberAddress): boolean => ADDRESS_REQUIRED.every((f) => filled(a[f]));
+
+const amount = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+export abstract class TsoCartScreen {
+  /** The body of the cart request and of the quantity update. */
+  cartRequest: Rec = {};
+  item: Rec | undefined;
+  linePrice = 0;
+  /** The address book as the gateway gave it. */
+  addresses: MemberAddress[] = [];
+  /** The billing address (the giveaway's shipping address) that the form shows and edits. */
+  address: MemberAddress = typedAddress();
+  /** The form's typed fields first, in the order typed; the submission adds the rest. */
+  submission: Rec = {};
+  readonly confirming = new PressGuard();
+  readonly updating = new PressGuard();
+
+  protected constructor(protected readonly $: ScreenContext, readonly kind: TsoKind) {}
+
+  /** Whether the cart has a quantity (event, beauty box). */
+  protected abstract readonly withQuantity: boolean;
+
+  beforeEnter(): void {
+    this.cartRequest.user_id = this.$.app.memberId();
+    void this.getCart();
+    void this.getAddresses();
+  }
+
+  get qty(): number {
+    return amount(this.cartRequest.qty);
+  }
+
+  get linePriceText(): string {
+    return ringgit(this.linePrice);
+  }
+
+  get totalText(): string {
+    return ringgit(this.item?.total);
+  }
+
+  protected dayOf(field: string): string {
+    return dayText(readTsoDate(this.item?.[field]));
+  }
+
+  /** The cart's one item; a failed request leaves what is shown, an empty cart shows none. */
+  async getCart(): Promise<void> {
+    let reply: TsoReply;
+    try {
+      reply = await this.$.services.tso.send(`${this.kind}/cart`, this.cartRequest);
+    } catch {
+      return;
+    }
+    const item = responseRecord(reply);
+    this.item = item;
+    if (!item || !this.withQuantity) return;
+    this.cartRequest.qty = item.quantity;
+    this.linePrice = amount(item.fee) * amount(item.quantity);
+  }
+
+  async getAddresses(): Promise<void> {
+    this.$.loading.show();
+    try {
+      this.addresses = await this.$.services.users.getAddresses(this.$.app.memberMail ?? '');
+    } catch (err) {
+      this.$.loading.hide();
+      const text = refusalText(err, '');
+      if (text === '') this.$.log.error('Server Error', err);
+      await this.$.popup.alert(this.$.services.str.sorry, text === '' ? this.$.services.str.errAddress : text);
+      return;
+    }
+    this.$.loading.hide();
+  }
+
+  /** The chosen entry of a drop-down: that record itself becomes the edited one. */
+  protected chosen(id: string): MemberAddress | undefined {
+    return this.addresses.find((a) => a.sso_address_id === id);
+  }
+
+  /** Which default comes first in the drop-down. */
+  protected abstract readonly addressOrder: 'billing' | 'shipping';
+
+  get addressChoices(): MemberAddress[] {
+    return sortedAddresses(this.addresses, this.addressOrder);
+  }
+
+  chooseAddress(id: string): void {
+    this.address = this.chosen(id) ?? this.address;
+  }
+
+  /** A pick of the quantity picker: over the maximum it alerts and goes back to the cart's. */
+  changeQty(qty: number): Promise<void> {
+    if (this.updating.busy || !this.item) return Promise.resolve();
+    const item = this.item;
+    if (exceedsMaxReserve(qty, item.max_reserve)) {
+      this.cartRequest.qty = item.quantity;
+      this.linePrice = amount(item.fee) * amount(item.quantity);
+      return this.$.popup.alert(this.$.services.str.sorry, maxReserveText(item.max_reserve, 'quantity'));
+    }
+    this.linePrice = amount(item.fee) * qty;
+    this.cartRequest.qty = qty;
+    this.cartRequest[TSO_KINDS[this.kind].idField] = item.id;
+    return this.updating.run(() => this.updateQty());
+  }
+
+  private async updateQty(): Promise<void> {
+    this.$.loading.show();
+    let reply: TsoReply | undefined;
+    try {
+      reply = await this.$.services.tso.send(`${this.kind}/update_qty`, this.cartRequest);
+    } catch {
+      reply = undefined;
+    }
+    this.$.loading.hide();
+    if (reply && responseText(reply) === UPDATED) {
+      this.$.timers.timeout(() => void this.getCart(), RELOAD_MS);
+      return;
+    }
+    // The cart keeps its quantity: show it again rather than a price nobody will pay.
+    await this.getCart();
+    await this.$.popup.alert(this.$.services.str.sorry, CART_TEXTS.updateFailed);
+  }
+
+  /** Every required field that is on screen is filled. */
+  protected formValid(): boolean {
+    return filled(this.submission.fullname) && filled(this.submission.contact_no) && addressFilled(this.address);
+  }
+
+  /** Sets the address fields of one address, under the given prefix ("" or "shipping_"). */
+  protected putAddress(prefix: string, a: MemberAddress, idField: string): void {
+    const s = this.submission;
+    if (a.sso_address_id !== undefined) s[idField] = a.sso_address_id;
+    else delete s[idField];
+    s[`${prefix}company`] = a.address_name;
+    s[`${prefix}street`] = street(a);
+    s[`${prefix}city`] = a.city;
+    s[`${prefix}postcode`] = a.zipcode;
+    s[`${prefix}state`] = COUNTRY;
+  }
+
+  /** The fields of the submission after the typed ones, in the order the club reads them. */
+  protected completeSubmission(address: MemberAddress): void {
+    const s = this.submission;
+    s.fullname = s.fullname ?? '';
+    s.contact_no = s.contact_no ?? '';
+    s.user_id = this.$.app.memberId();
+    s.sub_total = this.item?.total;
+    s.tax = TAX;
+    s.total = this.item?.total;
+    this.putAddress('', address, 'address_id');
+  }
+
+  /** What follows an accepted submission. */
+  protected abstract handOver(response: Rec): Promise<void>;
+
+  /** CONFIRM PURCHASE / CONFIRM REQUEST. */
+  confirmPurchase(): Promise<void> {
+    return this.confirming.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
+    const { str } = this.$.services;
+    if (!this.formValid()) {
+      await this.$.popup.alert(str.err, str.requiredFields);
+      return;
+    }
+    this.completeSubmission(this.address);
+    this.$.log.log('Proceed..', this.submission);
+    this.$.loading.show();
+    let reply: TsoReply;
+    try {
+      reply = await this.$.services.tso.send(`${this.kind}/reservation/submission`, this.submission);
+    } catch {
+      this.$.loading.hide();
+      await this.$.popup.alert(str.sorry, CART_TEXTS.submitFailed);
+      return;
+    }
+    this.$.loading.hide();
+    const response = responseRecord(reply);
+    // A refusal never reaches the payment screen or the thank-you.
+    if (statusIs(reply.status, 400) || !response || !this.accepted(response)) {
+      this.$.log.error('The reservation was not taken', reply);
+      await this.$.popup.alert(str.sorry, responseText(reply) || CART_TEXTS.submitFailed);
+      return;
+    }
+    await this.handOver(response);
+  }
+
+  /** Whether the submission's reply is one the hand-over can use. */
+  protected accepted(_response: Rec): boolean {
+    return true;
+  }
+}
+
+/** The event and beauty-box carts: their reply goes to the payment screen with its payment id. */
+export abstract class PaidCartScreen extends TsoCartScreen {
+  protected readonly withQuantity = true;
+  protected readonly addressOrder = 'billing';
+
+  protected abstract readonly payment: { kind: 'Event' | 'BeautyBox'; idField: string };
+
+  protected override accepted(response: Rec): boolean {
+    return replyText(response[this.payment.idField]) !== '';
+  }
+
+  protected async handOver(response: Rec): Promise<void> {
+    this.$.app.tso_payment_details = response;
+    await this.$.nav.go('tso_molpay', { id: this.payment.kind, phone: replyText(this.submission.contact_no) });
+  }
+}
