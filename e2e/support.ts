@@ -139,7 +139,12 @@ export async function shot(page: Page, name: string): Promise<void> {
       await checkAccessibility(page, `${name} at ${size.width} px`);
     }
   } finally {
-    if (before) await page.setViewportSize(before);
+    if (before) {
+      await page.setViewportSize(before);
+      // Carousels and menus refit on the resize; let them draw before the journey taps on.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await settled(page);
+    }
   }
 }
 
