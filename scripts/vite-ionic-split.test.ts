@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { containerParts, splitImports } from './vite-ionic-split';
+import { containerParts, markPure, splitImports } from './vite-ionic-split';
 
-const parts = containerParts(readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8'));
+const ionicVue = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
+const parts = containerParts(ionicVue);
 
 describe('per-component Ionic modules', () => {
   it('finds the wrappers with their tag, definer and the whole call', () => {
@@ -23,5 +24,10 @@ describe('per-component Ionic modules', () => {
     ["import { IonList } from 'other';", "import { IonList } from 'other';"],
   ])('%s', (code, out) => {
     expect(splitImports(code, parts).trim()).toBe(out);
+  });
+
+  it('marks the tab bar wrapper pure, so an unused tab bar is left out', () => {
+    expect(ionicVue).toMatch(/^const IonTabBar = defineComponent\(/m);
+    expect(markPure(ionicVue)).toMatch(/^const IonTabBar = \/\*@__PURE__\*\/ defineComponent\(/m);
   });
 });

@@ -52,6 +52,12 @@ export function splitImports(code: string, parts: ReadonlyMap<string, Part>): st
   });
 }
 
+// The tab bar's wrapper lacks the pure mark the others carry, so it (and ion-tab-bar) shipped
+// in every build whether a page used it or not.
+export function markPure(source: string): string {
+  return source.replace(/^const IonTabBar = defineComponent\(/m, 'const IonTabBar = /*@__PURE__*/ defineComponent(');
+}
+
 export function ionicSplit(): Plugin {
   const require = createRequire(import.meta.url);
   const entry = require.resolve('@ionic/vue');
@@ -74,7 +80,7 @@ export function ionicSplit(): Plugin {
       ].join('\n');
     },
     transform(code, id) {
-      if (id === entry) return `${code}\nexport { defineContainer as ${EXPORTED} };\n`;
+      if (id === entry) return `${markPure(code)}\nexport { defineContainer as ${EXPORTED} };\n`;
       if (id.includes('/node_modules/') || !code.includes('@ionic/vue')) return undefined;
       const out = splitImports(code, parts);
       return out === code ? undefined : { code: out, map: null };

@@ -1,7 +1,6 @@
 // Start: boot script, application module, start-up block, mount.
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
-import { createI18n } from 'vue-i18n';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -26,6 +25,7 @@ import { capacitorAudio } from './platform/audio.capacitor';
 import { browserAudio } from './platform/audio';
 import { documentEvents } from './platform/page-events';
 import { createAppRouter } from './platform/router';
+import { lazyI18n } from './platform/i18n';
 import { RouterNav } from './platform/nav.router';
 import { RUNTIME } from './platform/screen';
 import { vImg } from './platform/img-directive';
@@ -85,12 +85,10 @@ const runtime = createRuntime(settings, {
   share,
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
-const i18n = createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false, messages: {} });
-
 const app = createApp(App);
 app.use(IonicVue, { swipeBackEnabled: false });
 app.use(router);
-app.use(i18n);
+const setLanguage = lazyI18n(app);
 app.directive('img', vImg);
 app.directive('file-model', vFileModel);
 holder.runtime = runtime;
@@ -104,7 +102,7 @@ void router.isReady().then(() => {
     device,
     popup: runtime.ports.popup,
     nav,
-    setLanguage: (lang) => { i18n.global.locale.value = lang; },
+    setLanguage: (lang) => { void setLanguage(lang); },
     revealShell: () => { shell.revealed = true; },
   });
 });

@@ -1,8 +1,9 @@
-// The app's one HTTP client. Every request and successful reply passes the interceptor pair.
-import axios, { type AxiosInstance } from 'axios';
+// The app's one HTTP client, on the browser's fetch. Every request and successful reply passes
+// the interceptor pair; a reply outside 2xx rejects with the reply as `response` (status, data).
+import xior, { type XiorInstance } from 'xior';
 
-export type Http = AxiosInstance;
+export type Http = XiorInstance;
 
 export function createHttp(): Http {
-  return axios.create({ timeout: 0 });
+  return xior.create({ timeout: 0 });
 }

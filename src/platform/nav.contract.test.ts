@@ -74,3 +74,16 @@ describe.each([['the router nav', routerNav], ['FakeNav', fakeNav]] as const)('%
     expect(where(nav)).toEqual(['sale', {}]);
   });
 });
+
+describe('loading a page ahead of a move', () => {
+  it('runs the route\'s page loader before the move, and ignores names without a route', async () => {
+    const loads: string[] = [];
+    const routes = routeRecords().map((r) => ('component' in r
+      ? { ...r, component: () => { loads.push(String(r.name)); return Promise.resolve(STUB); } }
+      : r)) as RouteRecordRaw[];
+    const nav = new RouterNav(createRouter({ history: createMemoryHistory(), routes }));
+    nav.prefetch('mycard');
+    nav.prefetch('no-such-route');
+    expect(loads).toEqual(['mycard']);
+  });
+});

@@ -37,6 +37,12 @@ export class RouterNav implements Nav {
     if (prev) await this.router.push(prev);
   }
 
+  prefetch(name: string): void {
+    // Until its first visit a route's page is its loader; the module it loads is kept for the move.
+    const page = this.router.getRoutes().find((r) => r.name === name)?.components?.default;
+    if (typeof page === 'function') void (page as () => Promise<unknown>)().catch(() => undefined);
+  }
+
   clearHistory(): void {
     this.stack.clear();
     this.depth.value = this.stack.depth;

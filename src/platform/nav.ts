@@ -14,6 +14,8 @@ export interface Nav {
   clearCache(): void;
   readonly current: Location | undefined;
   readonly canGoBack: boolean;
+  /** Loads a route's page ahead of a likely move, so the move does not wait for it. */
+  prefetch?(name: string): void;
 }
 
 /** The back stack itself, independent of any router: tested on its own. */

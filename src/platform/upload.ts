@@ -1,5 +1,6 @@
 // File transfer: one local file sent as a multipart POST, with progress.
 import type { Http } from './http';
+import { progressFetch } from './xhr-fetch';
 
 export interface UploadOptions {
   /** The form field that carries the file. */
@@ -58,11 +59,11 @@ export function httpTransfer(http: Http, readFile: ReadFile, options: TransferOp
       form.append(opts.fileKey, new Blob([bytes], { type: opts.mimeType }), opts.fileName);
       const headers = Object.fromEntries(Object.entries(opts.headers ?? {}).filter(([k]) => !dropped.has(k.toLowerCase())));
       try {
+        // Through the app's client (its interceptors see it), sent by a transport that reports progress.
         const res = await http.post<string>(url, form, {
           headers,
           responseType: 'text',
-          transformResponse: (r: unknown) => r,
-          onUploadProgress: (e) => onProgress?.({ loaded: e.loaded, total: e.total ?? bytes.size }),
+          fetch: progressFetch((loaded, total) => onProgress?.({ loaded, total }), bytes.size),
         });
         return { status: res.status, response: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) };
       } catch (err) {

@@ -1,5 +1,5 @@
 // What a screen controller gets from the app. Controllers import only types from here,
-// so they run in node without Vue, Ionic, Capacitor, axios or the DOM.
+// so they run in node without Vue, Ionic, Capacitor, the HTTP client or the DOM.
 import type { Settings } from './settings';
 import type { AppServices } from './app.services';
 import type { AppCtrl } from './app.ctrl';
