@@ -1,7 +1,7 @@
 // MY CART: the lines of the member's server cart, a quantity picker and a removal per line, totals.
 import type { ScreenContext } from '../screen-context';
 import { overMaxText } from '../onlineshop/productdetails.ctrl';
-import { refusalText, shopSend } from '../onlineshop/shop-replies';
+import { sendChange } from '../onlineshop/shop-replies';
 import { PressGuard } from '../components/press-guard';
 import { cartIdentity, loadOrder, type CartLine, type CartOrder } from './shop-cart';
 
@@ -79,18 +79,7 @@ export class CartCtrl {
     this.$.loading.hide();
   }
 
-  private async change(path: string): Promise<boolean> {
-    const { ecom, str } = this.$.services;
-    this.$.loading.show();
-    try {
-      await shopSend(ecom, path, this.request);
-    } catch (err) {
-      this.$.loading.hide();
-      this.$.log.error('Server Error', err);
-      await this.$.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
-      return false;
-    }
-    this.$.loading.hide();
-    return true;
+  private change(path: string): Promise<boolean> {
+    return sendChange(this.$, path, this.request);
   }
 }

@@ -1,6 +1,7 @@
 // The shops of a category: the ids, then four shops at a time.
 import type { ScreenContext } from '../screen-context';
 import { ShopTiles } from './shop-tiles';
+import { enterIdList, moreIdList, refreshIdList } from '../components/id-list-loads';
 
 const SHOPS_PER_LOAD = 4;
 
@@ -14,32 +15,17 @@ export class CategoryFashionCtrl extends ShopTiles {
     return this.list.hasMore;
   }
 
-  async beforeEnter(): Promise<void> {
-    this.$.loading.show();
-    if (this.list.items.length > 0) {
-      this.$.loading.hide();
-      return;
-    }
-    await this.settle(this.list.load());
+  beforeEnter(): Promise<void> {
+    return enterIdList(this.$.loading, this.list);
   }
 
   /** Pull to refresh: empties the list and loads it again. */
-  async doRefresh(): Promise<void> {
-    this.$.loading.show();
-    await this.settle(this.list.refresh());
+  doRefresh(): Promise<void> {
+    return refreshIdList(this.$.loading, this.list);
   }
 
   /** The infinite scroll: the next four shops. */
-  async loadMore(): Promise<void> {
-    if (!this.list.hasMore) return;
-    await this.settle(this.list.more());
-  }
-
-  private async settle(load: Promise<unknown>): Promise<void> {
-    try {
-      await load;
-    } finally {
-      this.$.loading.hide();
-    }
+  loadMore(): Promise<void> {
+    return moreIdList(this.$.loading, this.list);
   }
 }

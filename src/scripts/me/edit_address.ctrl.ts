@@ -1,6 +1,7 @@
 // EDIT ADDRESS: changes or deletes the one address an address list handed over in storage.
 import type { ScreenContext } from '../screen-context';
-import { ssoRefusal, ssoSucceeded, type GatewayRecord } from '../services/gateway';
+import type { GatewayRecord } from '../services/gateway';
+import { sendSsoChange } from './sso-change';
 import { ADDRESS_TYPES, isDefaultAddress, normaliseAddress, STATES, type MemberAddress } from '../services/member-address';
 import { PressGuard } from '../components/press-guard';
 import { joinPhone, splitPhone } from '../components/phone';
@@ -72,34 +73,22 @@ export class EditAddressCtrl {
   /** SAVE CHANGES. */
   editAddress(): Promise<void> {
     return this.pressing.run(async () => {
-      const { popup, loading } = this.$;
+      const { popup } = this.$;
       this.address.contact_no = joinPhone(this.contact_country, this.contact_phone);
       if (!this.valid) {
         await popup.alert(this.str.sorry, this.str.requiredFields);
         return;
       }
-      loading.show();
-      let reply: unknown;
-      try {
-        reply = await this.$.services.users.updateAddress('SSO_UpdateAddress', this.request());
-      } catch {
-        loading.hide();
-        await popup.alert(this.str.sorry, this.str.errEditProfile);
-        return;
-      }
-      loading.hide();
-      if (!ssoSucceeded(reply)) {
-        await popup.alert(this.str.sorry, ssoRefusal(reply, this.str.errEditProfile)!);
-        return;
-      }
-      await this.$.nav.go('editmyprofile', { id: '1' });
+      const sent = await sendSsoChange(this.$, this.str.errEditProfile,
+        () => this.$.services.users.updateAddress('SSO_UpdateAddress', this.request()));
+      if (sent) await this.$.nav.go('editmyprofile', { id: '1' });
     });
   }
 
   /** DELETE ADDRESS. */
   deleteAddress(): Promise<void> {
     return this.pressing.run(async () => {
-      const { popup, loading } = this.$;
+      const { popup } = this.$;
       if (isDefaultAddress(this.address)) {
         await popup.alert(this.str.sorry, this.str.errDeleteAdd);
         return;
@@ -110,20 +99,9 @@ export class EditAddressCtrl {
       }
       const record = this.request();
       record.addressid = record.address_id;
-      loading.show();
-      let reply: unknown;
-      try {
-        reply = await this.$.services.users.deleteAddress(record);
-      } catch {
-        loading.hide();
-        await popup.alert(this.str.sorry, EDIT_ADDRESS_TEXTS.deleteFailed);
-        return;
-      }
-      loading.hide();
-      if (!ssoSucceeded(reply)) {
-        await popup.alert(this.str.sorry, ssoRefusal(reply, EDIT_ADDRESS_TEXTS.deleteFailed)!);
-        return;
-      }
+      const sent = await sendSsoChange(this.$, EDIT_ADDRESS_TEXTS.deleteFailed,
+        () => this.$.services.users.deleteAddress(record));
+      if (!sent) return;
       this.address = normaliseAddress({});
       await this.$.nav.go('editmyprofile', { id: '1' });
     });

@@ -1,11 +1,12 @@
 // EDIT PROFILE: the member's gateway profile (PERSONAL DETAILS), address book (ADDRESS) and
 // gateway password (LOGIN CREDENTIALS). Built anew at every entry; `id` picks the open tab.
 import type { ScreenContext } from '../screen-context';
-import { refusalText, ssoRefusal, ssoSucceeded, type GatewayRecord } from '../services/gateway';
+import { refusalText, type GatewayRecord } from '../services/gateway';
 import type { MemberAddress } from '../services/member-address';
 import type { NewAddress } from './modal/addaddress.ctrl';
 import { PressGuard } from '../components/press-guard';
 import { addNewAddress } from './add-address';
+import { sendSsoChange } from './sso-change';
 import { joinPhone, splitPhone } from '../components/phone';
 import { STORED } from '../app.ctrl';
 import {
@@ -113,7 +114,7 @@ export class EditMyProfileCtrl {
   /** Save Changes. */
   editProfile(): Promise<void> {
     return this.saving.run(async () => {
-      const { popup, loading } = this.$;
+      const { popup } = this.$;
       if (blank(this.data.fullname_ic)) {
         await popup.alert(this.str.sorry, EDIT_PROFILE_TEXTS.nameMissing);
         return;
@@ -121,20 +122,9 @@ export class EditMyProfileCtrl {
       for (const ph of PHONES) this.data[ph.field] = joinPhone(this[ph.country], this[ph.number]);
       this.data.passport_expirydate = sendDate(this.data.passport_expirydate);
       this.data.date_of_birth = dayText(this.DOB);
-      loading.show();
-      let reply: unknown;
-      try {
-        reply = await this.$.services.users.updateProfile('SSO_UpdateProfile', this.data);
-      } catch {
-        loading.hide();
-        await popup.alert(this.str.sorry, this.str.errEditProfile);
-        return;
-      }
-      loading.hide();
-      if (!ssoSucceeded(reply)) {
-        await popup.alert(this.str.sorry, ssoRefusal(reply, this.str.errEditProfile)!);
-        return;
-      }
+      const sent = await sendSsoChange(this.$, this.str.errEditProfile,
+        () => this.$.services.users.updateProfile('SSO_UpdateProfile', this.data));
+      if (!sent) return;
       // The stored profile stays until the re-read has brought the new one.
       void popup.alert(this.str.success, EDIT_PROFILE_TEXTS.saved);
       await this.getProfile();
@@ -160,7 +150,7 @@ export class EditMyProfileCtrl {
   /** The LOGIN CREDENTIALS submission. */
   editPassword(): Promise<void> {
     return this.changing.run(async () => {
-      const { popup, loading } = this.$;
+      const { popup } = this.$;
       const { oldpassword, newpassword } = this.passwords;
       this.passwordSubmitted = true;
       if (!oldpassword || !newpassword || !this.confirmPass) {
@@ -172,20 +162,9 @@ export class EditMyProfileCtrl {
         return;
       }
       const record: GatewayRecord = { ...this.data, username: this.username, oldpassword, newpassword, encrypt_type: 'SHA1' };
-      loading.show();
-      let reply: unknown;
-      try {
-        reply = await this.$.services.users.userProfile('SSO_ChangePassword', record);
-      } catch {
-        loading.hide();
-        await popup.alert(this.str.sorry, this.str.errPass);
-        return;
-      }
-      loading.hide();
-      if (!ssoSucceeded(reply)) {
-        await popup.alert(this.str.sorry, ssoRefusal(reply, this.str.errPass)!);
-        return;
-      }
+      const sent = await sendSsoChange(this.$, this.str.errPass,
+        () => this.$.services.users.userProfile('SSO_ChangePassword', record));
+      if (!sent) return;
       this.passwords = { oldpassword: '', newpassword: '' };
       this.confirmPass = '';
       this.passwordSubmitted = false;

@@ -2,7 +2,7 @@
 // removed and, once in stock, moved into the cart.
 import type { ScreenContext } from '../screen-context';
 import type { TimestampPager } from '../components/timestamp-pager';
-import { refusalText, shopSend } from './shop-replies';
+import { sendChange } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 
 export interface BookingItem {
@@ -84,18 +84,7 @@ export class BackOrderCtrl {
     this.added = false;
   }
 
-  private async send(path: string, item: BookingItem): Promise<boolean> {
-    const { ecom, str } = this.$.services;
-    this.$.loading.show();
-    try {
-      await shopSend(ecom, path, { user_id: this.$.app.memberId(), backorder_id: item.backorder_id });
-    } catch (err) {
-      this.$.loading.hide();
-      this.$.log.error('Server Error', err);
-      await this.$.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
-      return false;
-    }
-    this.$.loading.hide();
-    return true;
+  private send(path: string, item: BookingItem): Promise<boolean> {
+    return sendChange(this.$, path, { user_id: this.$.app.memberId(), backorder_id: item.backorder_id });
   }
 }

@@ -1,6 +1,7 @@
 // How the shop screens read the e-commerce API: a request is done only when its reply is a
 // record holding `response`; a refusal's own `message` is what the member is told.
 import type { EComService } from '../services/ecom.service';
+import type { ScreenContext } from '../screen-context';
 import { failureMessage, toHttpFailure } from '../components/http-failure';
 import { ReplyShapeError } from '../components/reply';
 import { isRecord } from '../components/utilities';
@@ -29,6 +30,25 @@ export function refusalText(err: unknown, fallback: string): string {
   const failure = toHttpFailure(err);
   const refused = failure.status >= 400 && failure.status < 500;
   return (refused ? failureMessage(failure) : undefined) ?? fallback;
+}
+
+/**
+ * Sends a change under the loading overlay; a failure is logged and told, and resolves false so
+ * the screen keeps what it shows.
+ */
+export async function sendChange($: ScreenContext, path: string, body: unknown): Promise<boolean> {
+  const { ecom, str } = $.services;
+  $.loading.show();
+  try {
+    await shopSend(ecom, path, body);
+  } catch (err) {
+    $.loading.hide();
+    $.log.error('Server Error', err);
+    await $.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
+    return false;
+  }
+  $.loading.hide();
+  return true;
 }
 
 const MONEY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

@@ -1,6 +1,7 @@
 // The promotions of a collection, a floor, or a floor and brand: ids first, then four at a time.
 import type { ScreenContext } from '../screen-context';
 import type { IdListPager } from '../components/id-list-pager';
+import { enterIdList, moreIdList, refreshIdList } from '../components/id-list-loads';
 import type { ContentImageUrl, FeedFilter, FeedSummary } from '../services/content.client';
 
 const PROMOTIONS_PER_LOAD = 4;
@@ -41,36 +42,21 @@ export class PromoListCtrl {
     return this.$.services.content.images;
   }
 
-  async beforeEnter(): Promise<void> {
-    this.$.loading.show();
-    if (this.list.items.length > 0) {
-      this.$.loading.hide();
-      return;
-    }
-    await this.settle(this.list.load());
+  beforeEnter(): Promise<void> {
+    return enterIdList(this.$.loading, this.list);
   }
 
   /** Pull to refresh: empties the list and loads it again. */
-  async doRefresh(): Promise<void> {
-    this.$.loading.show();
-    await this.settle(this.list.refresh());
+  doRefresh(): Promise<void> {
+    return refreshIdList(this.$.loading, this.list);
   }
 
   /** The infinite scroll: the next slice. */
-  async loadMore(): Promise<void> {
-    if (!this.list.hasMore) return;
-    await this.settle(this.list.more());
+  loadMore(): Promise<void> {
+    return moreIdList(this.$.loading, this.list);
   }
 
   open(p: FeedSummary): void {
     void this.$.nav.go('sale-detail', { id: p._id });
-  }
-
-  private async settle(load: Promise<unknown>): Promise<void> {
-    try {
-      await load;
-    } finally {
-      this.$.loading.hide();
-    }
   }
 }
