@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadWhenIdle, whenIdle } from './idle';
+import { afterPaint, loadWhenIdle, whenIdle } from './idle';
 
 describe('work for idle time', () => {
   it('waits for the idle callback where there is one', () => {
@@ -24,6 +24,30 @@ describe('work for idle time', () => {
       expect(failing).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('runs work after the next frame, unless cancelled first', () => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => { frames[id - 1] = () => {}; });
+    try {
+      const kept = vi.fn();
+      const dropped = vi.fn();
+      afterPaint(kept);
+      const cancel = afterPaint(dropped);
+      vi.runAllTimers();
+      expect(kept).not.toHaveBeenCalled();
+      frames.forEach((cb) => cb());
+      cancel();
+      expect(kept).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(kept).toHaveBeenCalledTimes(1);
+      expect(dropped).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
 });

@@ -10,3 +10,13 @@ export function whenIdle(fn: () => void, fallbackMs = 300): void {
 export function loadWhenIdle(...loads: (() => Promise<unknown>)[]): void {
   for (const load of loads) whenIdle(() => void load().catch(() => undefined));
 }
+
+/** Runs `fn` once the next frame has been drawn (a task after it); the returned function cancels. */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => { timer = setTimeout(fn); });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -85,5 +85,22 @@ describe('loading a page ahead of a move', () => {
     nav.prefetch('mycard');
     nav.prefetch('no-such-route');
     expect(loads).toEqual(['mycard']);
+    // Once loaded, the route holds the page itself: the move neither loads it again nor waits.
+    await Promise.resolve();
+    await Promise.resolve();
+    const record = () => nav['router'].getRoutes().find((r) => r.name === 'mycard');
+    expect(record()?.components?.default).toBe(STUB);
+    await nav.go('mycard');
+    nav.prefetch('mycard');
+    expect(loads).toEqual(['mycard']);
+    expect(where(nav)).toEqual(['mycard', {}]);
+  });
+
+  it('takes the page out of a loaded module, as the router does', async () => {
+    const routes = routeRecords().map((r) => ('component' in r ? { ...r, component: () => Promise.resolve({ default: STUB }) } : r)) as RouteRecordRaw[];
+    const nav = new RouterNav(createRouter({ history: createMemoryHistory(), routes }));
+    nav.prefetch('me');
+    await new Promise((r) => setTimeout(r));
+    expect(nav['router'].getRoutes().find((r) => r.name === 'me')?.components?.default).toBe(STUB);
   });
 });

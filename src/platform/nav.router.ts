@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { ref, type Component, type Ref } from 'vue';
 import type { Router } from 'vue-router';
 import { BackStack, matchPath, plainParams, type Location, type Nav, type RouteParams } from './nav';
 import { ROUTES } from '@/scripts/app.routes';
@@ -38,9 +38,14 @@ export class RouterNav implements Nav {
   }
 
   prefetch(name: string): void {
-    // Until its first visit a route's page is its loader; the module it loads is kept for the move.
-    const page = this.router.getRoutes().find((r) => r.name === name)?.components?.default;
-    if (typeof page === 'function') void (page as () => Promise<unknown>)().catch(() => undefined);
+    // Until its first visit a route's page is its loader. Once loaded, the record holds the page
+    // itself, so the first move renders at once instead of waiting on the loader's promise.
+    const components = this.router.getRoutes().find((r) => r.name === name)?.components;
+    const page = components?.default;
+    if (!components || typeof page !== 'function') return;
+    void (page as () => Promise<unknown>)().then((loaded) => {
+      if (components.default === page) components.default = (loaded as { default?: Component }).default ?? (loaded as Component);
+    }).catch(() => undefined);
   }
 
   clearHistory(): void {

@@ -13,9 +13,16 @@ export interface ScreenOptions {
   hideHeader?: boolean;
 }
 
+/** Runs work later (after the next frame, say); the returned function cancels it. */
+export type Later = (fn: () => void) => () => void;
+
 export interface ScreenLife {
-  /** The screen is shown (first mount or shown again from the cache); a second call does nothing. */
-  enter(): void;
+  /**
+   * The screen is shown (first mount or shown again from the cache); a second call does nothing.
+   * With `later`, `enter` and `afterEnter` run through it (`beforeEnter` never waits); a leave
+   * before then runs them first, so the events keep their order.
+   */
+  enter(later?: Later): void;
   /** The screen is hidden or destroyed; a second call does nothing. */
   leave(): void;
 }
@@ -31,19 +38,31 @@ export function screenLife(vm: object, timers: Timers, log: Log, opts: ScreenOpt
       log.error(`${name} failed`, e);
     }
   };
+  /** Runs a waiting entry's enter events at once. */
+  let flush: (() => void) | undefined;
   return {
-    enter() {
+    enter(later) {
       if (active) return;
       active = true;
       if (opts.title !== undefined) shell.title = opts.title;
       if (opts.hideHeader) shell.headerHidden = true;
       run('beforeEnter');
-      run('enter');
-      run('afterEnter');
+      let entered = false;
+      const enter = () => {
+        if (entered) return;
+        entered = true;
+        flush = undefined;
+        run('enter');
+        run('afterEnter');
+      };
+      if (!later) return enter();
+      const cancel = later(enter);
+      if (!entered) flush = () => { cancel(); enter(); };
     },
     leave() {
       if (!active) return;
       active = false;
+      flush?.();
       if (opts.hideHeader) shell.headerHidden = false;
       run('beforeLeave');
       timers.cancelAll();

@@ -8,7 +8,7 @@ import type { Runtime } from '@/scripts/app.module';
 import type { ScreenContext } from '@/scripts/screen-context';
 import { RecordingLog } from '@/scripts/components/log';
 import { RUNTIME, useScreen, type ScreenOptions } from './screen';
-import { shell } from './shell-state';
+import { shell, slide } from './shell-state';
 
 const events: string[] = [];
 let created = 0;
@@ -140,5 +140,34 @@ describe('the page glue', () => {
     await vi.waitFor(() => expect(log.lines.filter((l) => l.channel === 'error')).toHaveLength(2));
     expect(log.lines.map((l) => l.args[0])).toEqual(['enter failed', 'leave failed']);
     expect(events.at(-1)).toBe('a:afterEnter');
+  });
+
+  it('while a screen slides in, its enter events follow the first frame; a leave first runs them', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => { frames[id - 1] = () => {}; });
+    const router = await mount();
+    slide.entering = 1;
+    try {
+      await go(router, '/new/b');
+      expect(events.slice(-3)).toEqual(['a:beforeLeave', 'a:leave', 'b:beforeEnter']);
+      frames.splice(0).forEach((cb) => cb());
+      vi.advanceTimersByTime(0);
+      expect(events.slice(-2)).toEqual(['b:enter', 'b:afterEnter']);
+
+      // Left before its first frame: the events still come in order, and only once.
+      events.length = 0;
+      await go(router, '/kept/a');
+      await go(router, '/new/c');
+      frames.splice(0).forEach((cb) => cb());
+      vi.advanceTimersByTime(0);
+      expect(events).toEqual([
+        'b:beforeLeave', 'b:leave', 'a:beforeEnter', 'a:enter', 'a:afterEnter', 'a:beforeLeave', 'a:leave',
+        'c:beforeEnter', 'c:enter', 'c:afterEnter',
+      ]);
+    } finally {
+      slide.entering = 0;
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -7,6 +7,8 @@ import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
 import { ScreenTimers } from './timers';
 import { plainParams } from './nav';
 import { screenLife, type ScreenOptions } from './screen-life';
+import { slide } from './shell-state';
+import { afterPaint } from './idle';
 
 export const RUNTIME: InjectionKey<Runtime> = Symbol('runtime');
 
@@ -45,8 +47,11 @@ export function useScreen<C extends object>(Ctrl: ScreenClass<C>, opts: ScreenOp
   const timers = new ScreenTimers();
   const vm = reactive(new Ctrl(screenContext(rt, plainParams(route.params), timers))) as C;
   const life = screenLife(vm, timers, rt.ports.log, opts);
-  onMounted(life.enter);
-  onActivated(life.enter);
+  // A screen sliding in is off to the side in the move's first frame: its enter events (the
+  // requests and overlays of its entry) wait for that frame, so they do not hold the move.
+  const enter = () => life.enter(slide.entering > 0 ? afterPaint : undefined);
+  onMounted(enter);
+  onActivated(enter);
   onDeactivated(life.leave);
   onBeforeUnmount(life.leave);
   return vm;

@@ -11,3 +11,7 @@ export const shell = reactive({
   /** False until the platform reports ready; the header and menus carry tmpHide till then. */
   revealed: false,
 });
+
+/** Screens sliding in now (set by the shell's transition): the first frame of a move draws the
+ *  entering screen off to the side, so its entry work can follow that frame. */
+export const slide = { entering: 0 };
