@@ -5,7 +5,7 @@ import { ionicSplit } from './scripts/vite-ionic-split';
 import { htmlSettings } from './scripts/vite-html-settings';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component ships.
-export const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+export const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](ion|p)-[^\\/]+\.js$/;
 
 // The content updater's settings file at the package root; read by the updater only.
 function contentUpdaterSettings(env: Record<string, string>): Plugin {
