@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { completeRoutes, createAppRouter } from './router';
+import { completeRoutes, createAppRouter, FIRST_PAGES } from './router';
+import { pageLoader } from '@/scripts/app.pages';
+import { ROUTES } from '@/scripts/app.routes';
 import { RouterNav } from './nav.router';
 
 const STUB = { render: () => null };
@@ -52,5 +54,10 @@ describe('routes registered after the start', () => {
     const names = s.router.getRoutes().map((r) => r.name).filter(Boolean);
     expect(new Set(names).size).toBe(names.length);
     expect(s.router.hasRoute('booking')).toBe(true);
+  });
+
+  it.each(Object.keys(FIRST_PAGES))('loads the page of %s the table names', async (name) => {
+    const row = ROUTES.find((r) => r.name === name)!;
+    expect(await FIRST_PAGES[name]()).toBe(await pageLoader(row)());
   });
 });

@@ -1,19 +1,36 @@
 // The router, built from the route table. Hash URLs; anything undeclared opens index.
 import { createRouter, createWebHashHistory, type Router, type RouterHistory, type RouteRecordRaw } from 'vue-router';
-import { ROUTES } from '@/scripts/app.routes';
-import { pageLoader } from '@/scripts/app.pages';
+import { ROUTES, type RouteRow } from '@/scripts/app.routes';
+import type { Component } from 'vue';
 import type { AppCtrl } from '@/scripts/app.ctrl';
 import { plainParams } from './nav';
 
 const CATCH_ALL = '/:pathMatch(.*)*';
-// The routes a start lands on (a start is sent to one of them), registered with the router.
-const FIRST = new Set(['index', 'home']);
+type PageLoad = () => Promise<Component | { default: Component }>;
+
+/** The routes a start lands on (a start is sent to one of them): registered with the router
+ *  from the start, their pages loaded without the table of page files. */
+export const FIRST_PAGES: Record<string, PageLoad> = {
+  index: () => import('@/scripts/users/login.ctrl.tpl.cch.vue'),
+  home: () => import('@/scripts/home/home.ctrl.tpl.cch.vue'),
+};
+
+// The table of page files (a lazy import each) is not start-up code either.
+let pageTable: Promise<typeof import('@/scripts/app.pages')> | undefined;
+const pages = () => (pageTable ??= import('@/scripts/app.pages').catch((e: unknown) => {
+  pageTable = undefined;
+  throw e;
+}));
+
+function page(row: RouteRow): PageLoad {
+  return FIRST_PAGES[row.name] ?? (() => pages().then((m) => m.pageLoader(row)()));
+}
 
 export function routeRecords(): RouteRecordRaw[] {
   const records: RouteRecordRaw[] = ROUTES.map((row) => ({
     name: row.name,
     path: row.url,
-    component: pageLoader(row),
+    component: page(row),
     meta: { row },
   }));
   records.push({ path: CATCH_ALL, redirect: '/' });
@@ -32,7 +49,7 @@ export function completeRoutes(router: Router): void {
  *  idle after the first screen, or at once when a move needs one of them. */
 export function createAppRouter(app: () => Pick<AppCtrl, 'beforeRouteChange' | 'afterRouteChange'> | undefined, history: RouterHistory = createWebHashHistory()): Router {
   const records = routeRecords().filter((r) => r.path !== CATCH_ALL);
-  const first = records.filter((r) => FIRST.has(String(r.name)));
+  const first = records.filter((r) => String(r.name) in FIRST_PAGES);
   let later = records.filter((r) => !first.includes(r));
   const router = createRouter({
     history,
@@ -47,6 +64,7 @@ export function createAppRouter(app: () => Pick<AppCtrl, 'beforeRouteChange' | '
     }],
   });
   laterRoutes.set(router, () => {
+    void pages().catch(() => undefined);
     const add = later;
     later = [];
     for (const r of add) router.addRoute(r);
