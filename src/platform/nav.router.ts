@@ -2,6 +2,7 @@ import { ref, type Component, type Ref } from 'vue';
 import type { Router } from 'vue-router';
 import { BackStack, matchPath, plainParams, type Location, type Nav, type RouteParams } from './nav';
 import { ROUTES } from '@/scripts/app.routes';
+import { completeRoutes } from './router';
 
 /** The nav port over the router. `cacheGeneration` changes when the view cache is cleared. */
 export class RouterNav implements Nav {
@@ -22,12 +23,14 @@ export class RouterNav implements Nav {
   async go(name: string, params: RouteParams = {}): Promise<void> {
     const p: Record<string, string> = {};
     for (const [k, v] of Object.entries(params)) p[k] = String(v);
+    this.need(name);
     await this.router.push({ name, params: p });
   }
 
   async goPath(path: string): Promise<boolean> {
     const hit = matchPath(ROUTES, path);
     if (!hit) return false;
+    this.need(hit.name);
     await this.router.push({ name: hit.name, params: hit.params });
     return true;
   }
@@ -40,12 +43,17 @@ export class RouterNav implements Nav {
   prefetch(name: string): void {
     // Until its first visit a route's page is its loader. Once loaded, the record holds the page
     // itself, so the first move renders at once instead of waiting on the loader's promise.
+    this.need(name);
     const components = this.router.getRoutes().find((r) => r.name === name)?.components;
     const page = components?.default;
     if (!components || typeof page !== 'function') return;
     void (page as () => Promise<unknown>)().then((loaded) => {
       if (components.default === page) components.default = (loaded as { default?: Component }).default ?? (loaded as Component);
     }).catch(() => undefined);
+  }
+
+  private need(name: string): void {
+    if (!this.router.hasRoute(name)) completeRoutes(this.router);
   }
 
   clearHistory(): void {
