@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../app.routes';
-import { backButtonShown, cardButtonShown, footerRoutes, INBOX_FOOTER, inboxFooterSlots, REWARDS_FOOTER, rewardsFooterSlots, searchForm } from './shell-routes';
+import { backButtonShown, cardButtonShown, INBOX_FOOTER, inboxFooterSlots, REWARDS_FOOTER, rewardsFooterSlots, searchForm } from './shell-routes';
 
 const names = new Set(ROUTES.map((r) => r.name));
 
@@ -43,7 +43,6 @@ describe('shell pieces by route', () => {
     expect(inboxFooterSlots('card').slots.map((s) => s.label)).toEqual(['HOME', 'SALES', 'E-CARD', 'INBOX', 'ME']);
     expect(inboxFooterSlots('card').raised.route).toBe('mycard');
     expect(inboxFooterSlots('plain').slots[3].badge).toBe('1');
-    expect(footerRoutes().sort()).toEqual(['checkpoint', 'directory_floor', 'home', 'inbox', 'me', 'mycard', 'news', 'sale', 'zcard']);
   });
 });
 

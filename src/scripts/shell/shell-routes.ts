@@ -96,12 +96,6 @@ export function inboxFooterSlots(form: InboxForm): { slots: FooterSlot[]; raised
   };
 }
 
-/** Every screen a footer leads to, whichever footer a route shows. */
-export function footerRoutes(): string[] {
-  const bars = [rewardsFooterSlots('home'), ...(['plain', 'calendar', 'card'] as const).map(inboxFooterSlots)];
-  return [...new Set(bars.flatMap((b) => [b.raised, ...b.slots].map((s) => s.route)))];
-}
-
 export const RECOMMENDED_KEYWORDS = [
   'ZUVO Sale', 'ZUVO Raya Sale', 'Free product sample', 'Workshop list', 'ZUVO big sale',
   'ZUVO get Z Card, get lucky winners', 'In store sale list',
