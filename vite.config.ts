@@ -5,7 +5,7 @@ import { ionicSplit } from './scripts/vite-ionic-split';
 import { htmlSettings } from './scripts/vite-html-settings';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component ships.
-export const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+export const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](ion|p)-[^\\/]+\.js$/;
 
 // The content updater's settings file at the package root; read by the updater only.
 function contentUpdaterSettings(env: Record<string, string>): Plugin {
@@ -31,9 +31,19 @@ function settingsPlugins(env: Record<string, string>): Plugin[] {
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), ionicSplit(), ...settingsPlugins(loadEnv(mode, process.cwd(), 'VITE_'))],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The icon set's single SVG files (its package exports only the bundle of all of them).
+      'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+    },
+  },
   build: {
     target: 'es2022',
+    // Page files come from the phone's own storage, where a chain of imports costs next to
+    // nothing: each lazy import names only its styles, not its scripts, which kept a list of
+    // every chunk in the start-up file.
+    modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
     },

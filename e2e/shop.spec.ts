@@ -97,6 +97,8 @@ test('a shopper finds a product by category, picks a variant, fills and edits th
 test('the search overlay leads to results and a product; the wishlist heart round-trips', async ({ page, request, consoleCapture }) => {
   const app = new AppShell(page);
   await app.open('#/onlineshop');
+  // The overlay is the mounted app's: wait for the screen, not only for no loading overlay.
+  await new ShopLanding(page).root.waitFor();
   await loaded(page);
   const search = new SearchPanel(page);
   await search.open();

@@ -55,6 +55,13 @@ describe('the release bundle', () => {
     expect(Object.entries(files).filter(([, text]) => text.includes(value)).map(([f]) => f)).toEqual([]);
   });
 
+  it('starts without the icon component, which brings a component runtime of its own', () => {
+    const entry = Object.entries(files).filter(([f]) => /^assets\/index-.*\.js$/.test(f));
+    expect(entry).toHaveLength(1);
+    expect(entry[0][1]).not.toContain('s-ion-icon');
+    expect(Object.values(files).some((text) => text.includes('s-ion-icon'))).toBe(true);
+  });
+
   it('names no plain-http address', () => {
     const found = Object.entries(files).flatMap(([f, text]) =>
       [...text.matchAll(/http:\/\/[^\s"'`)<>\\]*/g)].map((m) => m[0]).filter((u) => !NOT_ADDRESSES.test(u)).map((u) => `${f}: ${u}`));

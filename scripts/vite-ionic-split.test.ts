@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { containerParts, markPure, splitImports } from './vite-ionic-split';
+import { containerParts, iconModule, markPure, splitImports } from './vite-ionic-split';
 
 const ionicVue = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
 const parts = containerParts(ionicVue);
@@ -29,5 +29,16 @@ describe('per-component Ionic modules', () => {
   it('marks the tab bar wrapper pure, so an unused tab bar is left out', () => {
     expect(ionicVue).toMatch(/^const IonTabBar = defineComponent\(/m);
     expect(markPure(ionicVue)).toMatch(/^const IonTabBar = \/\*@__PURE__\*\/ defineComponent\(/m);
+  });
+
+  it('moves the icon wrapper into a module of its own, with what it calls', () => {
+    const icon = iconModule(ionicVue) ?? '';
+    expect(icon).toMatch(/^export const IonIcon = \/\*@__PURE__\*\/ defineComponent\(/m);
+    expect(icon).toContain("from 'ionicons/components/ion-icon.js';");
+    expect(icon).toContain("import { __ionicGetConfig as getConfig } from '@ionic/vue';");
+    expect(icon.trimEnd().endsWith('});')).toBe(true);
+    // a wrapper that calls anything else is left where it is
+    const changed = ionicVue.replace('const config = getConfig();', 'const config = somethingElse();');
+    expect(iconModule(changed)).toBeUndefined();
   });
 });

@@ -38,7 +38,7 @@ export function containerParts(source: string): Map<string, Part> {
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g;
 
 /** Rewrites `import { IonButton, IonIcon } from '@ionic/vue'` so IonButton comes from its own module. */
-export function splitImports(code: string, parts: ReadonlyMap<string, Part>): string {
+export function splitImports(code: string, parts: { has(name: string): boolean }): string {
   return code.replace(IMPORT, (whole, names: string) => {
     const keep: string[] = [];
     const own: string[] = [];
@@ -58,10 +58,49 @@ export function markPure(source: string): string {
   return source.replace(/^const IonTabBar = defineComponent\(/m, 'const IonTabBar = /*@__PURE__*/ defineComponent(');
 }
 
+/** A wrapper's module: the definer and the one call that builds the wrapper. */
+function containerModule(name: string, part: Part): string {
+  return [
+    `import { ${EXPORTED} } from '@ionic/vue';`,
+    `import { defineCustomElement } from '${part.definer}';`,
+    `export const ${name} = /*@__PURE__*/ ${part.call};`,
+  ].join('\n');
+}
+
+const CONFIG = '__ionicGetConfig';
+
+/** The icon wrapper is not a plain container, so it stayed in @ionic/vue's module (and with it
+ *  ionicons' own runtime) in the start-up chunk although only lazy pages show icons. This is its
+ *  statement moved into a module of its own; undefined when @ionic/vue no longer has that shape. */
+export function iconModule(source: string): string | undefined {
+  const start = source.search(/^const IonIcon = \/\*@__PURE__\*\/ defineComponent\(/m);
+  const definer = /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '(ionicons\/components\/ion-icon\.js)';/.exec(source);
+  if (start < 0 || !definer) return undefined;
+  const end = source.indexOf('\n});\n', start);
+  if (end < 0) return undefined;
+  const statement = source.slice(start, end + 4);
+  // What the statement may use: Vue's two calls, the definer and the config reader.
+  const used = new Set(statement.match(/\b[A-Za-z_$][\w$]*(?=\()/g));
+  for (const name of used) {
+    if (!['defineComponent', 'h', 'getConfig', definer[1], 'get'].includes(name)) return undefined;
+  }
+  return [
+    "import { defineComponent, h } from 'vue';",
+    `import { ${CONFIG} as getConfig } from '@ionic/vue';`,
+    `import { defineCustomElement as ${definer[1]} } from '${definer[2]}';`,
+    `export ${statement}`,
+  ].join('\n');
+}
+
 export function ionicSplit(): Plugin {
   const require = createRequire(import.meta.url);
   const entry = require.resolve('@ionic/vue');
-  const parts = containerParts(readFileSync(entry, 'utf8'));
+  const source = readFileSync(entry, 'utf8');
+  const parts = containerParts(source);
+  const modules = new Map<string, string>();
+  const icon = iconModule(source);
+  if (icon) modules.set('IonIcon', icon);
+  const own = new Set([...parts.keys(), ...modules.keys()]);
   return {
     name: 'ionic-split',
     apply: 'build',
@@ -71,18 +110,14 @@ export function ionicSplit(): Plugin {
     },
     load(id) {
       if (!id.startsWith(PREFIX)) return undefined;
-      const part = parts.get(id.slice(PREFIX.length));
-      if (!part) return undefined;
-      return [
-        `import { ${EXPORTED} } from '@ionic/vue';`,
-        `import { defineCustomElement } from '${part.definer}';`,
-        `export const ${id.slice(PREFIX.length)} = /*@__PURE__*/ ${part.call};`,
-      ].join('\n');
+      const name = id.slice(PREFIX.length);
+      const part = parts.get(name);
+      return part ? containerModule(name, part) : modules.get(name);
     },
     transform(code, id) {
-      if (id === entry) return `${markPure(code)}\nexport { defineContainer as ${EXPORTED} };\n`;
+      if (id === entry) return `${markPure(code)}\nexport { defineContainer as ${EXPORTED}, getConfig as ${CONFIG} };\n`;
       if (id.includes('/node_modules/') || !code.includes('@ionic/vue')) return undefined;
-      const out = splitImports(code, parts);
+      const out = splitImports(code, own);
       return out === code ? undefined : { code: out, map: null };
     },
   };

@@ -24,7 +24,8 @@ import { StandInFacebook } from './platform/facebook.standin';
 import { capacitorAudio } from './platform/audio.capacitor';
 import { browserAudio } from './platform/audio';
 import { documentEvents } from './platform/page-events';
-import { createAppRouter } from './platform/router';
+import { completeRoutes, createAppRouter } from './platform/router';
+import { whenIdle } from './platform/idle';
 import { lazyI18n } from './platform/i18n';
 import { RouterNav } from './platform/nav.router';
 import { RUNTIME } from './platform/screen';
@@ -97,6 +98,7 @@ app.provide(RUNTIME, runtime);
 // The start-up block reveals the mounted shell, so it starts once the shell is there.
 void router.isReady().then(() => {
   app.mount('#app');
+  whenIdle(() => completeRoutes(router));
   return startUp({
     storage,
     device,

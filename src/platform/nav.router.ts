@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
 import { BackStack, matchPath, plainParams, type Location, type Nav, type RouteParams } from './nav';
 import { ROUTES } from '@/scripts/app.routes';
+import { completeRoutes } from './router';
 
 /** The nav port over the router. `cacheGeneration` changes when the view cache is cleared. */
 export class RouterNav implements Nav {
@@ -22,12 +23,14 @@ export class RouterNav implements Nav {
   async go(name: string, params: RouteParams = {}): Promise<void> {
     const p: Record<string, string> = {};
     for (const [k, v] of Object.entries(params)) p[k] = String(v);
+    this.need(name);
     await this.router.push({ name, params: p });
   }
 
   async goPath(path: string): Promise<boolean> {
     const hit = matchPath(ROUTES, path);
     if (!hit) return false;
+    this.need(hit.name);
     await this.router.push({ name: hit.name, params: hit.params });
     return true;
   }
@@ -40,6 +43,7 @@ export class RouterNav implements Nav {
   prefetch(name: string, page?: object): void {
     // Until its first visit a route's page is its loader. The page takes the loader's place once
     // it is here, as the router itself does on a visit, so the move waits for no module.
+    this.need(name);
     const components = this.router.getRoutes().find((r) => r.name === name)?.components;
     const loader = components?.default;
     if (!components || typeof loader !== 'function') return;
@@ -51,6 +55,10 @@ export class RouterNav implements Nav {
       const loaded = 'default' in m && m.default ? m.default : m;
       if (components.default === loader) components.default = loaded;
     }, () => undefined);
+  }
+
+  private need(name: string): void {
+    if (!this.router.hasRoute(name)) completeRoutes(this.router);
   }
 
   clearHistory(): void {

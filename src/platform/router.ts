@@ -1,28 +1,81 @@
 // The router, built from the route table. Hash URLs; anything undeclared opens index.
-import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router';
-import { ROUTES } from '@/scripts/app.routes';
-import { pageLoader } from '@/scripts/app.pages';
+import { createRouter, createWebHashHistory, type Router, type RouterHistory, type RouteRecordRaw } from 'vue-router';
+import { ROUTES, type RouteRow } from '@/scripts/app.routes';
+import type { Component } from 'vue';
 import type { AppCtrl } from '@/scripts/app.ctrl';
 import { plainParams } from './nav';
+
+const CATCH_ALL = '/:pathMatch(.*)*';
+type PageLoad = () => Promise<Component | { default: Component }>;
+
+/** The routes a start lands on (a start is sent to one of them): registered with the router
+ *  from the start, their pages loaded without the table of page files. */
+export const FIRST_PAGES: Record<string, PageLoad> = {
+  index: () => import('@/scripts/users/login.ctrl.tpl.cch.vue'),
+  home: () => import('@/scripts/home/home.ctrl.tpl.cch.vue'),
+};
+
+// The table of page files (a lazy import each) is not start-up code either.
+let pageTable: Promise<typeof import('@/scripts/app.pages')> | undefined;
+const pages = () => (pageTable ??= import('@/scripts/app.pages').catch((e: unknown) => {
+  pageTable = undefined;
+  throw e;
+}));
+
+function page(row: RouteRow): PageLoad {
+  return FIRST_PAGES[row.name] ?? (() => pages().then((m) => m.pageLoader(row)()));
+}
 
 export function routeRecords(): RouteRecordRaw[] {
   const records: RouteRecordRaw[] = ROUTES.map((row) => ({
     name: row.name,
     path: row.url,
-    component: pageLoader(row),
+    component: page(row),
     meta: { row },
   }));
-  records.push({ path: '/:pathMatch(.*)*', redirect: '/' });
+  records.push({ path: CATCH_ALL, redirect: '/' });
   return records;
 }
 
-export function createAppRouter(app: () => AppCtrl | undefined): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes: routeRecords() });
+const laterRoutes = new WeakMap<Router, () => void>();
+
+/** Registers every route not registered yet; a route is needed before its name can be used. */
+export function completeRoutes(router: Router): void {
+  laterRoutes.get(router)?.();
+}
+
+/** Turning each path of the table into its matcher is a good part of the start-up's script
+ *  time, so the start registers only where it lands, and the rest join while the browser is
+ *  idle after the first screen, or at once when a move needs one of them. */
+export function createAppRouter(app: () => Pick<AppCtrl, 'beforeRouteChange' | 'afterRouteChange'> | undefined, history: RouterHistory = createWebHashHistory()): Router {
+  const records = routeRecords().filter((r) => r.path !== CATCH_ALL);
+  const first = records.filter((r) => String(r.name) in FIRST_PAGES);
+  let later = records.filter((r) => !first.includes(r));
+  const router = createRouter({
+    history,
+    routes: [...first, {
+      path: CATCH_ALL,
+      // A path of a route not registered yet: register them all and look the path up again.
+      redirect: (to) => {
+        if (!later.length) return '/';
+        completeRoutes(router);
+        return to.fullPath;
+      },
+    }],
+  });
+  laterRoutes.set(router, () => {
+    void pages().catch(() => undefined);
+    const add = later;
+    later = [];
+    for (const r of add) router.addRoute(r);
+  });
   router.beforeEach((to) => {
     const ctrl = app();
     if (!ctrl || typeof to.name !== 'string') return true;
     const redirect = ctrl.beforeRouteChange({ name: to.name, params: plainParams(to.params) });
-    return redirect ? { name: redirect } : true;
+    if (!redirect) return true;
+    if (!router.hasRoute(redirect)) completeRoutes(router);
+    return { name: redirect };
   });
   router.afterEach((to, _from, failure) => {
     const ctrl = app();

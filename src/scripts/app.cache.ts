@@ -1,6 +1,5 @@
 // Pages the view cache never keeps: every entry builds a new page and controller.
-import { ROUTES } from './app.routes';
-import { pageName } from './app.pages';
+import { pageName, ROUTES } from './app.routes';
 
 /** Pages shared by several routes that must still be new on every entry. */
 // A payment screen holds one payment: each entry starts the SDK anew.

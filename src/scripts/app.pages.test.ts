@@ -3,8 +3,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ROUTES } from './app.routes';
-import { PAGE_SUFFIX, pageFile, pageName } from './app.pages';
+import { pageName, ROUTES } from './app.routes';
+import { PAGE_SUFFIX, pageFile } from './app.pages';
 import { ALWAYS_NEW_PAGES, noCachePages } from './app.cache';
 
 const here = fileURLToPath(new URL('.', import.meta.url));

@@ -13,11 +13,6 @@ export function pageFile(row: RouteRow): string {
   return `./${row.page}${PAGE_SUFFIX}`;
 }
 
-/** The component name a route's page declares (keep-alive matches names). */
-export function pageName(row: RouteRow): string {
-  return row.controller.replace(/Ctrl$/, 'Page');
-}
-
 export function pageLoader(row: RouteRow): Loader {
   const own = pages[pageFile(row)];
   if (own) return own as Loader;

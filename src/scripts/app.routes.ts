@@ -134,3 +134,8 @@ export const ROUTES: readonly RouteRow[] = [
   { name: 'success-payment', url: '/success-payment/:id/:dest', controller: 'SuccessPaymentCtrl', alias: 'vm', page: 'cart/success-payment', cache: 'default', missing: 'both' },
   { name: 'reward-detail', url: '/reward-detail/:id', controller: 'RewardDetailCtrl', alias: 'vm', page: 'membership/reward_detail', cache: 'default' },
 ];
+
+/** The component name a route's page declares (keep-alive matches names). */
+export function pageName(row: RouteRow): string {
+  return row.controller.replace(/Ctrl$/, 'Page');
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { completeRoutes, createAppRouter, FIRST_PAGES } from './router';
+import { pageLoader } from '@/scripts/app.pages';
+import { ROUTES } from '@/scripts/app.routes';
+import { RouterNav } from './nav.router';
+
+const STUB = { render: () => null };
+
+function setup(redirects: Record<string, string> = {}) {
+  const seen: string[] = [];
+  const ctrl = {
+    beforeRouteChange: (to: { name: string }) => redirects[to.name],
+    afterRouteChange: (to: { name: string }) => void seen.push(to.name),
+  };
+  const router = createAppRouter(() => ctrl, createMemoryHistory());
+  // No page is loaded here: each route shows a stub.
+  for (const r of router.getRoutes()) if (r.components) r.components.default = STUB;
+  return { router, nav: new RouterNav(router), seen };
+}
+
+describe('routes registered after the start', () => {
+  it.each([
+    ['a path', (s: ReturnType<typeof setup>) => s.router.push('/sale-detail/f1'), 'sale-detail', { id: 'f1' }],
+    ['a name', (s: ReturnType<typeof setup>) => s.nav.go('reset_password', { mail: 'a@b.c' }), 'reset_password', { mail: 'a@b.c' }],
+    ['a link path', (s: ReturnType<typeof setup>) => s.nav.goPath('/productdetails/lipstick'), 'productdetails', { slug: 'lipstick' }],
+    ['a back step', async (s: ReturnType<typeof setup>) => { await s.router.push('/me'); await s.router.push('/home'); await s.nav.back(); }, 'me', {}],
+  ])('%s of one not registered yet opens its screen', async (_, move, name, params) => {
+    const s = setup();
+    await s.router.push('/');
+    await move(s);
+    expect(s.router.currentRoute.value.name).toBe(name);
+    expect(s.router.currentRoute.value.params).toEqual(params);
+    expect(s.seen.at(-1)).toBe(name);
+  });
+
+  it('follows a guard that sends a start to a route not registered yet', async () => {
+    const s = setup({ home: 'mycard' });
+    await s.router.push('/home');
+    expect(s.router.currentRoute.value.name).toBe('mycard');
+  });
+
+  it.each([false, true])('still opens index for an undeclared path (all registered: %s)', async (all) => {
+    const s = setup();
+    if (all) completeRoutes(s.router);
+    await s.router.push('/no/such/screen');
+    expect(s.router.currentRoute.value.name).toBe('index');
+  });
+
+  it('registers each route once', () => {
+    const s = setup();
+    completeRoutes(s.router);
+    completeRoutes(s.router);
+    const names = s.router.getRoutes().map((r) => r.name).filter(Boolean);
+    expect(new Set(names).size).toBe(names.length);
+    expect(s.router.hasRoute('booking')).toBe(true);
+  });
+
+  it.each(Object.keys(FIRST_PAGES))('loads the page of %s the table names', async (name) => {
+    const row = ROUTES.find((r) => r.name === name)!;
+    expect(await FIRST_PAGES[name]()).toBe(await pageLoader(row)());
+  });
+});
