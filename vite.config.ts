@@ -49,6 +49,9 @@ export default defineConfig(({ mode }) => ({
     },
   },
   define: {
+    // Every component is written with setup (Ionic's page and tab wrappers, the only ones of the
+    // library with lifecycle options, are not used): Vue leaves its options API out.
+    __VUE_OPTIONS_API__: 'false',
     // No message tables: the translation catalogue never compiles a message.
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     __VUE_I18N_FULL_INSTALL__: 'false',

@@ -17,6 +17,7 @@ const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIR = join(ROOT, 'dist-bench');
 const BASELINE_DIR = join(ROOT, 'bench/baseline/dist');
 const FLOOR_DIR = join(ROOT, 'bench/floor');
+const IONIC_SIGNIN_DIR = join(ROOT, 'bench/ionic-signin/dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const MOVES = 20;
 const CPU_SLOWDOWN = 4;
@@ -32,10 +33,10 @@ const SIGNED_IN = {
   zuvoMemberMail: { username: 'aina@example.com' },
 };
 
-type Probe = 'signin' | 'mounted' | 'home' | 'baseline' | 'floor';
+type Probe = 'signin' | 'mounted' | 'home' | 'baseline' | 'floor' | 'ionicSignin';
 
 interface Target {
-  name: 'app' | 'baseline' | 'floor';
+  name: 'app' | 'baseline' | 'floor' | 'ionicSignin';
   url: string;
   dir: string;
   probe: Probe;
@@ -119,6 +120,10 @@ function installProbe(probe: Probe): void {
     home: () => window.location.hash === '#/home' && hydrated(document.querySelector('.screen-area > *')),
     baseline: () => hydrated(document.querySelector('.ion-page ion-title')) && hydrated(document.querySelector('.ion-page ion-content')),
     floor: () => !!document.querySelector('form button'),
+    ionicSignin: () => {
+      const inputs = [...document.querySelectorAll('ion-content ion-input')];
+      return inputs.length === 2 && inputs.every(hydrated) && hydrated(document.querySelector('ion-content ion-button'));
+    },
   };
   const check = () => {
     if (!checks[probe]()) return;
@@ -344,7 +349,7 @@ export const COUNTER_ROWS: [string, keyof Figures][] = [
   ['tap on MY ID to QR drawn (vs usable)', 'tapToQrMs'],
 ];
 
-export function table(r: Record<Target['name'], Figures>): string {
+export function table(r: Record<'app' | 'baseline' | 'floor', Figures>): string {
   type Row = [label: string, key: keyof Figures, fmt: (n: number | null) => string, against?: keyof Figures];
   const rows: Row[] = [
     ['JS + CSS until sign-in usable (gzip)', 'bytes', kb],
@@ -380,14 +385,17 @@ async function main(): Promise<void> {
       NODE_ENV: 'production',
     });
     build(['--config', 'bench/baseline/vite.config.ts'], { NODE_ENV: 'production' });
-    const [baseline, floor] = await Promise.all([serveDir(BASELINE_DIR), serveDir(FLOOR_DIR)]);
-    statics.push(baseline, floor);
+    build(['--config', 'bench/ionic-signin/vite.config.ts'], { NODE_ENV: 'production' });
+    const [baseline, floor, ionicSignin] = await Promise.all([serveDir(BASELINE_DIR), serveDir(FLOOR_DIR), serveDir(IONIC_SIGNIN_DIR)]);
+    statics.push(baseline, floor, ionicSignin);
     const at = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
 
     const targets: Target[] = [
       { name: 'app', url: `${standIn.urls.main}/#/`, dir: APP_DIR, probe: SIGN_IN_BUILT ? 'signin' : 'mounted', screens: '.screen-area', moves: APP_MOVES },
       { name: 'baseline', url: `${at(baseline)}#/home`, dir: BASELINE_DIR, probe: 'baseline', screens: 'ion-app', moves: BASELINE_MOVES },
       { name: 'floor', url: at(floor), dir: FLOOR_DIR, probe: 'floor' },
+      // What any Ionic sign-in page of two inputs and a button weighs, with nothing of the app.
+      { name: 'ionicSignin', url: `${at(ionicSignin)}#/`, dir: IONIC_SIGNIN_DIR, probe: 'ionicSignin' },
     ];
     const results = {} as Record<Target['name'], Figures>;
     for (const target of targets) {
@@ -428,6 +436,8 @@ async function main(): Promise<void> {
     writeFileSync(join(ROOT, 'bench/results.json'), JSON.stringify(out, null, 2) + '\n');
     console.log(`\nCold start (median of ${RUNS} runs) and ${MOVES} moves per run, CPU ${CPU_SLOWDOWN}x slower, phone viewport:\n`);
     console.log(table(results));
+    const own = results.ionicSignin;
+    console.log(`\nAn Ionic sign-in page with nothing of the app (bench/ionic-signin): ${kb(own.bytes)} until usable (${ratio(own.bytes, results.baseline.bytes)} the starter's), usable in ${ms(own.usableMs)} (${ratio(own.usableMs, results.baseline.usableMs)}).`);
     for (const note of out.notes) console.log(`\n${note}`);
     console.log(`\nTargets: ${Object.entries(out.targets).map(([k, v]) => `${k} ${v ? 'met' : 'MISSED'}`).join(', ')}`);
     console.log(`(${Math.round((Date.now() - started) / 1000)} s; bench/results.json written)`);

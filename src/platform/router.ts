@@ -1,19 +1,11 @@
 // The router, built from the route table. Hash URLs; anything undeclared opens index.
 import { createRouter, createWebHashHistory, type Router, type RouterHistory, type RouteRecordRaw } from 'vue-router';
 import { ROUTES, type RouteRow } from '@/scripts/app.routes';
-import type { Component } from 'vue';
+import { FIRST_ROUTES, firstPageLoader, type PageLoader } from '@/scripts/app.first-pages';
 import type { AppCtrl } from '@/scripts/app.ctrl';
 import { plainParams } from './nav';
 
 const CATCH_ALL = '/:pathMatch(.*)*';
-type PageLoad = () => Promise<Component | { default: Component }>;
-
-/** The routes a start lands on (a start is sent to one of them): registered with the router
- *  from the start, their pages loaded without the table of page files. */
-export const FIRST_PAGES: Record<string, PageLoad> = {
-  index: () => import('@/scripts/users/login.ctrl.tpl.cch.vue'),
-  home: () => import('@/scripts/home/home.ctrl.tpl.cch.vue'),
-};
 
 // The table of page files (a lazy import each) is not start-up code either.
 let pageTable: Promise<typeof import('@/scripts/app.pages')> | undefined;
@@ -22,8 +14,8 @@ const pages = () => (pageTable ??= import('@/scripts/app.pages').catch((e: unkno
   throw e;
 }));
 
-function page(row: RouteRow): PageLoad {
-  return FIRST_PAGES[row.name] ?? (() => pages().then((m) => m.pageLoader(row)()));
+function page(row: RouteRow): PageLoader {
+  return firstPageLoader(row) ?? (() => pages().then((m) => m.pageLoader(row)()));
 }
 
 export function routeRecords(): RouteRecordRaw[] {
@@ -49,7 +41,7 @@ export function completeRoutes(router: Router): void {
  *  idle after the first screen, or at once when a move needs one of them. */
 export function createAppRouter(app: () => Pick<AppCtrl, 'beforeRouteChange' | 'afterRouteChange'> | undefined, history: RouterHistory = createWebHashHistory()): Router {
   const records = routeRecords().filter((r) => r.path !== CATCH_ALL);
-  const first = records.filter((r) => String(r.name) in FIRST_PAGES);
+  const first = records.filter((r) => FIRST_ROUTES.has(String(r.name)));
   let later = records.filter((r) => !first.includes(r));
   const router = createRouter({
     history,

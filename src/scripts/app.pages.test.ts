@@ -3,8 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { pageName, ROUTES } from './app.routes';
-import { PAGE_SUFFIX, pageFile } from './app.pages';
+import { PAGE_SUFFIX, pageFile, pageName, ROUTES } from './app.routes';
 import { ALWAYS_NEW_PAGES, noCachePages } from './app.cache';
 
 const here = fileURLToPath(new URL('.', import.meta.url));

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 /* eslint-disable vue/one-component-per-file -- stub pages for the route table */
 import { defineComponent } from 'vue';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
-import { pageName, ROUTES } from './app.routes';
+import { pageFile, pageName, ROUTES } from './app.routes';
 import { routeRecords } from '@/platform/router';
 import { noCachePages } from './app.cache';
-import { pageFile, pageLoader } from './app.pages';
+import { pageLoader } from './app.pages';
 
 // Pages are loaded by the page tests; here each route opens a stub, so moves take no time.
 const STUB = defineComponent({ name: 'StubPage', render: () => null });

@@ -139,3 +139,10 @@ export const ROUTES: readonly RouteRow[] = [
 export function pageName(row: RouteRow): string {
   return row.controller.replace(/Ctrl$/, 'Page');
 }
+
+export const PAGE_SUFFIX = '.ctrl.tpl.cch.vue';
+
+/** The page file of a route, as the page tables name it. */
+export function pageFile(row: RouteRow): string {
+  return `./${row.page}${PAGE_SUFFIX}`;
+}
