@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadWhenIdle, whenIdle } from './idle';
+import { afterPaint, loadWhenIdle, whenIdle } from './idle';
 
 describe('work for idle time', () => {
   it('waits for the idle callback where there is one', () => {
@@ -22,6 +22,24 @@ describe('work for idle time', () => {
       await vi.runAllTimersAsync();
       expect(ok).toHaveBeenCalledTimes(1);
       expect(failing).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('runs after-paint work in a task after the next frame, not inside it', () => {
+    vi.useFakeTimers();
+    try {
+      const frames: (() => void)[] = [];
+      vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+      const fn = vi.fn();
+      afterPaint(fn);
+      vi.runAllTimers();
+      expect(fn).not.toHaveBeenCalled();
+      frames.forEach((cb) => cb());
+      expect(fn).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(fn).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

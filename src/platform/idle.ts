@@ -10,3 +10,11 @@ export function whenIdle(fn: () => void, fallbackMs = 300): void {
 export function loadWhenIdle(...loads: (() => Promise<unknown>)[]): void {
   for (const load of loads) whenIdle(() => void load().catch(() => undefined));
 }
+
+/** Work that must not hold up the frame being built: runs once that frame is drawn (a timer
+ *  where there are no frames). */
+export function afterPaint(fn: () => void): void {
+  const w = globalThis as { requestAnimationFrame?: (cb: () => void) => number };
+  if (typeof w.requestAnimationFrame === 'function') w.requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}

@@ -40,11 +40,21 @@ export class RouterNav implements Nav {
     if (prev) await this.router.push(prev);
   }
 
-  prefetch(name: string): void {
-    // Until its first visit a route's page is its loader; the module it loads is kept for the move.
+  prefetch(name: string, page?: object): void {
+    // Until its first visit a route's page is its loader. The page takes the loader's place once
+    // it is here, as the router itself does on a visit, so the move waits for no module.
     this.need(name);
-    const page = this.router.getRoutes().find((r) => r.name === name)?.components?.default;
-    if (typeof page === 'function') void (page as () => Promise<unknown>)().catch(() => undefined);
+    const components = this.router.getRoutes().find((r) => r.name === name)?.components;
+    const loader = components?.default;
+    if (!components || typeof loader !== 'function') return;
+    if (page) {
+      components.default = page;
+      return;
+    }
+    void (loader as () => Promise<{ default?: object } | object>)().then((m) => {
+      const loaded = 'default' in m && m.default ? m.default : m;
+      if (components.default === loader) components.default = loaded;
+    }, () => undefined);
   }
 
   private need(name: string): void {
