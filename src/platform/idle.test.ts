@@ -27,6 +27,24 @@ describe('work for idle time', () => {
     }
   });
 
+  it('runs after-paint work in a task after the next frame, not inside it', () => {
+    vi.useFakeTimers();
+    try {
+      const frames: (() => void)[] = [];
+      vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+      const fn = vi.fn();
+      afterPaint(fn);
+      vi.runAllTimers();
+      expect(fn).not.toHaveBeenCalled();
+      frames.forEach((cb) => cb());
+      expect(fn).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(fn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('runs work after the next frame, unless cancelled first', () => {
     vi.useFakeTimers();
     const frames: (() => void)[] = [];

@@ -11,12 +11,18 @@ export function loadWhenIdle(...loads: (() => Promise<unknown>)[]): void {
   for (const load of loads) whenIdle(() => void load().catch(() => undefined));
 }
 
-/** Runs `fn` once the next frame has been drawn (a task after it); the returned function cancels. */
+/** Work that must not hold up the frame being built: runs in a task once that frame is drawn (a
+ *  timer where there are no frames). The returned function cancels it. */
 export function afterPaint(fn: () => void): () => void {
+  const w = globalThis as { requestAnimationFrame?: (cb: () => void) => number; cancelAnimationFrame?: (id: number) => void };
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => { timer = setTimeout(fn); });
+  if (typeof w.requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = w.requestAnimationFrame(() => { timer = setTimeout(fn, 0); });
   return () => {
-    cancelAnimationFrame(frame);
+    w.cancelAnimationFrame?.(frame);
     clearTimeout(timer);
   };
 }

@@ -1,5 +1,8 @@
-// The overlay's module loads on the first show, not at start.
-const overlays = () => import('./overlays.ionic');
+import { afterPaint } from './idle';
+
+// The overlay's module loads on the first show, not at start, and after the frame being built:
+// a screen that shows the overlay as it enters is drawn without waiting for the module's files.
+const overlays = () => new Promise<void>((ok) => afterPaint(ok)).then(() => import('./overlays.ionic'));
 
 interface Shown {
   element: Promise<HTMLIonLoadingElement>;

@@ -76,31 +76,41 @@ describe.each([['the router nav', routerNav], ['FakeNav', fakeNav]] as const)('%
 });
 
 describe('loading a page ahead of a move', () => {
-  it('runs the route\'s page loader before the move, and ignores names without a route', async () => {
+  const OTHER = { name: 'GivenPage', render: () => null };
+
+  function loadingNav(loaded: object = { default: STUB }) {
     const loads: string[] = [];
     const routes = routeRecords().map((r) => ('component' in r
-      ? { ...r, component: () => { loads.push(String(r.name)); return Promise.resolve(STUB); } }
+      ? { ...r, component: () => { loads.push(String(r.name)); return Promise.resolve(loaded); } }
       : r)) as RouteRecordRaw[];
-    const nav = new RouterNav(createRouter({ history: createMemoryHistory(), routes }));
+    const router = createRouter({ history: createMemoryHistory(), routes });
+    return { loads, router, nav: new RouterNav(router) };
+  }
+  const shown = (router: ReturnType<typeof createRouter>) => router.currentRoute.value.matched[0]?.components?.default;
+
+  it('runs the route\'s page loader before the move, and ignores names without a route', async () => {
+    const { loads, nav } = loadingNav();
     nav.prefetch('mycard');
     nav.prefetch('no-such-route');
     expect(loads).toEqual(['mycard']);
-    // Once loaded, the route holds the page itself: the move neither loads it again nor waits.
-    await Promise.resolve();
-    await Promise.resolve();
-    const record = () => nav['router'].getRoutes().find((r) => r.name === 'mycard');
-    expect(record()?.components?.default).toBe(STUB);
-    await nav.go('mycard');
-    nav.prefetch('mycard');
-    expect(loads).toEqual(['mycard']);
-    expect(where(nav)).toEqual(['mycard', {}]);
   });
 
-  it('takes the page out of a loaded module, as the router does', async () => {
-    const routes = routeRecords().map((r) => ('component' in r ? { ...r, component: () => Promise.resolve({ default: STUB }) } : r)) as RouteRecordRaw[];
-    const nav = new RouterNav(createRouter({ history: createMemoryHistory(), routes }));
-    nav.prefetch('me');
-    await new Promise((r) => setTimeout(r));
-    expect(nav['router'].getRoutes().find((r) => r.name === 'me')?.components?.default).toBe(STUB);
+  it('keeps the loaded page, so neither a second prefetch nor the move loads it again', async () => {
+    const { loads, nav, router } = loadingNav();
+    nav.prefetch('mycard');
+    await Promise.resolve();
+    await Promise.resolve();
+    nav.prefetch('mycard');
+    await nav.go('mycard');
+    expect(loads).toEqual(['mycard']);
+    expect(shown(router)).toBe(STUB);
+  });
+
+  it('takes a page given as it is: the move shows it without running the loader', async () => {
+    const { loads, nav, router } = loadingNav();
+    nav.prefetch('mycard', OTHER);
+    await nav.go('mycard');
+    expect(loads).toEqual([]);
+    expect(shown(router)).toBe(OTHER);
   });
 });

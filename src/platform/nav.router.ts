@@ -1,4 +1,4 @@
-import { ref, type Component, type Ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
 import { BackStack, matchPath, plainParams, type Location, type Nav, type RouteParams } from './nav';
 import { ROUTES } from '@/scripts/app.routes';
@@ -40,16 +40,21 @@ export class RouterNav implements Nav {
     if (prev) await this.router.push(prev);
   }
 
-  prefetch(name: string): void {
-    // Until its first visit a route's page is its loader. Once loaded, the record holds the page
-    // itself, so the first move renders at once instead of waiting on the loader's promise.
+  prefetch(name: string, page?: object): void {
+    // Until its first visit a route's page is its loader. The page takes the loader's place once
+    // it is here, as the router itself does on a visit, so the move waits for no module.
     this.need(name);
     const components = this.router.getRoutes().find((r) => r.name === name)?.components;
-    const page = components?.default;
-    if (!components || typeof page !== 'function') return;
-    void (page as () => Promise<unknown>)().then((loaded) => {
-      if (components.default === page) components.default = (loaded as { default?: Component }).default ?? (loaded as Component);
-    }).catch(() => undefined);
+    const loader = components?.default;
+    if (!components || typeof loader !== 'function') return;
+    if (page) {
+      components.default = page;
+      return;
+    }
+    void (loader as () => Promise<{ default?: object } | object>)().then((m) => {
+      const loaded = 'default' in m && m.default ? m.default : m;
+      if (components.default === loader) components.default = loaded;
+    }, () => undefined);
   }
 
   private need(name: string): void {

@@ -14,8 +14,9 @@ export interface Nav {
   clearCache(): void;
   readonly current: Location | undefined;
   readonly canGoBack: boolean;
-  /** Loads a route's page ahead of a likely move, so the move does not wait for it. */
-  prefetch?(name: string): void;
+  /** Loads a route's page ahead of a likely move, so the move does not wait for it; a page
+   *  given is one already in the package, taken as it is. */
+  prefetch?(name: string, page?: object): void;
 }
 
 /** The back stack itself, independent of any router: tested on its own. */
