@@ -3,7 +3,7 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
 export default [
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.tools/', 'test-results/', 'playwright-report/', 'bench/baseline/dist/', 'bench/ionic-signin/dist/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.tools/', 'test-results/', 'playwright-report/', 'bench/baseline/dist/', 'bench/ionic-signin/dist/', 'bench/tmp/'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {
