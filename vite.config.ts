@@ -4,8 +4,10 @@ import vue from '@vitejs/plugin-vue';
 import { ionicSplit } from './scripts/vite-ionic-split';
 import { htmlSettings } from './scripts/vite-html-settings';
 
-// @ionic/core declares no sideEffects, so without this every ion-* component ships.
-export const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](ion|p)-[^\\/]+\.js$/;
+// @ionic/core declares no sideEffects, so without this every ion-* component and shared module ships.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](ion|p)-[^\\/]+\.js$/;
+/** The tree-shaking setting the app and the benchmark's pages are built with. */
+export const ionicTreeshake = { moduleSideEffects: (id: string) => !ionicComponent.test(id) };
 
 // The content updater's settings file at the package root; read by the updater only.
 function contentUpdaterSettings(env: Record<string, string>): Plugin {
@@ -45,7 +47,7 @@ export default defineConfig(({ mode }) => ({
     // every chunk in the start-up file.
     modulePreload: { resolveDependencies: () => [] },
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: ionicTreeshake,
     },
   },
   define: {

@@ -2,7 +2,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { ionicComponent } from '../../vite.config';
+import { ionicTreeshake } from '../../vite.config';
 import { ionicSplit } from '../../scripts/vite-ionic-split';
 
 export default defineConfig({
@@ -13,7 +13,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: ionicTreeshake,
     },
   },
 });
