@@ -128,12 +128,24 @@ function installProbe(probe: Probe): void {
   const check = () => {
     if (!checks[probe]()) return;
     observer.disconnect();
-    requestAnimationFrame(() => { w.__bench.usableAt = performance.now(); });
+    requestAnimationFrame(() => {
+      w.__bench.usableAt = performance.now();
+      console.debug('bench: usable');
+    });
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   document.addEventListener('DOMContentLoaded', check);
   document.addEventListener('click', () => { w.__bench.tapAt = performance.now(); }, true);
+}
+
+/** Opens `url` and resolves once the probe has seen the first screen usable. It waits on the
+ *  probe's console line: polling from the driver would run Playwright's own script in the page
+ *  (about 50 ms at this CPU) in the middle of the start being timed, wherever it has a pause. */
+async function untilUsable(page: Page, url: string): Promise<void> {
+  const usable = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: usable', timeout: 30_000 });
+  await page.goto(url);
+  await usable;
 }
 
 /** Sets the hash and resolves with the time until a screen is added to `container` and drawn. */
@@ -231,8 +243,7 @@ async function signedInRecords(browser: Browser, url: string): Promise<Record<st
   try {
     const page = await context.newPage();
     await page.addInitScript(installProbe, 'signin' as Probe);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __bench: { usableAt?: number } }).__bench.usableAt !== undefined, undefined, { timeout: 30_000 });
+    await untilUsable(page, url);
     await settle(page);
     if ((await signIn(page)) < 0) throw new Error('app: the demo member could not sign in');
     return await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -253,8 +264,7 @@ async function counterRun(browser: Browser, url: string, records: Record<string,
       for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
     }, records);
     await page.addInitScript(installProbe, 'home' as Probe);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __bench: { usableAt?: number } }).__bench.usableAt !== undefined, undefined, { timeout: 30_000 });
+    await untilUsable(page, url);
     const homeMs = await page.evaluate(() => (window as unknown as { __bench: { usableAt: number } }).__bench.usableAt);
     const [tapAt, qrMs] = await page.evaluate(tapMyIdUntilQr);
     if (qrMs < 0) throw new Error('app: MY ID never drew its QR code');
@@ -275,8 +285,7 @@ async function coldRun(browser: Browser, target: Target): Promise<Run> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(installProbe, target.probe);
-    await page.goto(target.url);
-    await page.waitForFunction(() => (window as unknown as { __bench: { usableAt?: number } }).__bench.usableAt !== undefined, undefined, { timeout: 30_000 });
+    await untilUsable(page, target.url);
     const { usableMs, loaded } = await page.evaluate(() => {
       const usableAt = (window as unknown as { __bench: { usableAt: number } }).__bench.usableAt;
       const loaded = performance.getEntriesByType('resource')
