@@ -406,21 +406,24 @@ async function main(): Promise<void> {
       // What any Ionic sign-in page of two inputs and a button weighs, with nothing of the app.
       { name: 'ionicSignin', url: `${at(ionicSignin)}#/`, dir: IONIC_SIGNIN_DIR, probe: 'ionicSignin' },
     ];
-    const results = {} as Record<Target['name'], Figures>;
-    for (const target of targets) {
-      const runs: Run[] = [];
-      const counter: CounterRun[] = [];
-      for (let i = 0; i < RUNS; i++) {
+    // The targets take turns, after one start each that is not counted: a fresh browser's first
+    // starts are the slowest, and the target that went first used to carry them alone.
+    const runs = new Map<Target['name'], Run[]>(targets.map((t) => [t.name, []]));
+    for (let round = -1; round < RUNS; round++) {
+      for (const target of targets) {
         standIn.reset();
-        runs.push(await coldRun(browser, target));
+        const run = await coldRun(browser, target);
+        if (round >= 0) runs.get(target.name)?.push(run);
       }
-      // Each counter run signs in afresh: the stand-in forgets its sessions on reset.
-      for (let i = 0; i < RUNS && target.name === 'app' && SIGN_IN_BUILT; i++) {
-        standIn.reset();
-        counter.push(await counterRun(browser, target.url, await signedInRecords(browser, target.url)));
-      }
-      results[target.name] = summarise(runs, counter);
     }
+    // Each counter run signs in afresh: the stand-in forgets its sessions on reset.
+    const app = targets[0];
+    const counter: CounterRun[] = [];
+    for (let i = 0; i < RUNS && SIGN_IN_BUILT; i++) {
+      standIn.reset();
+      counter.push(await counterRun(browser, app.url, await signedInRecords(browser, app.url)));
+    }
+    const results = Object.fromEntries(targets.map((t) => [t.name, summarise(runs.get(t.name) ?? [], t === app ? counter : [])])) as Record<Target['name'], Figures>;
     const usable = results.baseline.usableMs;
     const toUsable = Object.fromEntries(COUNTER_ROWS.map(([, key]) => {
       const v = results.app[key] as number | null;
