@@ -62,6 +62,13 @@ describe('the release bundle', () => {
     expect(Object.values(files).some((text) => text.includes('s-ion-icon'))).toBe(true);
   });
 
+  it('opens the sign-in without a style file of its own to wait for', () => {
+    const styles = Object.keys(files).filter((f) => f.endsWith('.css'));
+    expect(styles.filter((f) => f.includes('account-form'))).toEqual([]);
+    const entryStyles = styles.filter((f) => /^assets\/index-.*\.css$/.test(f)).map((f) => files[f]);
+    expect(entryStyles.some((text) => text.includes('.inline-icon'))).toBe(true);
+  });
+
   it('names no plain-http address', () => {
     const found = Object.entries(files).flatMap(([f, text]) =>
       [...text.matchAll(/http:\/\/[^\s"'`)<>\\]*/g)].map((m) => m[0]).filter((u) => !NOT_ADDRESSES.test(u)).map((u) => `${f}: ${u}`));

@@ -6,6 +6,8 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './styles/app.css';
+// The sign-in's styles start with the app: a first page with a style file of its own waits for it.
+import './styles/account-form.css';
 import App from './App.vue';
 import { boot } from './boot';
 import { settings } from './scripts/settings.app';
