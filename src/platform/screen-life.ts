@@ -17,6 +17,8 @@ export interface ScreenOptions {
 export type Later = (fn: () => void) => () => void;
 
 export interface ScreenLife {
+  /** The screen is built: runs `created`. */
+  create(): void;
   /**
    * The screen is shown (first mount or shown again from the cache); a second call does nothing.
    * With `later`, `enter` and `afterEnter` run through it (`beforeEnter` never waits); a leave
@@ -41,6 +43,7 @@ export function screenLife(vm: object, timers: Timers, log: Log, opts: ScreenOpt
   /** Runs a waiting entry's enter events at once. */
   let flush: (() => void) | undefined;
   return {
+    create: () => run('created'),
     enter(later) {
       if (active) return;
       active = true;

@@ -39,6 +39,13 @@ const KEPT = page('KeptPage', Recorder, { title: 'KEPT' });
 const NEW = page('NewPage', Recorder, { title: 'NEW', hideHeader: true });
 const FAILING = page('FailingPage', Failing);
 
+/** Its building asks for its text, answered after an await. */
+class Late {
+  text = 'waiting';
+  async created() { this.text = await Promise.resolve('answered'); }
+}
+const LATE = defineComponent({ name: 'LatePage', setup() { const vm = useScreen(Late); return () => h('p', { class: 'late' }, vm.text); } });
+
 let app: App | undefined;
 let log: RecordingLog;
 
@@ -51,6 +58,7 @@ async function mount(): Promise<Router> {
       { path: '/kept/:id', component: KEPT },
       { path: '/new/:id', component: NEW },
       { path: '/failing/:id', component: FAILING },
+      { path: '/late/:id', component: LATE },
     ],
   });
   log = new RecordingLog();
@@ -131,6 +139,14 @@ describe('the page glue', () => {
     expect([shell.title, shell.headerHidden]).toEqual(['NEW', true]);
     await go(router, '/kept/a');
     expect([shell.title, shell.headerHidden]).toEqual(['KEPT', false]);
+  });
+
+  it('draws what a screen\'s building sets after an await', async () => {
+    const router = await mount();
+    await go(router, '/late/x');
+    await Promise.resolve();
+    await nextTick();
+    expect(document.querySelector('.late')?.textContent).toBe('answered');
   });
 
   it('writes a failing view event to the console and carries on', async () => {

@@ -47,6 +47,7 @@ export function useScreen<C extends object>(Ctrl: ScreenClass<C>, opts: ScreenOp
   const timers = new ScreenTimers();
   const vm = reactive(new Ctrl(screenContext(rt, plainParams(route.params), timers))) as C;
   const life = screenLife(vm, timers, rt.ports.log, opts);
+  life.create();
   // A screen sliding in is off to the side in the move's first frame: its enter events (the
   // requests and overlays of its entry) wait for that frame, so they do not hold the move.
   const enter = () => life.enter(slide.entering > 0 ? afterPaint : undefined);

@@ -41,6 +41,10 @@ export interface ScreenContext {
 
 /** View events a controller may implement; the page glue calls them on every entry and exit. */
 export interface ViewEvents {
+  /** Once, when the screen is built, on the controller the page observes: what its building
+   *  starts belongs here, not in the constructor, whose `this` is not observed, so a value it
+   *  sets after an await would not be drawn. */
+  created?(): void | Promise<void>;
   beforeEnter?(): void | Promise<void>;
   enter?(): void | Promise<void>;
   afterEnter?(): void | Promise<void>;

@@ -156,6 +156,7 @@ export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
       const ctx = screenContext(runtime, params, timers);
       const vm = new Ctrl(ctx) as C & object;
       const life = screenLife(vm, timers, ports.log);
+      life.create();
       return Object.assign(vm, { $ctx: ctx, $enter: life.enter, $leave: life.leave }) as TestScreen<C>;
     },
   };

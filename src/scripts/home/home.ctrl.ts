@@ -22,6 +22,9 @@ export class HomeCtrl {
 
   constructor($: ScreenContext) {
     this.$ = $;
+  }
+
+  created(): void {
     void this.loadCollections();
     void this.ensureFeaturedProducts();
   }

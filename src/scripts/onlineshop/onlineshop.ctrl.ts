@@ -20,7 +20,10 @@ export class OnlineShopCtrl {
 
   constructor($: ScreenContext) {
     this.$ = $;
-    $.loading.show();
+  }
+
+  created(): void {
+    this.$.loading.show();
     void this.getFeaturedProduct();
     void this.getMainCategories();
   }
