@@ -17,7 +17,7 @@ import { browserStore } from './platform/storage';
 import { ionicPopup } from './platform/popup.ionic';
 import { LoadingFlag } from './platform/loading';
 import { ionicLoading } from './platform/loading.ionic';
-import { createHttp } from './platform/http';
+import { createHttp, holdRequests } from './platform/http';
 import { capacitorDevice } from './platform/device.capacitor';
 import { capacitorPush } from './platform/push.capacitor';
 import { StandInPush } from './platform/push.standin';
@@ -27,7 +27,7 @@ import { capacitorAudio } from './platform/audio.capacitor';
 import { browserAudio } from './platform/audio';
 import { documentEvents } from './platform/page-events';
 import { completeRoutes, createAppRouter } from './platform/router';
-import { whenIdle } from './platform/idle';
+import { afterPaint, whenIdle } from './platform/idle';
 import { lazyI18n } from './platform/i18n';
 import { RouterNav } from './platform/nav.router';
 import { RUNTIME } from './platform/screen';
@@ -62,6 +62,10 @@ const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
 const nav = new RouterNav(router);
 const http = createHttp();
+// Requests made before the first screen is there wait for it: on a start at the sign-in they
+// fetch content for later screens and go once it is drawn, on a signed-in start they are HOME's
+// own and go as it is built.
+const startRequests = holdRequests(http);
 const runtime = createRuntime(settings, {
   http,
   storage,
@@ -99,7 +103,11 @@ app.provide(RUNTIME, runtime);
 
 // The start-up block reveals the mounted shell, so it starts once the shell is there.
 void router.isReady().then(() => {
+  const atSignIn = router.currentRoute.value.name === 'index';
+  if (!atSignIn) startRequests.open();
   app.mount('#app');
+  startRequests.pass();
+  if (atSignIn) afterPaint(startRequests.open);
   whenIdle(() => completeRoutes(router));
   return startUp({
     storage,
