@@ -33,9 +33,9 @@ const SIGNED_IN = {
   zuvoMemberMail: { username: 'aina@example.com' },
 };
 
-type Probe = 'signin' | 'mounted' | 'home' | 'baseline' | 'floor' | 'ionicSignin';
+export type Probe = 'signin' | 'mounted' | 'home' | 'baseline' | 'floor' | 'ionicSignin';
 
-interface Target {
+export interface Target {
   name: 'app' | 'baseline' | 'floor' | 'ionicSignin';
   url: string;
   dir: string;
@@ -238,7 +238,7 @@ const newPhoneContext = (browser: Browser) =>
   browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
 
 /** The stored records of a freshly signed-in demo member (signed in without throttling). */
-async function signedInRecords(browser: Browser, url: string): Promise<Record<string, string>> {
+export async function signedInRecords(browser: Browser, url: string): Promise<Record<string, string>> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
@@ -254,7 +254,7 @@ async function signedInRecords(browser: Browser, url: string): Promise<Record<st
 
 /** At the counter: a signed-in member's cold start until HOME is drawn, then MY ID in the
  *  footer until its QR code is drawn. */
-async function counterRun(browser: Browser, url: string, records: Record<string, string>): Promise<CounterRun> {
+export async function counterRun(browser: Browser, url: string, records: Record<string, string>): Promise<CounterRun> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
@@ -278,7 +278,7 @@ async function counterRun(browser: Browser, url: string, records: Record<string,
 // BENCH_MOVES=1 prints each move.
 const listed = new Set<string>();
 
-async function coldRun(browser: Browser, target: Target): Promise<Run> {
+export async function coldRun(browser: Browser, target: Target): Promise<Run> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
