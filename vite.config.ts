@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicSplit } from './scripts/vite-ionic-split';
 import { htmlSettings } from './scripts/vite-html-settings';
+import { compileAtLoad } from './scripts/vite-compile-at-load';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component and shared module ships.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](ion|p)-[^\\/]+\.js$/;
@@ -32,7 +33,7 @@ function settingsPlugins(env: Record<string, string>): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ionicSplit(), ...settingsPlugins(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [vue(), ionicSplit(), compileAtLoad(), ...settingsPlugins(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

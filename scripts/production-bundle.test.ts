@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { parseEnv } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { basesAt } from './e2e-env';
+import { COMPILE_AT_LOAD } from './vite-compile-at-load';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const read = (file: string) => parseEnv(readFileSync(join(ROOT, file), 'utf8')) as Record<string, string>;
@@ -60,6 +61,11 @@ describe('the release bundle', () => {
     expect(entry).toHaveLength(1);
     expect(entry[0][1]).not.toContain('s-ion-icon');
     expect(Object.values(files).some((text) => text.includes('s-ion-icon'))).toBe(true);
+  });
+
+  it('marks the start-up chunk to be compiled while it loads', () => {
+    const entry = Object.entries(files).filter(([f]) => /^assets\/index-.*\.js$/.test(f));
+    expect(entry.map(([, text]) => text.startsWith(COMPILE_AT_LOAD))).toEqual([true]);
   });
 
   it('opens the sign-in without a style file of its own to wait for', () => {
