@@ -27,7 +27,8 @@ import { capacitorAudio } from './platform/audio.capacitor';
 import { browserAudio } from './platform/audio';
 import { documentEvents } from './platform/page-events';
 import { completeRoutes, createAppRouter } from './platform/router';
-import { afterPaint, whenIdle } from './platform/idle';
+import { afterSignInRoutes } from './scripts/app.first-pages';
+import { afterPaint, onFirstInput, whenIdle } from './platform/idle';
 import { lazyI18n } from './platform/i18n';
 import { RouterNav } from './platform/nav.router';
 import { RUNTIME } from './platform/screen';
@@ -108,6 +109,9 @@ void router.isReady().then(() => {
   app.mount('#app');
   startRequests.pass();
   if (atSignIn) afterPaint(startRequests.open);
+  // While a member fills in the sign-in, the screens after it load: neither the tap on Login
+  // nor their first visits wait for their files.
+  if (atSignIn) onFirstInput(document, () => { for (const name of afterSignInRoutes()) whenIdle(() => nav.prefetch(name)); });
   whenIdle(() => completeRoutes(router));
   return startUp({
     storage,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterPaint, loadWhenIdle, whenIdle } from './idle';
+import { afterPaint, loadWhenIdle, onFirstInput, whenIdle } from './idle';
 
 describe('work for idle time', () => {
   it('waits for the idle callback where there is one', () => {
@@ -67,5 +67,23 @@ describe('work for idle time', () => {
       vi.useRealTimers();
       vi.unstubAllGlobals();
     }
+  });
+
+  it.each(['pointerdown', 'keydown', 'focusin'])('runs first-input work once, on the first %s', (kind) => {
+    const target = new EventTarget();
+    const fn = vi.fn();
+    onFirstInput(target, fn);
+    expect(fn).not.toHaveBeenCalled();
+    target.dispatchEvent(new Event(kind));
+    for (const again of ['pointerdown', 'keydown', 'focusin']) target.dispatchEvent(new Event(again));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops first-input work cancelled before any input', () => {
+    const target = new EventTarget();
+    const fn = vi.fn();
+    onFirstInput(target, fn)();
+    target.dispatchEvent(new Event('focusin'));
+    expect(fn).not.toHaveBeenCalled();
   });
 });

@@ -26,3 +26,21 @@ export function afterPaint(fn: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Runs `fn` once, on the first touch, key or focus on `target`: work for while the person fills
+ *  in the screen. The returned function cancels it. */
+export function onFirstInput(target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>, fn: () => void): () => void {
+  const kinds = ['pointerdown', 'keydown', 'focusin'];
+  let done = false;
+  const stop = () => {
+    done = true;
+    for (const kind of kinds) target.removeEventListener(kind, first, { capture: true });
+  };
+  const first = () => {
+    if (done) return;
+    stop();
+    fn();
+  };
+  for (const kind of kinds) target.addEventListener(kind, first, { capture: true });
+  return stop;
+}

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PAGE_SUFFIX, pageFile, pageName, ROUTES } from './app.routes';
 import { ALWAYS_NEW_PAGES, noCachePages } from './app.cache';
+import { afterSignInRoutes } from './app.first-pages';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pageFiles = readdirSync(here, { recursive: true, encoding: 'utf8' })
@@ -29,5 +30,17 @@ describe('page names', () => {
     const built = new Set(pageFiles.map(declaredName));
     expect(ALWAYS_NEW_PAGES.filter((n) => !built.has(n))).toEqual([]);
     expect(noCachePages()).toEqual(expect.arrayContaining(ALWAYS_NEW_PAGES));
+  });
+});
+
+describe('the screens loaded ahead at the sign-in', () => {
+  it('are built pages of the route table', () => {
+    const rows = new Map(ROUTES.map((r) => [r.name, r]));
+    const names = afterSignInRoutes();
+    expect(names).toEqual(expect.arrayContaining(['home', 'mycard', 'sale']));
+    expect(names.filter((n) => {
+      const row = rows.get(n);
+      return !row || !pageFiles.includes(pageFile(row));
+    })).toEqual([]);
   });
 });
