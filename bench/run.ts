@@ -105,7 +105,7 @@ function serveDir(dir: string): Promise<Server> {
 }
 
 /** Watches the page from its first byte and notes when the first screen is usable. */
-function installProbe(probe: Probe): void {
+export function installProbe(probe: Probe): void {
   const w = window as unknown as { __bench: { usableAt?: number; tapAt?: number } };
   w.__bench = {};
   const hydrated = (el: Element | null | undefined) => !!el && (!el.tagName.includes('-') || el.classList.contains('hydrated'));

@@ -63,9 +63,10 @@ describe('the release bundle', () => {
     expect(Object.values(files).some((text) => text.includes('s-ion-icon'))).toBe(true);
   });
 
-  it('marks the start-up chunk to be compiled while it loads', () => {
-    const entry = Object.entries(files).filter(([f]) => /^assets\/index-.*\.js$/.test(f));
-    expect(entry.map(([, text]) => text.startsWith(COMPILE_AT_LOAD))).toEqual([true]);
+  it('marks every script chunk to be compiled while it loads', () => {
+    const scripts = Object.entries(files).filter(([f]) => f.endsWith('.js'));
+    expect(scripts.filter(([f]) => /^assets\/index-.*\.js$/.test(f))).toHaveLength(1);
+    expect(scripts.filter(([, text]) => !text.startsWith(COMPILE_AT_LOAD)).map(([f]) => f)).toEqual([]);
   });
 
   it('opens the sign-in without a style file of its own to wait for', () => {

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { COMPILE_AT_LOAD, markEntries } from './vite-compile-at-load';
+import { COMPILE_AT_LOAD, markChunks } from './vite-compile-at-load';
 
-describe('markEntries', () => {
-  it('marks only the entry chunks and moves their source maps down the added line', () => {
+describe('markChunks', () => {
+  it('marks every script chunk and moves its source map down the added line, and leaves other files', () => {
     const bundle = {
-      'assets/index.js': { type: 'chunk' as const, isEntry: true, fileName: 'assets/index.js', code: 'a();\nb();' },
+      'assets/index.js': { type: 'chunk' as const, fileName: 'assets/index.js', code: 'a();\nb();' },
       'assets/index.js.map': { type: 'asset' as const, fileName: 'assets/index.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
-      'assets/page.js': { type: 'chunk' as const, isEntry: false, fileName: 'assets/page.js', code: 'c();' },
-      'assets/page.js.map': { type: 'asset' as const, fileName: 'assets/page.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA' }) },
+      'assets/page.js': { type: 'chunk' as const, fileName: 'assets/page.js', code: 'c();' },
+      'assets/page.css': { type: 'asset' as const, fileName: 'assets/page.css', source: '.p{}' },
     };
-    markEntries(bundle);
+    markChunks(bundle);
     expect(bundle['assets/index.js'].code).toBe(`${COMPILE_AT_LOAD}a();\nb();`);
     expect(JSON.parse(bundle['assets/index.js.map'].source)).toEqual({ version: 3, mappings: ';AAAA;AACA' });
-    expect(bundle['assets/page.js'].code).toBe('c();');
-    expect(JSON.parse(bundle['assets/page.js.map'].source)).toEqual({ version: 3, mappings: 'AAAA' });
+    expect(bundle['assets/page.js'].code).toBe(`${COMPILE_AT_LOAD}c();`);
+    expect(bundle['assets/page.css'].source).toBe('.p{}');
   });
 });
