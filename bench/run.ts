@@ -131,6 +131,7 @@ export function installProbe(probe: Probe): void {
     requestAnimationFrame(() => {
       w.__bench.usableAt = performance.now();
       console.debug('bench: usable');
+      window.dispatchEvent(new Event('bench:usable'));
     });
   };
   const observer = new MutationObserver(check);
@@ -205,11 +206,14 @@ async function signIn(page: Page): Promise<number> {
   return home;
 }
 
-/** Taps MY ID in the footer as soon as it can be tapped, then resolves with the tap's and the
- *  QR code's drawn page times ([-1, -1]: never). In the page, so no driver polling is timed. */
-function tapMyIdUntilQr(): Promise<[number, number]> {
-  return new Promise((done) => {
-    const give = setTimeout(() => done([-1, -1]), 30_000);
+/** Once the first screen is usable, taps MY ID in the footer as soon as it can be tapped, then
+ *  writes the tap's and the QR code's drawn page times on the console ("bench: qr -1 -1": never).
+ *  An init script, as the probe: a driver's evaluate would run Playwright's own script in the
+ *  page (about 80 ms at this CPU) while the start is still going on. */
+function installCounterTap(): void {
+  window.addEventListener('bench:usable', () => {
+    const report = (tapAt: number, qrAt: number) => console.debug(`bench: qr ${tapAt} ${qrAt}`);
+    const give = setTimeout(() => report(-1, -1), 30_000);
     let tapAt = -1;
     const tappable = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -228,10 +232,10 @@ function tapMyIdUntilQr(): Promise<[number, number]> {
       const img = document.querySelector<HTMLImageElement>('.screen-area img.qr-code');
       if (!img?.complete || img.naturalWidth === 0) return void requestAnimationFrame(look);
       clearTimeout(give);
-      requestAnimationFrame(() => done([tapAt, performance.now()]));
+      requestAnimationFrame(() => report(tapAt, performance.now()));
     };
     look();
-  });
+  }, { once: true });
 }
 
 const newPhoneContext = (browser: Browser) =>
@@ -264,10 +268,12 @@ export async function counterRun(browser: Browser, url: string, records: Record<
       for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
     }, records);
     await page.addInitScript(installProbe, 'home' as Probe);
-    await untilUsable(page, url);
-    const homeMs = await page.evaluate(() => (window as unknown as { __bench: { usableAt: number } }).__bench.usableAt);
-    const [tapAt, qrMs] = await page.evaluate(tapMyIdUntilQr);
+    await page.addInitScript(installCounterTap);
+    const qrLine = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench: qr '), timeout: 60_000 });
+    await page.goto(url);
+    const [tapAt, qrMs] = (await qrLine).text().slice('bench: qr '.length).split(' ').map(Number);
     if (qrMs < 0) throw new Error('app: MY ID never drew its QR code');
+    const homeMs = await page.evaluate(() => (window as unknown as { __bench: { usableAt: number } }).__bench.usableAt);
     return { homeMs, qrMs, tapToQrMs: qrMs - tapAt };
   } finally {
     await context.close();
