@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { ionicSplit } from './scripts/vite-ionic-split';
 import { htmlSettings } from './scripts/vite-html-settings';
 import { compileAtLoad } from './scripts/vite-compile-at-load';
+import { startPreload, type StartPages } from './scripts/vite-start-preload';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component and shared module ships.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](ion|p)-[^\\/]+\.js$/;
@@ -27,13 +28,21 @@ function contentUpdaterSettings(env: Record<string, string>): Plugin {
   };
 }
 
+/** Where a start lands: the sign-in without a session (the stored keys of a signed-in member), HOME with one. */
+export const START_PAGES: StartPages = {
+  signIn: 'src/scripts/users/login.ctrl.tpl.cch.vue',
+  signedIn: 'src/scripts/home/home.ctrl.tpl.cch.vue',
+  sessionKeys: ['zuvoMemberMail', 'memberData'],
+  paths: ['/', '/home'],
+};
+
 // The plugins that read the build's settings.
 function settingsPlugins(env: Record<string, string>): Plugin[] {
   return [contentUpdaterSettings(env), htmlSettings(env)];
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ionicSplit(), compileAtLoad(), ...settingsPlugins(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [vue(), ionicSplit(), compileAtLoad(), startPreload(START_PAGES), ...settingsPlugins(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -76,6 +76,14 @@ describe('the release bundle', () => {
     expect(entryStyles.some((text) => text.includes('.inline-icon'))).toBe(true);
   });
 
+  it('asks ahead, from its page, only for files it has', () => {
+    const hint = /<script async src="\/(assets\/start-pages-[^"]+\.js)"><\/script>/.exec(files['index.html'])?.[1];
+    expect(hint && files[hint]).toBeTruthy();
+    const asked = [...files[hint!].matchAll(/"\/(assets\/[^"]+)"/g)].map((m) => m[1]);
+    expect(asked.some((f) => f.startsWith('assets/login.ctrl')) && asked.some((f) => f.startsWith('assets/home.ctrl'))).toBe(true);
+    expect(asked.filter((f) => !(f in files))).toEqual([]);
+  });
+
   it('names no plain-http address', () => {
     const found = Object.entries(files).flatMap(([f, text]) =>
       [...text.matchAll(/http:\/\/[^\s"'`)<>\\]*/g)].map((m) => m[0]).filter((u) => !NOT_ADDRESSES.test(u)).map((u) => `${f}: ${u}`));
