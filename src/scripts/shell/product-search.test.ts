@@ -62,6 +62,15 @@ describe('product search overlay', () => {
     expect(t.nav.moves.at(-1)).toEqual({ name: 'productdetails', params: { slug: 'silk-scarf' } });
   });
 
+  it('a reply that says more follows but gives no stamp to go on from offers no "more..."', async () => {
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'status', status: 200, times: 1, body: {
+      response: [{ name: 'Silk Scarf', slug: 'silk-scarf' }], pagination: { total_record: 3, end_flag: 0 },
+    } });
+    const { app } = await typed('silk');
+    expect(app.ecom_searchList!.map((r) => r.name)).toEqual(['Silk Scarf']);
+    expect([app.time_stamp, app.end_flag]).toEqual(['', 1]);
+  });
+
   it.each(['', '   '])('"more..." with the keyword %j, and a result without a slug, open nothing', async (keyword) => {
     const { t, app } = await typed('s');
     app.search_data.search = keyword;

@@ -50,8 +50,10 @@ export class ProductSearch {
       if (rows.length > 0) {
         s.total_page = reply?.pagination?.total_record;
         s.current_page = 2;
-        s.time_stamp = reply?.pagination?.last_timestamp;
-        s.end_flag = reply?.pagination?.end_flag;
+        const stamp = reply?.pagination?.last_timestamp;
+        s.time_stamp = stamp === undefined || stamp === null ? '' : String(stamp);
+        // The listing goes on from the stamp: without one there is no next page to open.
+        s.end_flag = s.time_stamp === '' ? 1 : reply?.pagination?.end_flag;
         s.ecom_searchList = rows;
       } else {
         s.ecom_searchList = [];
