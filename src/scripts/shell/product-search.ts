@@ -2,6 +2,7 @@
 import type { Loading } from '@/platform/loading';
 import type { Nav } from '@/platform/nav';
 import type { Log } from '../components/log';
+import { replyText } from '../components/reply';
 
 export interface ProductSearchState {
   searchBox: boolean;
@@ -50,8 +51,7 @@ export class ProductSearch {
       if (rows.length > 0) {
         s.total_page = reply?.pagination?.total_record;
         s.current_page = 2;
-        const stamp = reply?.pagination?.last_timestamp;
-        s.time_stamp = stamp === undefined || stamp === null ? '' : String(stamp);
+        s.time_stamp = replyText(reply?.pagination?.last_timestamp);
         // The listing goes on from the stamp: without one there is no next page to open.
         s.end_flag = s.time_stamp === '' ? 1 : reply?.pagination?.end_flag;
         s.ecom_searchList = rows;
