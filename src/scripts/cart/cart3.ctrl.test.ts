@@ -147,6 +147,28 @@ describe('the order summary', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  const applied = (vm: Cart3Ctrl) => { vm.request.voucher_code = 'ZUVO10'; return vm.applyVoucher(); };
+  it.each([
+    ['an accepted code', async () => undefined, applied],
+    ['a removed code', applied, (vm: Cart3Ctrl) => vm.deleteVoucher()],
+    ['a new entry', async () => undefined, (vm: Cart3Ctrl) => vm.beforeEnter()],
+  ])('after %s whose summary failed, PAY hands over no amount until a summary loads', async (_n, before, change) => {
+    readyToPay();
+    const { t, vm } = await summary();
+    await before(vm);
+    standIn.faults.add({ path: '/api/ecom/checkout/summary', kind: 'drop', times: 1 });
+    await change(vm);
+    // The server's order is no longer the one on show.
+    expect(vm.canPay).toBe(false);
+    await vm.goMolpay();
+    expect(t.nav.moves).toEqual([]);
+
+    await vm.beforeEnter();
+    await vm.goMolpay();
+    const total = saved().at(-1)!.total;
+    expect(t.nav.moves).toEqual([{ name: 'molpay', params: { id: REF, amount: paymentAmount(total) } }]);
+  });
+
   it('the paid order closes the checkout and empties the cart; a failed payment keeps both', async () => {
     readyToPay();
     const { t, vm } = await summary();

@@ -41,6 +41,10 @@ export class Cart3Ctrl {
   voucher = false;
   /** The last code tried was refused. */
   errVoucher = false;
+  /** The last summary load succeeded. After a failed one the amounts stay on show, but the
+   *  server's order may no longer be theirs (a voucher taken or removed), so PAY must not hand
+   *  them over. */
+  private priced = false;
 
   private readonly presses = new PressGuard();
   private readonly $: ScreenContext;
@@ -53,10 +57,10 @@ export class Cart3Ctrl {
     return this.presses.busy;
   }
 
-  /** PAY needs an order with lines, a reference and a total. */
+  /** PAY needs an order, priced by the last summary load, with lines, a reference and a total. */
   get canPay(): boolean {
     const o = this.cartDetails;
-    return !!o && o.cart.length > 0 && typeof o.ref_no === 'string' && o.ref_no !== '' && paymentAmount(o.total) !== undefined;
+    return this.priced && !!o && o.cart.length > 0 && typeof o.ref_no === 'string' && o.ref_no !== '' && paymentAmount(o.total) !== undefined;
   }
 
   beforeEnter(): Promise<void> {
@@ -136,6 +140,7 @@ export class Cart3Ctrl {
       const order = await loadOrder(this.$.services.ecom, '/checkout/summary', this.request);
       this.cartDetails = order;
       this.cartList = order.cart;
+      this.priced = true;
     } catch (err) {
       await this.summaryFailed(err);
       return;
@@ -144,6 +149,7 @@ export class Cart3Ctrl {
   }
 
   private async summaryFailed(err: unknown): Promise<void> {
+    this.priced = false;
     this.$.loading.hide();
     this.$.log.error('Server Error', err);
     await this.$.popup.alert(this.$.services.str.sorry, this.$.services.str.errCart);
