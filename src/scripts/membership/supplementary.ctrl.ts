@@ -1,6 +1,7 @@
 // Z CARD SUPPLEMENTARY: the new supplementary card holder's particulars, sent to the card gateway.
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
+import { isRecord } from '../services/gateway';
 import { blank, checkIcFormat, icLengthWrong, refusalText, type IdType } from './card-forms';
 
 export type SuppIdType = 'IcNew' | 'IcOld' | 'ArmyNo' | 'PassportNo';
@@ -120,6 +121,11 @@ export class SupplementaryCtrl {
     const refusal = refusalText(reply);
     if (refusal !== undefined) {
       await popup.alert(str.sorry, refusal);
+      return;
+    }
+    if (!isRecord(reply)) {
+      log.error('The supplementary card reply cannot be read', reply);
+      await popup.alert(str.sorry, str.errRegister);
       return;
     }
     this.data = emptySupplementary();

@@ -133,6 +133,8 @@ describe('Z CARD SUPPLEMENTARY', () => {
   it.each([
     ['a refusal', replyWith('U_AddNewSuppMember', REFUSAL), 'Card suspended. Call us'],
     ['no connection', { path: '/api/zcard', gatewayMethod: 'U_AddNewSuppMember', kind: 'drop' as const }, 'Error to Register'],
+    ['a reply that is text', replyWith('U_AddNewSuppMember', 'ok'), 'Error to Register'],
+    ['a reply that is a list', replyWith('U_AddNewSuppMember', []), 'Error to Register'],
   ])('%s keeps the inputs for a retry', async (_, fault, message) => {
     standIn.faults.add(fault);
     const vm = filled();
