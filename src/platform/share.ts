@@ -13,8 +13,9 @@ export interface ShareOptions {
 }
 
 export interface Share {
-  /** Resolves when shared; rejects with the failure when the sheet or the chosen app fails. */
-  share(options: ShareOptions): Promise<void>;
+  /** Resolves true when shared, false when the sheet was closed without sharing; rejects with
+   *  the failure when the sheet or the chosen app fails. */
+  share(options: ShareOptions): Promise<boolean>;
 }
 
 /** The sheet's failure text, whatever the plugin rejected with. */
@@ -27,12 +28,13 @@ export function shareFailureText(err: unknown): string {
 export class StandInShare implements Share {
   readonly shared: ShareOptions[] = [];
   /** How the next share ends. */
-  nextShare: 'share' | 'fail' = 'share';
+  nextShare: 'share' | 'close' | 'fail' = 'share';
 
-  async share(options: ShareOptions): Promise<void> {
+  async share(options: ShareOptions): Promise<boolean> {
     this.shared.push(options);
     const outcome = this.nextShare;
     this.nextShare = 'share';
     if (outcome === 'fail') throw new Error('Sharing failed');
+    return outcome === 'share';
   }
 }

@@ -152,4 +152,11 @@ describe('share', () => {
     expect(t.popup.alerts).toEqual([['Sorry', 'Unable to share using the selected app']]);
     expect(t.log.lines.some((l) => l.args[0] === 'Sharing failed with message: Sharing failed')).toBe(true);
   });
+
+  it('a sheet closed without sharing says nothing', async () => {
+    const { t, vm } = await open(BeautyBoxdetailsCtrl, 'bb-101');
+    t.share.nextShare = 'close';
+    await vm.opensharesheet();
+    expect(t.popup.alerts).toEqual([]);
+  });
 });

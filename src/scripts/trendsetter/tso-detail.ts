@@ -94,8 +94,9 @@ export abstract class TsoDetailScreen {
 
   async opensharesheet(): Promise<void> {
     const image = typeof this.item?.image === 'string' ? this.item.image : undefined;
+    let shared: boolean;
     try {
-      await this.$.share.share({
+      shared = await this.$.share.share({
         message: this.shareTexts.message,
         subject: SHARE_SUBJECT,
         files: image ? [image] : [],
@@ -106,6 +107,6 @@ export abstract class TsoDetailScreen {
       await this.$.popup.alert(this.$.services.str.sorry, this.$.services.str.unableShare);
       return;
     }
-    await this.$.popup.alert(this.$.services.str.success, this.shareTexts.shared);
+    if (shared) await this.$.popup.alert(this.$.services.str.success, this.shareTexts.shared);
   }
 }
