@@ -164,6 +164,16 @@ describe('the replace step', () => {
     expect([t.popup.alerts, t.loading.visible, t.nav.names]).toEqual([[['Sorry', READD_FAILED]], false, []]);
   });
 
+  it('a box refused on the add again (over its places) says it has left the cart', async () => {
+    // bb-102 has a single place: one fits, two do not.
+    const { t, add, record } = await adding('beauty_box', { beauty_box_id: 'bb-102', qty: 1 });
+    await add.run();
+    record.qty = 2;
+    await add.run();
+    expect(carts()[AINA.id].beauty_box).toBeUndefined();
+    expect(t.popup.alerts).toEqual([['Sorry', READD_FAILED]]);
+  });
+
   it.each([
     ['"Deleted successfully" without its point', { kind: 'status', status: 200, body: { response: 'Deleted successfully' } }],
     ['a dropped connection', { kind: 'drop' }],

@@ -122,7 +122,8 @@ export class TsoAdd {
       await this.$.nav.go(outcome.cart);
       return;
     }
-    if (outcome !== undefined && outcome !== 'replace') return this.sorry(outcome.alert);
+    // Refused on the add again, the item has already left the cart: that is what the member must hear.
+    if (outcome !== undefined && outcome !== 'replace') return this.sorry(again ? READD_FAILED : outcome.alert);
     this.$.log.error('The add was not taken', reply);
     return this.sorry(again ? READD_FAILED : ADD_FAILED);
   }
