@@ -69,6 +69,18 @@ describe('quantity against max_reserve', () => {
     expect([vm.qty, vm.priceText]).toEqual([1, '30.00']);
   });
 
+  it.each([
+    ['within the maximum is priced', 2, 2, '60.00', []],
+    ['over the maximum is refused', 9, 1, '30.00', [['Sorry', 'You have exceeded the number of maximum reserve (3). Please choose a smaller qty']]],
+  ])('a pick made before the record arrived, %s once it is in', async (_n, picked, qty, price, alerts) => {
+    const t = await testApp({ standIn, stored: signedIn(AINA) });
+    const vm = t.screen(BeautyBoxdetailsCtrl, { id: 'bb-101' });
+    const loading = vm.beforeEnter();
+    vm.checkMaxReserve(picked);
+    await loading;
+    expect([vm.qty, vm.priceText, t.popup.alerts]).toEqual([qty, price, alerts]);
+  });
+
   it('an event (max 2) refuses 5 and RESERVE then sends the quantity shown, 1', async () => {
     const { t, vm } = await open(EventDetail2Ctrl, 'ev-301');
     vm.checkMaxReserve(5);

@@ -68,7 +68,9 @@ export abstract class TsoDetailScreen {
     }
     if (!record) return;
     this.item = record;
-    this.price = amount(record.fee);
+    // A quantity picked while the record was on its way is checked and priced now.
+    if (this.withQuantity && this.qty > 1) this.checkMaxReserve(this.qty);
+    else this.price = amount(record.fee);
     this.start = readTsoDate(record.start_on);
     this.end = readTsoDate(record.end_on);
     this.dates = dateLine(this.start, this.end, this.joiner);
