@@ -105,6 +105,21 @@ describe('sign-out', () => {
     expect(c.beforeRouteChange({ name: 'index', params: {} })).toBeUndefined();
     expect(c.showZCard).toBe(false);
   });
+
+  it('a second Logout tap while the first is under way signs out once', async () => {
+    const t = await app(signedIn(CARD_HOLDER));
+    t.device.platformInfo = { platform: 'android', uuid: 'dev-1' };
+    t.device.fireReady();
+    await quiet(t.http);
+    t.runtime.app.doLogout();
+    t.runtime.app.doLogout();
+    await quiet(t.http);
+    expect(standIn.requests('/push/logout', 'PUT')).toHaveLength(1);
+    expect([t.nav.names, t.nav.cacheCleared]).toEqual([['index'], 1]);
+    // Once it has landed, a later sign-out runs again.
+    t.runtime.app.doLogout();
+    expect(t.nav.names).toEqual(['index', 'index']);
+  });
 });
 
 describe('guards', () => {

@@ -70,6 +70,8 @@ export class AppCtrl implements ProductSearchState, PushSession {
 
   /** Card-refresh replies apply only while they belong to the latest refresh. */
   private refreshGeneration = 0;
+  /** The move to the sign-in of a sign-out under way: a second Logout tap meanwhile does nothing. */
+  private signingOut: Promise<void> | undefined;
   private readonly search: ProductSearch;
 
   constructor(
@@ -188,6 +190,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
   // ---- sign-out --------------------------------------------------------------
 
   doLogout(): void {
+    if (this.signingOut) return;
     this.refreshGeneration++;
     this.ports.nav.clearCache();
     this.ports.nav.clearHistory();
@@ -208,7 +211,9 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.memberpromo = [];
     // The next person on the device must not see this member's card number.
     this.ports.barcode.clear();
-    void this.ports.nav.go('index');
+    this.signingOut = this.ports.nav.go('index')
+      .catch((err: unknown) => this.ports.log.error('The move to the sign-in failed', err))
+      .finally(() => { this.signingOut = undefined; });
   }
 
   // ---- guards ----------------------------------------------------------------
