@@ -61,6 +61,18 @@ describe.each([['the router nav', routerNav], ['FakeNav', fakeNav]] as const)('%
     expect(where(nav)).toEqual(['index', {}]);
   });
 
+  it('a move that replaces the screen leaves it out of the way back', async () => {
+    const nav = await make();
+    await nav.go('cart3');
+    await nav.go('molpay', { id: 'R1', amount: '9.00' });
+    await nav.go('onlineshop', {}, { replace: true });
+    expect([where(nav), nav.canGoBack]).toEqual([['onlineshop', {}], true]);
+    await nav.back();
+    expect(where(nav)).toEqual(['cart3', {}]);
+    await nav.back();
+    expect(where(nav)).toEqual(['index', {}]);
+  });
+
   it('after clearHistory the next screen is the root', async () => {
     const nav = await make();
     await nav.go('home');

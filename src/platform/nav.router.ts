@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import type { Router } from 'vue-router';
-import { BackStack, matchPath, plainParams, type Location, type Nav, type RouteParams } from './nav';
+import { BackStack, matchPath, plainParams, type GoOptions, type Location, type Nav, type RouteParams } from './nav';
 import { ROUTES } from '@/scripts/app.routes';
 import { completeRoutes } from './router';
 
@@ -10,21 +10,34 @@ export class RouterNav implements Nav {
   readonly cacheGeneration: Ref<number> = ref(0);
   readonly depth: Ref<number> = ref(0);
   current: Location | undefined;
+  /** The move under way takes the current screen's place. */
+  private replacing = false;
 
   constructor(private readonly router: Router) {
     router.afterEach((to, _from, failure) => {
       if (failure) return;
-      this.stack.visited(to.fullPath);
+      if (this.replacing) this.stack.replaced(to.fullPath);
+      else this.stack.visited(to.fullPath);
       this.depth.value = this.stack.depth;
       this.current = { name: String(to.name ?? ''), params: plainParams(to.params), path: to.fullPath };
     });
   }
 
-  async go(name: string, params: RouteParams = {}): Promise<void> {
+  async go(name: string, params: RouteParams = {}, options: GoOptions = {}): Promise<void> {
     const p: Record<string, string> = {};
     for (const [k, v] of Object.entries(params)) p[k] = String(v);
     this.need(name);
-    await this.router.push({ name, params: p });
+    if (!options.replace) {
+      await this.router.push({ name, params: p });
+      return;
+    }
+    // The browser's history loses the entry too, so its back button skips the screen as well.
+    this.replacing = true;
+    try {
+      await this.router.replace({ name, params: p });
+    } finally {
+      this.replacing = false;
+    }
   }
 
   async goPath(path: string): Promise<boolean> {

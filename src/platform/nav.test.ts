@@ -8,7 +8,15 @@ describe('back stack', () => {
     expect(s.depth).toBe(2);
     expect(s.previous()).toBe('/');
   });
-  it('after clearing, the next screen is the root', () => {
+  it('a replacing move takes the top entry\'s place; onto the entry below, it goes back', () => {
+    const s = new BackStack();
+    for (const p of ['/', '/cart3', '/molpay']) s.visited(p);
+    s.replaced('/onlineshop');
+    expect([s.depth, s.previous()]).toEqual([3, '/cart3']);
+    s.replaced('/cart3');
+    expect([s.depth, s.previous()]).toEqual([2, '/']);
+  });
+    it('after clearing, the next screen is the root', () => {
     const s = new BackStack();
     s.visited('/home');
     s.visited('/sale');

@@ -5,8 +5,13 @@ export type RouteParams = Record<string, string | number>;
 
 export interface Location { name: string; params: Record<string, string>; path: string }
 
+export interface GoOptions {
+  /** The new screen takes the current one's place in the history: back skips the screen left. */
+  replace?: boolean;
+}
+
 export interface Nav {
-  go(name: string, params?: RouteParams): Promise<void>;
+  go(name: string, params?: RouteParams, options?: GoOptions): Promise<void>;
   /** Opens an in-app path ("/sale-detail/1") when a route of the table takes it; false otherwise. */
   goPath(path: string): Promise<boolean>;
   back(): Promise<void>;
@@ -32,6 +37,12 @@ export class BackStack {
       return;
     }
     this.entries.push(path);
+  }
+
+  /** Records a completed move that took the top entry's place. */
+  replaced(path: string): void {
+    this.entries.pop();
+    this.visited(path);
   }
 
   previous(): string | undefined {

@@ -1,5 +1,5 @@
 // Fake ports for unit tests: they record what a member would see and let a test answer dialogs.
-import { BackStack, matchPath, type Location, type Nav, type RouteParams } from '@/platform/nav';
+import { BackStack, matchPath, type GoOptions, type Location, type Nav, type RouteParams } from '@/platform/nav';
 import type { Popup, PopupOptions, PromptField, SheetButton } from '@/platform/popup';
 import type { Device, DeviceInfo, DevicePlatform } from '@/platform/device';
 import { ROUTES } from '@/scripts/app.routes';
@@ -83,12 +83,13 @@ export class FakeNav implements Nav {
   /** Called on every move, like the router's guards and listeners. */
   onMove?: (to: Location) => void;
 
-  async go(name: string, params: RouteParams = {}): Promise<void> {
+  async go(name: string, params: RouteParams = {}, options: GoOptions = {}): Promise<void> {
     const p: Record<string, string> = {};
     for (const [k, v] of Object.entries(params)) p[k] = String(v);
     this.moves.push({ name, params: p });
     const path = routePath(name, params);
-    this.stack.visited(path);
+    if (options.replace) this.stack.replaced(path);
+    else this.stack.visited(path);
     this.current = { name, params: p, path };
     this.onMove?.(this.current);
   }

@@ -51,6 +51,18 @@ describe('shop payment screen', () => {
     expect(t.popup.alerts).toEqual([]);
   });
 
+  it('the shop takes the payment\'s place: back from it does not start the payment again', async () => {
+    const t = await testApp({ standIn, stored: MEMBERS.aina });
+    t.device.fireReady();
+    await t.nav.go('cart3');
+    await t.nav.go('molpay', ROUTE);
+    openScreen(t, MolPayCtrl, ROUTE);
+    t.payment.answer(PAID);
+    await settle(t);
+    await t.nav.back();
+    expect(t.nav.current?.name).toBe('cart3');
+  });
+
   it('a failed report tells the member and leaves the SDK open on the screen', async () => {
     const t = await paying();
     standIn.faults.add({ path: '/api/ecom/checkout/complete', kind: 'status', status: 503 });

@@ -54,10 +54,11 @@ export abstract class MolPayScreen {
     });
   }
 
-  /** Closes the SDK and moves to the flow's landing screen. */
+  /** Closes the SDK and moves to the flow's landing screen, which takes this screen's place:
+   *  back from it must not start the same payment again. */
   protected finish(route: string): void {
     this.$.payment.closeMolpay();
-    void this.$.nav.go(route);
+    void this.$.nav.go(route, {}, { replace: true });
   }
 
   /**
