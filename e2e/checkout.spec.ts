@@ -116,6 +116,10 @@ test('a shopper checks out by delivery, adds an address, applies a voucher and p
   await payment.pay();
   await expect.poll(() => app.route()).toBe('#/onlineshop');
   expect(await paidOrder(request, ref)).toBe(true);
+  // Back from the shop skips the finished payment: it does not start again.
+  await page.goBack();
+  await expect.poll(() => app.route()).toBe('#/cart3');
+  await expect(payment.sheet).toHaveCount(0);
   // The paid order emptied the cart.
   await app.open('#/cart');
   await expect(cart.subTotal).toHaveText('RM 0.00');
