@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { testApp, waitForRequest } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
@@ -50,6 +50,34 @@ describe('the product', () => {
     await vm.chooseSize('41');
     expect(bodies('/product/variant').at(-1)).toMatchObject({ size: '41', color: 'nil' });
     expect(vm.outOfStock).toBe(true);
+  });
+
+  it('a size picked while the last one loads shows and sends its own variant', async () => {
+    const { t, vm } = await product('canvas-sneakers');
+    // 41 is out of stock; its reply comes late, after the pick of 42.
+    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'delay', ms: 200, times: 1 });
+    const first = vm.chooseSize('41');
+    await waitForRequest(standIn, { path: '/api/ecom/product/variant', nth: 2 });
+    const second = vm.chooseSize('42');
+    // A tap on the button before the variant is in sends nothing.
+    await vm.book();
+    await Promise.all([first, second]);
+    expect([vm.sizeChoice, vm.outOfStock, t.loading.visible]).toEqual(['42', false, false]);
+    await vm.addCart();
+    expect(bodies('/booking/add')).toEqual([]);
+    expect(bodies('/cart/add').map((b) => (b as { size: string }).size)).toEqual(['42']);
+  });
+
+  it('after a variant that failed to load, the add sends nothing until a choice loads', async () => {
+    const { t, vm } = await product('canvas-sneakers');
+    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'drop', times: 1 });
+    await vm.chooseSize('41');
+    expect([t.popup.alerts, vm.canAdd]).toEqual([[FAILED], false]);
+    await vm.addCart();
+    expect(bodies('/cart/add')).toEqual([]);
+    await vm.chooseSize('42');
+    await vm.addCart();
+    expect(bodies('/cart/add')).toHaveLength(1);
   });
 
   it('a price of thousands shows its grouping', async () => {

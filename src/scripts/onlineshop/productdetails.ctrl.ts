@@ -77,6 +77,11 @@ export class ProductDetailsCtrl {
   slidesMeasured = 0;
 
   private readonly presses = new PressGuard();
+  /** Numbers the variant loads: only the latest choice's reply is shown. */
+  private variantAsked = 0;
+  /** The stock and price shown are the chosen size's and colour's: the latest variant load
+   *  answered. Until then an add would send one variant while the page shows another. */
+  private variantShown = true;
   private readonly $: ScreenContext;
 
   constructor($: ScreenContext) {
@@ -94,6 +99,11 @@ export class ProductDetailsCtrl {
 
   afterEnter(): Promise<void> {
     return this.presses.run(() => this.getProductDetails());
+  }
+
+  /** ADD TO CART and BOOK act only on the variant shown. */
+  get canAdd(): boolean {
+    return this.variantShown;
   }
 
   /** Out of stock (0 or "0"): BOOK instead of ADD TO CART. */
@@ -141,15 +151,20 @@ export class ProductDetailsCtrl {
 
   async getProductVariant(): Promise<void> {
     if (!this.productDetails) return;
+    const asked = ++this.variantAsked;
+    this.variantShown = false;
     this.request.product_id = this.productDetails.product_id;
     this.$.loading.show();
     let variant: ProductVariant;
     try {
       variant = await shopRecord<ProductVariant>(this.$.services.ecom, '/product/variant', this.request);
     } catch (err) {
-      await this.failed(err);
+      if (asked === this.variantAsked) await this.failed(err);
       return;
     }
+    // A later choice is loading: its reply is the one to show.
+    if (asked !== this.variantAsked) return;
+    this.variantShown = true;
     this.$.loading.hide();
     this.maxPurchase = variant.max_purchase;
     this.priceforOne = Number(variant.price_after_tax) || 0;
@@ -157,16 +172,17 @@ export class ProductDetailsCtrl {
     this.qty = variant.quantity;
   }
 
+  /** Every choice loads its variant, even while another load or an add is under way. */
   chooseSize(size: string): Promise<void> {
     this.sizeChoice = size;
     this.request.size = size;
-    return this.presses.run(() => this.getProductVariant());
+    return this.getProductVariant();
   }
 
   chooseColor(color: string): Promise<void> {
     this.colorChoice = color;
     this.request.color = color;
-    return this.presses.run(() => this.getProductVariant());
+    return this.getProductVariant();
   }
 
   async chooseQuantity(q: string): Promise<void> {
@@ -187,13 +203,13 @@ export class ProductDetailsCtrl {
 
   addCart(): Promise<void> {
     return this.presses.run(async () => {
-      if (await this.put('/cart/add')) this.showAdded();
+      if (this.variantShown && (await this.put('/cart/add'))) this.showAdded();
     });
   }
 
   book(): Promise<void> {
     return this.presses.run(async () => {
-      if (await this.put('/booking/add')) this.showBooked();
+      if (this.variantShown && (await this.put('/booking/add'))) this.showBooked();
     });
   }
 
