@@ -135,6 +135,13 @@ export class AppCtrl implements ProductSearchState, PushSession {
     return username;
   }
 
+  /** Whether the member named `username` is still the one signed in: a reply that arrives after
+   *  sign-out, or after another member signed in, must change nothing. */
+  isSignedInAs(username: string): boolean {
+    const mail = this.ports.storage.get<unknown>(STORED.memberMail);
+    return isRecord(mail) && mail.username === username && this.ports.storage.get(STORED.memberData) !== undefined;
+  }
+
   isLogined(): boolean {
     return this.ports.storage.get(STORED.memberMail) !== undefined;
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/faults.ts';
-import { testApp, type TestApp } from '@/testing/runtime';
+import { testApp, waitForRequest, type TestApp } from '@/testing/runtime';
 import { callsOf, gatewayCalls, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
 import { BEN, signedIn } from '../../../server/members.ts';
@@ -37,6 +37,16 @@ describe('the card landing', () => {
 });
 
 describe('linking a card', () => {
+  it('a profile answer that arrives after sign-out stores nothing and makes no one a card holder', async () => {
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'delay', ms: 150, times: 1 });
+    const linking = addCard();
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
+    t.runtime.app.doLogout();
+    await linking;
+    expect([t.storage.get('zuvoMemberProfile'), t.runtime.app.showZCard, t.runtime.app.zCardNo, t.barcode.drawn]).toEqual([undefined, false, '', null]);
+    expect([t.nav.names, t.popup.alerts]).toEqual([['index'], []]);
+  });
+
   it('checks the card, links it, stores the new profile, refreshes the card state and opens MY ID', async () => {
     const vm = await addCard();
     expect(gatewayCalls(standIn).map(([m]) => m).slice(0, 3)).toEqual(['U_ChkZcard', 'SSO_LinkZcard', 'SSO_RetrieveProfile']);

@@ -87,7 +87,8 @@ export class AddCardCtrl {
 
   async linkZCard(): Promise<void> {
     const { loading, popup, services: { str, users } } = this.$;
-    this.linkData.username = this.$.app.memberMail ?? '';
+    const username = this.$.app.memberMail ?? '';
+    this.linkData.username = username;
     this.linkData.idtype = this.icType;
     let reply: unknown;
     try {
@@ -98,6 +99,7 @@ export class AddCardCtrl {
       return;
     }
     loading.hide();
+    if (!this.$.app.isSignedInAs(username)) return;
     const refusal = ssoRefusal(reply, LINK_FAILED);
     if (refusal !== undefined) {
       await popup.alert(str.sorry, refusal);
@@ -106,16 +108,19 @@ export class AddCardCtrl {
     await this.getProfile();
   }
 
-  /** Reads the linked profile; only a profile record is stored. */
+  /** Reads the linked profile; only a profile record is stored, and only for the member who is
+   *  still signed in (the read runs without the overlay, so Logout can come first). */
   async getProfile(): Promise<void> {
     const { popup, storage, services: { str, users } } = this.$;
+    const username = this.$.app.memberMail ?? '';
     let reply: unknown;
     try {
-      reply = await users.userProfile('SSO_RetrieveProfile', { username: this.$.app.memberMail ?? '' });
+      reply = await users.userProfile('SSO_RetrieveProfile', { username });
     } catch {
-      await popup.alert(str.sorry, str.errProfile);
+      if (this.$.app.isSignedInAs(username)) await popup.alert(str.sorry, str.errProfile);
       return;
     }
+    if (!this.$.app.isSignedInAs(username)) return;
     const result = isRecord(reply) ? reply.Result : undefined;
     const refusal = ssoRefusal(reply, str.errProfile) ?? (isRecord(result) ? undefined : str.errProfile);
     if (refusal !== undefined || !isRecord(result)) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from '@/testing/runtime';
+import { testApp, waitForRequest, type TestApp } from '@/testing/runtime';
 import { inTimeZone } from '@/testing/time-zone';
 import type { MemberData } from '../components/account.factory';
 import { EditProfileCtrl, REQUIRED_MISSING, SAVE_FAILED, SAVED } from './editprofile.ctrl';
@@ -21,6 +21,7 @@ async function signedIn(): Promise<string> {
   const { account } = t.runtime.services;
   const reply = await account.login({ email: AINA.phone, password: AINA.password });
   await account.getUserProfile(reply.data);
+  t.runtime.app.rememberMember(t.storage.get('memberData'));
   standIn.received.length = 0;
   return reply.data.access_token;
 }
@@ -161,6 +162,25 @@ describe('EDIT PROFILE save', () => {
     expect(JSON.stringify(stored())).toBe(before);
     expect([t.nav.names, vm.info.name, vm.saving]).toEqual([[], 'Typed', false]);
     expect(t.log.text()).not.toContain(JSON.parse(before).access_token);
+  });
+
+  it('a save answered after sign-out stores nothing and opens nothing', async () => {
+    await signedIn();
+    standIn.faults.add({ path: PROFILE, method: 'PUT', kind: 'delay', ms: 150, times: 1 });
+    const save = form().editUserProfile();
+    await waitForRequest(standIn, { path: PROFILE, method: 'PUT' });
+    t.runtime.app.doLogout();
+    await save;
+    expect([t.storage.get('memberData'), t.nav.names, t.popup.alerts]).toEqual([undefined, ['index'], []]);
+  });
+
+  it('a changed e-mail becomes the gateway name of the requests that follow', async () => {
+    await signedIn();
+    const vm = form();
+    vm.info.email = 'aina.r@example.com';
+    await vm.editUserProfile();
+    expect(t.runtime.app.memberMail).toBe('aina.r@example.com');
+    expect(t.storage.get('zuvoMemberMail')).toEqual({ username: 'aina.r@example.com' });
   });
 
   it('a second press while a save is under way sends nothing', async () => {

@@ -123,6 +123,7 @@ export class EditProfileCtrl {
     if (!this.isValidate()) return;
     const stored = readMemberData(this.$.storage);
     const token = typeof stored?.access_token === 'string' ? stored.access_token : '';
+    const username = this.$.app.memberMail ?? '';
     const { popup } = this.$;
     let reply: unknown;
     try {
@@ -133,13 +134,18 @@ export class EditProfileCtrl {
       await popup.alert(this.$.services.str.err, text);
       return;
     }
+    // Signed out meanwhile (the save shows no overlay): the record must not come back.
+    if (!this.$.app.isSignedInAs(username)) return;
     if (stored && isRecord(reply) && isRecord(reply.user_info)) {
       const profile = reply as CustomerProfile;
       // The reply is the member API's profile; the photo address is ours and is kept.
       profile.imgUrl = isRecord(profile.images)
         ? photoUrl(profile, this.$.settings.ConfigCnst.s3BannerUrl)
         : stored.data?.imgUrl;
-      this.$.storage.set(MEMBER_DATA_KEY, { ...stored, data: profile });
+      const record = { ...stored, data: profile };
+      this.$.storage.set(MEMBER_DATA_KEY, record);
+      // A changed e-mail renames the gateway account: later gateway requests use the new name.
+      this.$.app.rememberMember(record);
     }
     await popup.alert('Success', SAVED);
     await this.$.nav.go('myprofile');

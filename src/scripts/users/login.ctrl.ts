@@ -89,22 +89,17 @@ export class LoginCtrl {
     let timer: number | undefined;
     const timedOut = new Promise<void>((resolve) => { timer = this.$.timers.timeout(resolve, PROFILE_WAIT_MS); });
     const read = this.readGatewayProfile(username).then(() => {
-      if (this.stillSignedIn(username)) this.$.app.checkZCard();
+      if (this.$.app.isSignedInAs(username)) this.$.app.checkZCard();
     });
     await Promise.race([read, timedOut]);
     if (timer !== undefined) this.$.timers.cancel(timer);
-  }
-
-  private stillSignedIn(username: string): boolean {
-    const mail = this.$.storage.get<unknown>(STORED.memberMail);
-    return isRecord(mail) && mail.username === username && this.$.storage.get(STORED.memberData) !== undefined;
   }
 
   /** The card state needs the gateway profile; without it the member still signs in. */
   private async readGatewayProfile(username: string): Promise<void> {
     try {
       const reply = await this.$.services.users.userProfile('SSO_RetrieveProfile', { username });
-      if (!this.stillSignedIn(username)) return;
+      if (!this.$.app.isSignedInAs(username)) return;
       if (ssoSucceeded(reply) && isRecord(reply.Result)) this.$.storage.set(STORED.memberProfile, reply.Result);
       else this.$.log.error('The gateway profile could not be read at sign-in', reply?.ReturnStatus ?? null);
     } catch (err) {
