@@ -2,7 +2,7 @@
 import type { Settings } from './settings';
 import type { Ports } from './ports';
 import type { ProductSearchState } from './shell/product-search';
-import { ProductSearch } from './shell/product-search';
+import { moreOffered, ProductSearch } from './shell/product-search';
 import type { PushSession } from './components/push.service';
 import type { PushHandle } from '@/platform/push';
 import { isRecord } from './components/utilities';
@@ -62,6 +62,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
   searchBox = false;
   search_data: { search?: string; page?: number; last_timestamp?: string } = {};
   ecom_searchList: { name?: string; slug?: string }[] | undefined = undefined;
+  searchMore: ProductSearchState['searchMore'] = undefined;
   current_page: number | undefined = undefined;
   total_page: number | undefined = undefined;
   time_stamp: string | undefined = undefined;
@@ -308,7 +309,9 @@ export class AppCtrl implements ProductSearchState, PushSession {
 
   showSearch(): void { this.search.show(); }
   ecom_searching(): Promise<void> { return this.search.firstPage(); }
-  ecom_moreSearch(): void { this.search.more(); }
+  /** Whether the overlay offers "more..." under its rows. */
+  get searchMoreOffered(): boolean { return moreOffered(this); }
+    ecom_moreSearch(): void { this.search.more(); }
   ecom_closeSearch(): void { this.search.close(); }
   ecom_searchProductDetails(slug: string): void { this.search.productDetails(slug); }
 }

@@ -50,6 +50,34 @@ describe('product search overlay', () => {
     expect(app.ecom_searchList).toEqual([]);
   });
 
+  it.each([
+    ['a text body', '<html>busy</html>'],
+    ['a response that is no list', { response: { message: 'busy' } }],
+  ])('a reply of %s is a failed search: the rows stay and "Error" is logged', async (_n, body) => {
+    const { t, app } = await typed('silk');
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'status', status: 200, times: 1, body });
+    await app.ecom_searching();
+    expect(app.ecom_searchList!.map((r) => r.name)).toEqual(['Silk Scarf']);
+    expect(t.log.lines.some((l) => l.channel === 'error' && l.args[0] === 'Error')).toBe(true);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('while a later text is searched, the rows of the earlier one offer no "more..."', async () => {
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'status', status: 200, times: 1, body: {
+      response: [{ name: 'Silk Scarf', slug: 'silk-scarf' }], pagination: { total_record: 3, last_timestamp: 'T1', end_flag: 0 },
+    } });
+    const { t, app } = await typed('silk');
+    expect(app.searchMoreOffered).toBe(true);
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'delay', ms: 120, times: 1 });
+    app.search_data.search = 'silks';
+    const later = app.ecom_searching();
+    expect(app.ecom_searchList!.map((r) => r.name)).toEqual(['Silk Scarf']);
+    expect(app.searchMoreOffered).toBe(false);
+    app.ecom_moreSearch();
+    expect(t.nav.moves).toEqual([]);
+    await later;
+  });
+
   it('"more..." hands keyword, stamp and total to the listing; a result opens its product', async () => {
     const { t, app } = await typed('s');
     const stamp = app.time_stamp;

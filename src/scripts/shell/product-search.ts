@@ -2,7 +2,7 @@
 import type { Loading } from '@/platform/loading';
 import type { Nav } from '@/platform/nav';
 import type { Log } from '../components/log';
-import { replyText } from '../components/reply';
+import { replyList, replyRecord, replyText } from '../components/reply';
 
 export interface ProductSearchState {
   searchBox: boolean;
@@ -12,6 +12,16 @@ export interface ProductSearchState {
   total_page: number | undefined;
   time_stamp: string | undefined;
   end_flag: number | undefined;
+  /** The listing "more..." opens for the rows on show: their keyword and paging; undefined when
+   *  they are the last page. A search under way resets the paging fields above before its rows
+   *  come, so "more..." goes by the rows' own. */
+  searchMore: { id: string; timestamp: string; totalpage: number } | undefined;
+}
+
+/** "more..." is offered for rows that answer the text in the field, when more follow them. */
+export function moreOffered(s: ProductSearchState): boolean {
+  const more = s.searchMore;
+  return !!more && more.id.trim() !== '' && more.id === (s.search_data.search ?? '');
 }
 
 interface SearchReply {
@@ -32,6 +42,7 @@ export class ProductSearch {
   show(): void {
     this.state.search_data = {};
     this.state.ecom_searchList = [];
+    this.state.searchMore = undefined;
     this.state.searchBox = !this.state.searchBox;
   }
 
@@ -40,23 +51,27 @@ export class ProductSearch {
     s.current_page = 1;
     s.total_page = 0;
     s.end_flag = 0;
-    s.search_data = { search: s.search_data.search ?? '', page: 1, last_timestamp: '' };
+    const keyword = s.search_data.search ?? '';
+    s.search_data = { search: keyword, page: 1, last_timestamp: '' };
     const ticket = ++this.latest;
     this.ports.loading.show();
     try {
-      const reply = (await this.ecom.getECom('/search', s.search_data)) as SearchReply | undefined;
+      const reply = replyRecord<SearchReply>(await this.ecom.getECom('/search', s.search_data), '/search');
+      // No `response` is no result; one that is no list is a failed search.
+      const rows = reply.response === undefined ? [] : replyList<{ name?: string; slug?: string }>(reply.response, '/search');
       if (ticket !== this.latest) return;
       this.ports.loading.hide();
-      const rows = Array.isArray(reply?.response) ? reply.response : [];
       if (rows.length > 0) {
-        s.total_page = reply?.pagination?.total_record;
+        s.total_page = reply.pagination?.total_record;
         s.current_page = 2;
-        s.time_stamp = replyText(reply?.pagination?.last_timestamp);
+        s.time_stamp = replyText(reply.pagination?.last_timestamp);
         // The listing goes on from the stamp: without one there is no next page to open.
-        s.end_flag = s.time_stamp === '' ? 1 : reply?.pagination?.end_flag;
+        s.end_flag = s.time_stamp === '' ? 1 : reply.pagination?.end_flag;
         s.ecom_searchList = rows;
+        s.searchMore = s.end_flag === 0 ? { id: keyword, timestamp: s.time_stamp, totalpage: s.total_page ?? 0 } : undefined;
       } else {
         s.ecom_searchList = [];
+        s.searchMore = undefined;
       }
     } catch (err) {
       if (ticket === this.latest) this.ports.loading.hide();
@@ -64,22 +79,20 @@ export class ProductSearch {
     }
   }
 
-  /** Opens the whole listing of the keyword; without a keyword there is nothing to list. */
+  /** Opens the whole listing of the rows' keyword, from their stamp. */
   more(): void {
     const s = this.state;
-    const keyword = s.search_data.search ?? '';
-    if (keyword.trim() === '') return;
+    const more = s.searchMore;
+    if (!more || !moreOffered(s)) return;
     s.searchBox = false;
-    void this.ports.nav.go('searchlisting', {
-      id: keyword,
-      timestamp: s.time_stamp ?? '',
-      totalpage: s.total_page ?? 0,
-    });
+    void this.ports.nav.go('searchlisting', { ...more });
     s.search_data = {};
+    s.searchMore = undefined;
   }
 
   close(): void {
     this.state.search_data = {};
+    this.state.searchMore = undefined;
     this.state.searchBox = false;
   }
 
