@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { effectScope, reactive, ref } from 'vue';
+import { testApp, waitFor } from '@/testing/runtime';
+import { useFillView } from '@/platform/fill-view';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
 import type { EventsState } from '../../../server/families/events.ts';
@@ -107,6 +109,22 @@ describe('NewsCtrl', () => {
     expect(vm.groups).toEqual([]);
     await vm.doRefresh();
     expect(shown(vm)).toHaveLength(2);
+  });
+
+  it('a slice that brought no event still counts as answered, so a short view asks for the next', async () => {
+    const t = await testApp({ standIn });
+    const vm = reactive(t.screen(NewsCtrl));
+    // The page's wiring, over a view with nothing to scroll (it shows no row yet).
+    const content = ref({ $el: { getScrollElement: async () => ({ scrollHeight: 0, clientHeight: 600 }) } });
+    const scope = effectScope();
+    scope.run(() => useFillView(content as never, () => vm.canLoadMore, () => vm.loadMore(), () => vm.answered));
+    await vm.beforeEnter();
+    // The first three events are not published: the summary leaves them out.
+    standIn.faults.add({ path: '/api/events/mobile/summary', kind: 'status', status: 200, body: [], times: 1 });
+    await vm.doRefresh();
+    await waitFor(() => (vm.groups.length > 0 ? true : undefined), 'the next events');
+    scope.stop();
+    expect(summaryIds().slice(0, 2)).toEqual([['evt-01', 'evt-02', 'evt-03'], ['evt-04', 'evt-05', 'evt-06']]);
   });
 
   it('a row opens its event', async () => {

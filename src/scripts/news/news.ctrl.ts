@@ -5,6 +5,9 @@ import { formatStart } from './date-line';
 
 export class NewsCtrl {
   groups: EventMonthGroup[] = [];
+  /** Counts the slices answered, events or none: a view left short keeps asking for the next one,
+   *  even when a slice brought no event to draw. */
+  answered = 0;
 
   private readonly $: ScreenContext;
 
@@ -60,6 +63,7 @@ export class NewsCtrl {
     try {
       const groups = await load();
       if (Array.isArray(groups) && groups.length > 0) this.groups = newestFirst(groups);
+      this.answered++;
     } catch {
       // Nothing is shown to the member.
     }
