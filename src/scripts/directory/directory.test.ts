@@ -170,6 +170,22 @@ describe('ShopDetail2Ctrl', () => {
     expect(vm.contacts[1].href).toBe('tel:0321411001');
   });
 
+  it.each([
+    ['03-2141 1001', 'tel:0321411001'],
+    ['+60 3-2141 1001', 'tel:+60321411001'],
+    ['(03) 2141 1001', 'tel:0321411001'],
+    ['03-2141 1001 / 03-2141 1002', 'tel:0321411001'],
+    ['03-2141 1001 ext 12', 'tel:0321411001'],
+    ['Call us', undefined],
+    ['12', undefined],
+  ])('the phone %j is shown as it is and dials %s', async (phone, href) => {
+    standIn.state<MerchantsState>('merchants').merchants[0].m_phone = phone;
+    const t = await testApp({ standIn });
+    const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-01' });
+    await vm.enter();
+    expect(vm.contacts[1]).toEqual({ label: 'Phone', value: phone, href });
+  });
+
   it('a failure leaves the screen empty; entering again asks again', async () => {
     standIn.faults.add({ path: '/api/merchants/mer-01', kind: 'status', status: 404, times: 1 });
     const t = await testApp({ standIn });

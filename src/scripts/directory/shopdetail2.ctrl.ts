@@ -20,6 +20,15 @@ export function orDash(v: unknown): string {
   return shown.trim() === '' ? '-' : shown;
 }
 
+/** The number a call link dials: the text's first phone number (a line may list two, or an
+ *  extension after it), 6 to 15 digits; none when the text holds no such number. */
+export function dialNumber(value: string): string | undefined {
+  const first = /\+?\d[\d\s\-().]*/.exec(value)?.[0] ?? '';
+  const digits = first.replace(/[^\d+]/g, '');
+  const count = digits.replace('+', '').length;
+  return count >= 6 && count <= 15 ? digits : undefined;
+}
+
 export class ShopDetail2Ctrl {
   shop: MerchantDetail | undefined = undefined;
 
@@ -65,10 +74,10 @@ export class ShopDetail2Ctrl {
   get contacts(): { label: string; value: string; href?: string }[] {
     const s = this.shop;
     const email = text(s?.m_email).trim();
-    const phone = text(s?.m_phone).replace(/[^\d+]/g, '');
+    const phone = dialNumber(text(s?.m_phone));
     return [
       { label: 'Email', value: orDash(s?.m_email), href: isEmail(email) ? `mailto:${email}` : undefined },
-      { label: 'Phone', value: orDash(s?.m_phone), href: phone ? `tel:${phone}` : undefined },
+      { label: 'Phone', value: orDash(s?.m_phone), href: phone && `tel:${phone}` },
       { label: 'Website', value: orDash(s?.m_website), href: webAddress(s?.m_website) },
     ];
   }
