@@ -1,6 +1,7 @@
 // Two-step content lists: the whole list of ids first, then the summaries of the next few ids.
 import { appendUnique, type PagerOutcome } from './pager';
-import { replyList } from './reply';
+import { ReplyShapeError, replyList } from './reply';
+import { isRecord } from './utilities';
 
 export interface IdListPagerOptions {
   /** Reads the list of ids; rejects on a transport failure. A reply that is no list fails too. */
@@ -105,7 +106,10 @@ export class IdListPager<T> {
     if (taken.length === 0) return { status: 'skipped' };
     let rows: T[];
     try {
-      rows = replyList<T>(await this.opts.fetchSummaries(taken), 'summary list');
+      const body = await this.opts.fetchSummaries(taken);
+      rows = replyList<T>(body, 'summary list');
+      // A summary that is no record would stay in the list and break every screen drawing it.
+      if (!rows.every(isRecord)) throw new ReplyShapeError('summary list', body);
     } catch (error) {
       return this.fail(gen, error, 'summaries');
     }

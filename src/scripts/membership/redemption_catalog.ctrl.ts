@@ -60,7 +60,7 @@ export class RedemptionCatalogCtrl {
     const { content } = this.$.services;
     try {
       const group = await content.groupBanner(this.$.settings.ConfigCnst.banners.rewards.slider);
-      const banners = Array.isArray(group?.group_banners) ? group.group_banners.filter(isRecord) : [];
+      const banners = group?.group_banners ?? [];
       this.bannerSlider = banners.map((b) => ({ ...b, image: content.images.banner(b) ?? '' }));
       this.slidesMeasured++;
     } catch (err) {

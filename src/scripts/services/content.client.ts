@@ -169,7 +169,11 @@ export class ContentClient {
 
   /** The first banner group of a code; undefined when the group has none. */
   async groupBanner(code: string | number): Promise<GroupBanner | undefined> {
-    return this.first<GroupBanner>('/group-banner', [['code', String(code)]]);
+    const group = await this.first<Record<string, unknown>>('/group-banner', [['code', String(code)]]);
+    if (group?.group_banners === undefined) return group;
+    // Banners that are no list make a reply of the wrong shape; entries that are no record are left out.
+    const banners = replyList<unknown>(group.group_banners, '/group-banner').filter(isRecord) as BannerItem[];
+    return { ...group, group_banners: banners };
   }
 
   /** The first banner of a code; undefined when there is none. */

@@ -5,6 +5,7 @@ import { useStandIn } from '@/testing/stand-in';
 import { EventService } from './event.service';
 import { SalesService } from './sales.service';
 import { EComService } from './ecom.service';
+import { OnlineShopCtrl } from '../onlineshop/onlineshop.ctrl';
 
 const standIn = useStandIn();
 
@@ -26,7 +27,7 @@ describe('a 2xx reply of the wrong shape fails and keeps what is held', () => {
     expect(held).toHaveLength(9);
   });
 
-  it.each([{ not: 'a list' }, 'text'])('event summaries answered with %j: the cursor stays, so the next load asks the same ids', async (body) => {
+  it.each([{ not: 'a list' }, 'text', [null], ['busy']])('event summaries answered with %j: the cursor stays, so the next load asks the same ids', async (body) => {
     const events = new EventService(settings(), testPorts());
     await events.started;
     wrongShape('/api/events/mobile/summary', body);
@@ -34,6 +35,23 @@ describe('a 2xx reply of the wrong shape fails and keeps what is held', () => {
     expect(ids(events.eventOriList)).toEqual(['evt-01', 'evt-02', 'evt-03']);
     await events.getEventList('/events/mobile/summary?');
     expect(ids(events.eventOriList)).toEqual(['evt-01', 'evt-02', 'evt-03', 'evt-04', 'evt-05', 'evt-06']);
+  });
+
+  it.each([
+    ['a record', { group_banners: {} }],
+    ['a text', { group_banners: 'busy' }],
+  ])('the e-store slider whose banners are %s keeps the slides it showed; entries that are no record are left out', async (_n, group) => {
+    const t = await testApp({ standIn });
+    const vm = t.screen(OnlineShopCtrl);
+    await vm.beforeEnter();
+    const shown = vm.slides();
+    expect(shown.length).toBeGreaterThan(0);
+    wrongShape('/api/group-banner', [group]);
+    await vm.beforeEnter();
+    expect([vm.slides(), t.loading.visible]).toEqual([shown, false]);
+    wrongShape('/api/group-banner', [{ group_banners: [null, 'x', ...shown] }]);
+    await vm.beforeEnter();
+    expect(vm.slides()).toEqual(shown);
   });
 
   it('collection tags answered with a record', async () => {
