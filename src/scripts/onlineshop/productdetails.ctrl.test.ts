@@ -98,6 +98,8 @@ describe('the product', () => {
     ['an error status', { kind: 'status' as const, status: 500, body: {} }, 'Sorry', 'Error to show the product details'],
     ['a reply without a record', { kind: 'status' as const, status: 200, body: { response: [] } }, 'Sorry', 'Error to show the product details'],
     ['an empty size list', { kind: 'status' as const, status: 200, body: { response: { product_id: 'p', variant: { size: [], color: [{ color: 'nil' }] } } } }, 'Sorry', 'Error to show the product details'],
+    ['sizes that are no records', { kind: 'status' as const, status: 200, body: { response: { product_id: 'p', variant: { size: [null], color: [{ color: 'nil' }] } } } }, 'Sorry', 'Error to show the product details'],
+    ['colours given as bare texts', { kind: 'status' as const, status: 200, body: { response: { product_id: 'p', variant: { size: [{ size: 'S' }], color: ['White'] } } } }, 'Sorry', 'Error to show the product details'],
   ])('a failed product load (%s) alerts, hides the overlay and shows nothing', async (_name, fault, ...alert) => {
     standIn.faults.add({ path: '/api/ecom/product/details', ...fault });
     const { t, vm } = await product('linen-shirt');

@@ -49,8 +49,10 @@ export function overMaxText(max: unknown): string {
 function readDetail(reply: object): ProductDetail {
   const r = reply as Partial<ProductDetail>;
   const v = r.variant;
-  const listed = (l: unknown) => Array.isArray(l) && l.length > 0;
-  if (!isRecord(v) || !listed(v.size) || !listed(v.color)) throw new ReplyShapeError('/product/details', reply);
+  // Each entry names its size or colour: the selects show them and the variant request sends one.
+  const listed = (l: unknown, key: string) =>
+    Array.isArray(l) && l.length > 0 && l.every((e) => isRecord(e) && typeof e[key] === 'string');
+  if (!isRecord(v) || !listed(v.size, 'size') || !listed(v.color, 'color')) throw new ReplyShapeError('/product/details', reply);
   return r as ProductDetail;
 }
 
