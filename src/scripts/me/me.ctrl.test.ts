@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from '@/testing/runtime';
+import { quiet, testApp, waitForRequest, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { requestsMatching } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
@@ -114,6 +114,19 @@ describe('a new photo', () => {
     expect(t.popup.alerts).toEqual([['Sorry', ME_TEXTS.uploadFailed]]);
     expect(sso('SSO_UpdateProfile')).toEqual([]);
     expect(vm.photoUrl).toMatch(/\/aina-1\.jpg$/);
+  });
+
+  it('an upload that finishes after sign-out writes nobody\'s profile', async () => {
+    const vm = await me();
+    standIn.faults.add({ path: '/api/images', kind: 'delay', ms: 150, times: 1 });
+    t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
+    t.popup.sheets.push('camera');
+    const changing = vm.showPhotoMenu();
+    await waitForRequest(standIn, { path: '/api/images' });
+    t.runtime.app.doLogout();
+    await changing;
+    await quiet(t.http);
+    expect([sso('SSO_UpdateProfile'), t.storage.get('zuvoMemberProfile'), t.popup.alerts]).toEqual([[], undefined, []]);
   });
 
   it('keeps the old photo when the gateway refuses the new one', async () => {

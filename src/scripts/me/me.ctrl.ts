@@ -130,6 +130,8 @@ export class MeCtrl {
   }
 
   async uploadProfilePicture(file: string): Promise<void> {
+    // The upload shows no overlay, so the member can sign out (and another sign in) meanwhile.
+    const username = this.username;
     await new Promise<void>((resolve) => this.$.device.onReady(resolve));
     let name: string;
     try {
@@ -141,9 +143,10 @@ export class MeCtrl {
       name = storedFileName(this.imagetaken);
     } catch (err) {
       this.$.log.error('File Error', err);
-      await this.$.popup.alert(this.str.sorry, ME_TEXTS.uploadFailed);
+      if (this.$.app.isSignedInAs(username)) await this.$.popup.alert(this.str.sorry, ME_TEXTS.uploadFailed);
       return;
     }
+    if (!this.$.app.isSignedInAs(username)) return;
     await this.editProfile(name);
   }
 
