@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/faults.ts';
-import { testApp, type TestApp } from '@/testing/runtime';
+import { quiet, testApp, waitForRequest, type TestApp } from '@/testing/runtime';
 import { MEMBERS, openScreen, PAID, settle, UNPAID } from '@/testing/payment-screen';
 import { ZCardMolPayCtrl } from './zcard_molpay.ctrl';
 import { useStandIn } from '@/testing/stand-in';
@@ -60,6 +60,17 @@ describe('card fee payment screen', () => {
     expect(t.nav.names).toEqual(['mycard']);
     expect(t.loading.visible).toBe(false);
     expect(t.popup.alerts).toEqual([]);
+  });
+
+  it('a profile answer that arrives after sign-out stores nothing, draws no card and opens no member screen', async () => {
+    const { t } = await paying();
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'delay', ms: 150, times: 1 });
+    t.payment.answer(PAID);
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
+    t.runtime.app.doLogout();
+    await quiet(t.http);
+    expect([storedProfile(t), t.runtime.app.showZCard, t.runtime.app.zCardNo, t.barcode.drawn, t.nav.names]).toEqual([undefined, false, '', null, ['index']]);
+    expect([t.popup.alerts, t.loading.visible, t.payment.closes]).toEqual([[], false, 1]);
   });
 
   it('a renewal without identity number links the card without idno', async () => {

@@ -66,27 +66,30 @@ export class ZCardMolPayCtrl extends MolPayScreen {
       return;
     }
     // The stored profile stays until the new one has been read, so a failed link leaves the
-    // member with a usable profile.
-    await this.linkZCard(cardNo);
+    // member with a usable profile. The card is linked to the member who paid, named now: the
+    // overlay is down from here on, so the member may sign out meanwhile.
+    await this.linkZCard(cardNo, this.$.app.memberMail);
   }
 
-  private withMember(record: GatewayRecord): GatewayRecord {
-    const mail = this.$.app.memberMail;
+  private withMember(record: GatewayRecord, mail: string | undefined): GatewayRecord {
     return mail === undefined ? record : { username: mail, ...record };
   }
 
-  private async linkZCard(zcardno: string): Promise<void> {
+  private async linkZCard(zcardno: string, mail: string | undefined): Promise<void> {
     const ic = this.$.params.ic ?? '';
-    const link = this.withMember(ic === NO_IDENTITY || ic === '' ? { zcardno } : { idno: ic, zcardno });
+    const link = this.withMember(ic === NO_IDENTITY || ic === '' ? { zcardno } : { idno: ic, zcardno }, mail);
     let reply: unknown;
     try {
       reply = await this.$.services.users.userProfile('SSO_LinkZcard', link);
     } catch {
       this.$.loading.hide();
-      this.sorry(LINK_FAILED);
+      if (this.$.app.isSignedInAs(mail ?? '')) this.sorry(LINK_FAILED);
+      else this.signedOut();
       return;
     }
     this.$.loading.hide();
+    // Signed out meanwhile: the card is linked on the gateway; nothing more happens here.
+    if (!this.$.app.isSignedInAs(mail ?? '')) return this.signedOut();
     if (!isRecord(reply) || !isRecord(reply.ReturnStatus)) {
       this.sorry(LINK_FAILED);
       return;
@@ -95,19 +98,22 @@ export class ZCardMolPayCtrl extends MolPayScreen {
       this.sorry(LINK_REFUSED);
       return;
     }
-    await this.getProfile();
+    await this.getProfile(mail);
   }
 
-  private async getProfile(): Promise<void> {
+  private async getProfile(mail: string | undefined): Promise<void> {
     const { str } = this.$.services;
     let reply: unknown;
     try {
-      reply = await this.$.services.users.userProfile('SSO_RetrieveProfile', this.withMember({}));
+      reply = await this.$.services.users.userProfile('SSO_RetrieveProfile', this.withMember({}, mail));
     } catch {
       this.$.loading.hide();
-      this.sorry(str.errProfile);
+      if (this.$.app.isSignedInAs(mail ?? '')) this.sorry(str.errProfile);
+      else this.signedOut();
       return;
     }
+    // The profile, the card and MY ID are the member's who paid, and only while signed in.
+    if (!this.$.app.isSignedInAs(mail ?? '')) return this.signedOut();
     const result = isRecord(reply) ? reply.Result : undefined;
     // A reply without a profile record is a failed read: nothing is stored.
     const refusal = ssoRefusal(reply, str.errProfile) ?? (isRecord(result) ? undefined : str.errProfile);
@@ -119,5 +125,12 @@ export class ZCardMolPayCtrl extends MolPayScreen {
     this.$.storage.set(STORED.memberProfile, result);
     this.$.app.checkZCard();
     this.finish('mycard');
+  }
+
+  /** The member signed out while the card was being linked: the payment sheet closes, and the
+   *  card's profile and screens are left for the next sign-in. */
+  private signedOut(): void {
+    this.$.loading.hide();
+    this.$.payment.closeMolpay();
   }
 }
