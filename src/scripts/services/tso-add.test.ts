@@ -186,6 +186,18 @@ describe('the replace step', () => {
     expect([t.popup.alerts, t.loading.visible]).toEqual([[['Sorry', ADD_FAILED]], false]);
   });
 
+  it('a sign-out during the event\'s removal puts the item back in that member\'s cart and tells no one', async () => {
+    const { t, add } = await adding('event', { event_id: 'ev-301', qty: 1 });
+    await add.run();
+    const before = carts()[AINA.id].event;
+    const running = add.run();
+    await waitForRequest(standIn, '/api/tso/event/remove');
+    t.runtime.app.doLogout();
+    await running;
+    expect(sent('event/add').map((b) => (b as { user_id: string }).user_id)).toEqual([AINA.id, AINA.id, AINA.id]);
+    expect([carts()[AINA.id].event, t.popup.alerts, t.nav.names]).toEqual([before, [], ['payment', 'index']]);
+  });
+
   it('an item that ends during the wait is not added again', async () => {
     let end = FUTURE;
     const { t, add } = await adding('beauty_box', { beauty_box_id: 'bb-101', qty: 1 }, () => end);

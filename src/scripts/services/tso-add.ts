@@ -92,61 +92,66 @@ export class TsoAdd {
   }
 
   run(): Promise<void> {
-    return this.press.run(() => this.attempt(false));
+    // One member for the whole add: the removal and the add again name the same cart even when
+    // the member signs out during the wait (the event shows no overlay then).
+    return this.press.run(() => this.attempt(false, this.$.app.memberId()));
   }
 
-  private async attempt(again: boolean): Promise<void> {
+  private async attempt(again: boolean, member: string): Promise<void> {
     const end = this.end();
     // On the add again the overlay is still up from the first add.
     if (again && (end === 'missing' || hasEnded(end))) this.$.loading.hide();
     if (end === 'missing') return;
-    if (hasEnded(end)) return this.sorry(this.rules.ended);
+    if (hasEnded(end)) return this.sorry(this.rules.ended, member);
     const record = this.record();
     if (this.rules.overlay) this.$.loading.show();
-    record.user_id = this.$.app.memberId();
+    record.user_id = member;
     let reply: TsoReply;
     try {
       reply = await this.$.services.tso.send(`${this.kind}/add`, record);
     } catch {
       this.$.loading.hide();
-      return this.sorry(again ? READD_FAILED : ADD_FAILED);
+      return this.sorry(again ? READD_FAILED : ADD_FAILED, member);
     }
     const outcome = this.rules.read(reply);
     if (outcome === 'replace' && !again) {
       // The beauty box keeps the overlay up through the removal and the wait.
       if (this.kind === 'event') this.$.loading.hide();
-      return this.replace(String(record[this.rules.idField] ?? ''));
+      return this.replace(String(record[this.rules.idField] ?? ''), member);
     }
     this.$.loading.hide();
+    if (this.$.app.memberId() !== member) return;
     if (outcome !== undefined && outcome !== 'replace' && 'cart' in outcome) {
       await this.$.nav.go(outcome.cart);
       return;
     }
     // Refused on the add again, the item has already left the cart: that is what the member must hear.
-    if (outcome !== undefined && outcome !== 'replace') return this.sorry(again ? READD_FAILED : outcome.alert);
+    if (outcome !== undefined && outcome !== 'replace') return this.sorry(again ? READD_FAILED : outcome.alert, member);
     this.$.log.error('The add was not taken', reply);
-    return this.sorry(again ? READD_FAILED : ADD_FAILED);
+    return this.sorry(again ? READD_FAILED : ADD_FAILED, member);
   }
 
   /** Takes the item out of the cart, then adds it again with the screen's record as it then stands. */
-  private async replace(id: string): Promise<void> {
+  private async replace(id: string, member: string): Promise<void> {
     let reply: TsoReply;
     try {
-      reply = await this.$.services.tso.send(`${this.kind}/remove`, { user_id: this.$.app.memberId(), [this.rules.idField]: id });
+      reply = await this.$.services.tso.send(`${this.kind}/remove`, { user_id: member, [this.rules.idField]: id });
     } catch {
       this.$.loading.hide();
-      return this.sorry(ADD_FAILED);
+      return this.sorry(ADD_FAILED, member);
     }
     if (responseText(reply) !== DELETED) {
       this.$.loading.hide();
-      return this.sorry(ADD_FAILED);
+      return this.sorry(ADD_FAILED, member);
     }
     // Not a screen timer: leaving the screen must not strand the item outside the cart.
     await wait(REPLACE_WAIT_MS);
-    await this.attempt(true);
+    await this.attempt(true, member);
   }
 
-  private async sorry(text: string): Promise<void> {
+  /** An outcome is told only to the member it belongs to, never to the next person. */
+  private async sorry(text: string, member: string): Promise<void> {
+    if (this.$.app.memberId() !== member) return;
     await this.$.popup.alert(this.$.services.str.sorry, text);
   }
 }
