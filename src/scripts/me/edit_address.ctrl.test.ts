@@ -38,6 +38,14 @@ describe('EDIT ADDRESS shows the handed-over address', () => {
     expect([vm.contact_country, vm.contact_phone, vm.addType, vm.typeFixed]).toEqual(['', '', 'Default Billing', true]);
   });
 
+  it('a "None" address raised to a default keeps its choice open and saves the new type', async () => {
+    const vm = editor(office());
+    vm.address.address_type = 'M';
+    expect(vm.typeFixed).toBe(false);
+    await vm.editAddress();
+    expect(sent(sso('SSO_UpdateAddress')[0]).address_type).toBe('M');
+  });
+
   it('keeps a state that is a name rather than an id, greyed, and saves it unless one is chosen', async () => {
     const vm = editor({ ...office(), state: 'Selangor Darul Ehsan' });
     expect(vm.unknownState).toBe(true);
@@ -98,6 +106,14 @@ describe('DELETE ADDRESS', () => {
     await vm.deleteAddress();
     expect(t.popup.shown.map((s) => [s.kind, s.message])).toEqual([['alert', t.runtime.services.str.errDeleteAdd]]);
     expect(standIn.received).toEqual([]);
+  });
+
+  it('a "None" address raised to a default but not saved can still be deleted', async () => {
+    const vm = editor(office());
+    vm.address.address_type = 'S';
+    t.popup.confirms.push(false);
+    await vm.deleteAddress();
+    expect(t.popup.shown.map((s) => s.kind)).toEqual(['confirm']);
   });
 
   it('asks first; cancel returns to the ADDRESS tab and sends nothing', async () => {

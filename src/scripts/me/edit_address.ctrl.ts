@@ -21,6 +21,9 @@ export class EditAddressCtrl {
   contact_phone = '';
   /** The type as the screen shows it: "Default Billing", "Default Shipping", "None" or "". */
   addType = '';
+  /** The record handed over is a default address: its type is fixed here and it cannot be
+   *  deleted. Taken at entry, so raising a "None" address to a default keeps the choice open. */
+  typeFixed = false;
   readonly stateName = STATES;
   readonly addressTypes = ADDRESS_TYPES;
   readonly pressing = new PressGuard();
@@ -40,15 +43,11 @@ export class EditAddressCtrl {
     this.contact_phone = phone;
     const type = ADDRESS_TYPES.find((t) => t.value === this.address.address_type);
     this.addType = type ? (type.fixed ?? type.choice) : '';
+    this.typeFixed = isDefaultAddress(this.address);
   }
 
   beforeEnter(): void {
     this.initData();
-  }
-
-  /** Whether the record's type may still be chosen (a default one is fixed here). */
-  get typeFixed(): boolean {
-    return isDefaultAddress(this.address);
   }
 
   /** The state is a text of an older record, shown greyed until a state is chosen. */
@@ -89,7 +88,7 @@ export class EditAddressCtrl {
   deleteAddress(): Promise<void> {
     return this.pressing.run(async () => {
       const { popup } = this.$;
-      if (isDefaultAddress(this.address)) {
+      if (this.typeFixed) {
         await popup.alert(this.str.sorry, this.str.errDeleteAdd);
         return;
       }
