@@ -93,10 +93,14 @@ describe('MY BOOKING LIST', () => {
     expect(standIn.state<CartState>('ecom-cart').carts[AINA.id] ?? []).toEqual([]);
   });
 
-  it('two presses in the same tick send one removal', async () => {
+  it('two presses in the same tick send one removal, and one reload from "okay"', async () => {
     const { vm } = await bookings();
     const item = vm.bookingList[0];
     await Promise.all([vm.remove(item), vm.remove(item)]);
     expect(standIn.requests('/api/ecom/booking/remove')).toHaveLength(1);
+    await vm.moveToCart(vm.bookingList[0]);
+    const before = pages().length;
+    await Promise.all([vm.okay(), vm.okay()]);
+    expect(pages().length - before).toBe(1);
   });
 });

@@ -75,8 +75,10 @@ export class BackOrderCtrl {
 
   /** "okay" in the "added" dialog: the list again from its first page. */
   okay(): Promise<void> {
-    this.added = false;
-    return this.firstPage();
+    return this.presses.run(async () => {
+      this.added = false;
+      await this.firstPage();
+    });
   }
 
   /** The dialog closed another way (the back button): the list stays as it was. */

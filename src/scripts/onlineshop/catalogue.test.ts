@@ -112,6 +112,14 @@ describe('the category listing', () => {
     expect(bodies('/product_brand').at(-1)).toEqual({ slug: 'lifestyle', page: 1, brand: 'selendang' });
   });
 
+  it('two presses of "filter" in the same tick load the brand once', async () => {
+    const { vm } = await listing();
+    vm.showListBottomSheet();
+    vm.sheetBrand = 'selendang';
+    await Promise.all([vm.filter(), vm.filter()]);
+    expect(bodies('/product_filter_category')).toHaveLength(2);
+  });
+
   it('closing the sheet without a brand changes nothing', async () => {
     const { vm } = await listing();
     vm.showListBottomSheet();

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../screen-context';
 import type { TimestampPager } from '../components/timestamp-pager';
 import { replyList, replyRecord } from '../components/reply';
 import { refusalText } from './shop-replies';
+import { PressGuard } from '../components/press-guard';
 
 /** One product row of a listing or of the search results. */
 export interface ProductRow { _id?: string; slug: string; name?: string; image?: string; price?: number | string }
@@ -17,6 +18,7 @@ export class ProductListingCtrl {
   sheetOpen = false;
   sheetBrand = '';
 
+  private readonly filtering = new PressGuard();
   private readonly $: ScreenContext;
 
   constructor($: ScreenContext) {
@@ -85,10 +87,12 @@ export class ProductListingCtrl {
 
   /** "filter": closes the sheet; a chosen brand reloads the first page. */
   filter(): Promise<void> {
-    this.sheetOpen = false;
-    if (this.sheetBrand === '') return Promise.resolve();
-    this.brand = this.sheetBrand;
-    return this.getProductListing();
+    return this.filtering.run(async () => {
+      this.sheetOpen = false;
+      if (this.sheetBrand === '') return;
+      this.brand = this.sheetBrand;
+      await this.getProductListing();
+    });
   }
 
   dismissSheet(): void {
