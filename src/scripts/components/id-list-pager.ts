@@ -1,7 +1,6 @@
 // Two-step content lists: the whole list of ids first, then the summaries of the next few ids.
 import { appendUnique, type PagerOutcome } from './pager';
-import { ReplyShapeError, replyList } from './reply';
-import { isRecord } from './utilities';
+import { replyList, replyRecords } from './reply';
 
 export interface IdListPagerOptions {
   /** Reads the list of ids; rejects on a transport failure. A reply that is no list fails too. */
@@ -106,10 +105,8 @@ export class IdListPager<T> {
     if (taken.length === 0) return { status: 'skipped' };
     let rows: T[];
     try {
-      const body = await this.opts.fetchSummaries(taken);
-      rows = replyList<T>(body, 'summary list');
       // A summary that is no record would stay in the list and break every screen drawing it.
-      if (!rows.every(isRecord)) throw new ReplyShapeError('summary list', body);
+      rows = replyRecords<T>(await this.opts.fetchSummaries(taken), 'summary list');
     } catch (error) {
       return this.fail(gen, error, 'summaries');
     }

@@ -18,6 +18,13 @@ export function replyList<T>(body: unknown, what: string): T[] {
   return body as T[];
 }
 
+/** The body as a list of records (rows a screen draws), or a failure. */
+export function replyRecords<T>(body: unknown, what: string): T[] {
+  const list = replyList<unknown>(body, what);
+  if (!list.every(isRecord)) throw new ReplyShapeError(what, body);
+  return list as T[];
+}
+
 /** The body as a record, or a failure. */
 export function replyRecord<T = Record<string, unknown>>(body: unknown, what: string): T {
   if (!isRecord(body)) throw new ReplyShapeError(what, body);

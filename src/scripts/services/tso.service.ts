@@ -3,7 +3,7 @@
 import type { Settings } from '../settings';
 import type { Ports } from '../ports';
 import { isRecord } from '../components/utilities';
-import { replyList, replyRecord } from '../components/reply';
+import { replyRecord, replyRecords } from '../components/reply';
 import type { Pagination } from '../components/timestamp-pager';
 
 /** The envelope of every beauty-club reply but the services' brand list. */
@@ -66,7 +66,7 @@ export class TsoService {
 
   /** An operation that answers a bare list (the services' brand list). */
   async sendForList<T = Record<string, unknown>>(operation: string, body?: unknown): Promise<T[]> {
-    return replyList<T>(await this.post(`/tso/${operation}`, body), operation);
+    return replyRecords<T>(await this.post(`/tso/${operation}`, body), operation);
   }
 
   /** Completes with the reply body whatever it says; a failed request is logged and fails. */

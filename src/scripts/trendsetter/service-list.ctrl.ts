@@ -1,6 +1,6 @@
 // The services of one brand in one category: the first reply only.
 import type { ScreenContext } from '../screen-context';
-import { replyList } from '../components/reply';
+import { replyRecords } from '../components/reply';
 import type { TsoId } from './tso-records';
 
 export interface ServiceEntry { service_id: TsoId; images: string; service: string; description?: string }
@@ -21,7 +21,7 @@ export class ServiceListCtrl {
     const { id = '', brandid = '' } = this.$.params;
     try {
       const reply = await this.$.services.tso.send('service/by_brand', { category_id: id, brand_id: brandid });
-      this.services = replyList<ServiceEntry>(reply.response, 'service/by_brand');
+      this.services = replyRecords<ServiceEntry>(reply.response, 'service/by_brand');
     } catch {
       // nothing shown
     }

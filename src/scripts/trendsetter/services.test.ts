@@ -23,6 +23,7 @@ describe('ConsultationCtrl', () => {
   it.each([
     ['an empty array empties the grid', [], []],
     ['an envelope instead of an array keeps the grid', { response: [] }, ['Lumiere']],
+    ['a list holding no records keeps the grid', [null, 'x'], ['Lumiere']],
   ] as const)('%s', async (_name, body, left) => {
     const t = await app();
     const vm = t.screen(ConsultationCtrl);
@@ -43,6 +44,15 @@ describe('ServiceListCtrl', () => {
     expect(vm.services.map((s) => s.service)).toEqual(['Radiance Facial', 'Skin Consultation']);
     vm.open(vm.services[0]);
     expect(t.nav.moves).toEqual([{ name: 'booking', params: { id: 'sv-601' } }]);
+  });
+
+  it('services that are no records are a failed load: the list stays', async () => {
+    const t = await app();
+    const vm = t.screen(ServiceListCtrl, { id: 'cat-skin', brandid: 'br-lumiere' });
+    await vm.beforeEnter();
+    standIn.faults.add({ path: '/api/tso/service/by_brand', kind: 'status', status: 200, body: { response: [null] }, times: 1 });
+    await vm.beforeEnter();
+    expect(vm.services.map((s) => s.service)).toEqual(['Radiance Facial', 'Skin Consultation']);
   });
 
   it.each([
