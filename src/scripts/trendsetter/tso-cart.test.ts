@@ -126,6 +126,32 @@ describe('submissions', () => {
     expect(standIn.state<TsoHistoryState>('tso-history').reservations[AINA.id].at(-1)).toMatchObject({ name: 'Skincare Masterclass', amount: 90 });
   });
 
+  it.each([
+    ['before the cart is read again', false],
+    ['after the reading again failed', true],
+  ])('a quantity taken but not read back (%s): the submission carries the new total, as charged', async (_n, dropReload) => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    if (dropReload) standIn.faults.add({ path: '/api/tso/event/cart', kind: 'drop', times: 1 });
+    await vm.changeQty(2);
+    if (dropReload) await vm.getCart();
+    await vm.confirmPurchase();
+    const [body] = bodies('event/reservation/submission') as Record<string, unknown>[];
+    expect([vm.totalText, body.total, t.runtime.app.tso_payment_details.amount]).toEqual(['90.00', 90, 90]);
+  });
+
+  it('a submission whose cart cannot be read again is not sent', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    await vm.changeQty(2);
+    standIn.faults.add({ path: '/api/tso/event/cart', kind: 'drop', times: 1 });
+    await vm.confirmPurchase();
+    expect(bodies('event/reservation/submission')).toEqual([]);
+    expect([t.popup.alerts, t.loading.visible]).toEqual([[['Sorry', CART_TEXTS.submitFailed]], false]);
+  });
+
   it('an address typed by hand goes without address_id; its State must be filled, yet state carries the country', async () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     fill(vm);

@@ -48,6 +48,9 @@ export abstract class TsoCartScreen {
   cartRequest: Rec = {};
   item: Rec | undefined;
   linePrice = 0;
+  /** The item's total is the server's for the quantity as it stands: false from a taken quantity
+   *  change until the cart has been read again, so a submission never carries an old total. */
+  private priced = false;
   /** The address book as the gateway gave it. */
   addresses: MemberAddress[] = [];
   /** The billing address (the giveaway's shipping address) that the form shows and edits. */
@@ -94,6 +97,7 @@ export abstract class TsoCartScreen {
     }
     const item = responseRecord(reply);
     this.item = item;
+    this.priced = true;
     if (!item || !this.withQuantity) return;
     this.cartRequest.qty = item.quantity;
     this.linePrice = amount(item.fee) * amount(item.quantity);
@@ -154,6 +158,7 @@ export abstract class TsoCartScreen {
     }
     this.$.loading.hide();
     if (reply && responseText(reply) === UPDATED) {
+      this.priced = false;
       this.$.timers.timeout(() => void this.getCart(), RELOAD_MS);
       return;
     }
@@ -203,6 +208,12 @@ export abstract class TsoCartScreen {
     const { str } = this.$.services;
     if (!this.formValid()) {
       await this.$.popup.alert(str.err, str.requiredFields);
+      return;
+    }
+    // A quantity taken but not yet read back: the total to submit comes from the cart first.
+    if (!this.priced) await this.getCart();
+    if (!this.priced) {
+      await this.$.popup.alert(str.sorry, CART_TEXTS.submitFailed);
       return;
     }
     this.completeSubmission(this.address);
