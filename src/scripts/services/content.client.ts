@@ -6,7 +6,7 @@ import { IdListPager, idQuery } from '../components/id-list-pager';
 import type { LookupItem } from './sales.service';
 import type { EventSummary } from './event.service';
 import { isRecord } from '../components/utilities';
-import { replyList, replyRecord } from '../components/reply';
+import { ReplyShapeError, replyList, replyRecord, replyRecords } from '../components/reply';
 
 export type { LookupItem, EventSummary };
 
@@ -182,9 +182,9 @@ export class ContentClient {
   }
 
   /** The lookups of a type ("CollectionTag", "Floor", "MerchantCategory", "Mall"). */
-  lookup(type: string): Promise<LookupItem[]> {
+  async lookup(type: string): Promise<LookupItem[]> {
     // The slash before the query is part of the path.
-    return this.list<LookupItem>('/lookup/', [['type', type]]);
+    return replyRecords<LookupItem>(await this.get('/lookup/', [['type', type]]), '/lookup/');
   }
 
   /** The ids of the public promotions of a filter. */
@@ -248,9 +248,12 @@ export class ContentClient {
     return replyList<T>(await this.get(path, query), path);
   }
 
+  /** The first record of a list; undefined for an empty list, a failure for a head that is no record. */
   private async first<T>(path: string, query: QueryFields): Promise<T | undefined> {
-    const [head] = await this.list<unknown>(path, query);
-    return isRecord(head) ? (head as T) : undefined;
+    const list = await this.list<unknown>(path, query);
+    if (list.length === 0) return undefined;
+    if (!isRecord(list[0])) throw new ReplyShapeError(path, list);
+    return list[0] as T;
   }
 
   private async record<T>(path: string): Promise<T> {

@@ -1,11 +1,12 @@
 // A 2xx reply of the wrong shape is a failed request in every client and pager: what is held stays.
 import { describe, expect, it } from 'vitest';
-import { testApp, testPorts, testSettings } from '@/testing/runtime';
+import { quiet, testApp, testPorts, testSettings } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { EventService } from './event.service';
 import { SalesService } from './sales.service';
 import { EComService } from './ecom.service';
 import { OnlineShopCtrl } from '../onlineshop/onlineshop.ctrl';
+import { HomeCtrl } from '../home/home.ctrl';
 
 const standIn = useStandIn();
 
@@ -52,6 +53,27 @@ describe('a 2xx reply of the wrong shape fails and keeps what is held', () => {
     wrongShape('/api/group-banner', [{ group_banners: [null, 'x', ...shown] }]);
     await vm.beforeEnter();
     expect(vm.slides()).toEqual(shown);
+  });
+
+  it.each([[[null]], [['oops']], [[42]]])('a banner group answered with %j keeps the slider HOME showed', async (body) => {
+    const t = await testApp({ standIn });
+    const home = t.screen(HomeCtrl);
+    home.enter();
+    await quiet(t.http);
+    const shown = home.slides();
+    expect(shown.length).toBeGreaterThan(0);
+    home.leave();
+    wrongShape('/api/group-banner', body);
+    home.enter();
+    await quiet(t.http);
+    home.leave();
+    expect(home.slides()).toEqual(shown);
+  });
+
+  it('lookups holding no records are a failed read', async () => {
+    const t = await testApp({ standIn });
+    wrongShape('/api/lookup', [null, { _id: 'col-a', name: 'A' }]);
+    await expect(t.runtime.services.content.lookup('CollectionTag')).rejects.toThrow();
   });
 
   it('collection tags answered with a record', async () => {
