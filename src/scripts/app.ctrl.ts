@@ -311,7 +311,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
   ecom_searching(): Promise<void> { return this.search.firstPage(); }
   /** Whether the overlay offers "more..." under its rows. */
   get searchMoreOffered(): boolean { return moreOffered(this); }
-    ecom_moreSearch(): void { this.search.more(); }
+  ecom_moreSearch(): void { this.search.more(); }
   ecom_closeSearch(): void { this.search.close(); }
   ecom_searchProductDetails(slug: string): void { this.search.productDetails(slug); }
 }
