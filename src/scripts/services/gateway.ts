@@ -4,6 +4,7 @@ import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
 import { isRecord } from '../components/utilities';
 import { replyText } from '../components/reply';
+import { redact } from '../components/redact';
 
 export type GatewayRecord = Record<string, unknown>;
 
@@ -32,23 +33,27 @@ export class GatewayFailure extends Error {
 
 interface HttpErrorLike { message?: unknown; response?: { status?: number; data?: unknown } }
 
-function toFailure(err: unknown): GatewayFailure {
+// A gateway's error page may quote the request back: its body is kept and logged redacted.
+function toFailure(err: unknown, secrets: readonly string[]): GatewayFailure {
   const e = (err ?? {}) as HttpErrorLike;
   const message = typeof e.message === 'string' ? e.message : 'Request failed';
   return e.response
-    ? new GatewayFailure(message, e.response.status, e.response.data)
+    ? new GatewayFailure(message, e.response.status, redact(e.response.data, secrets))
     : new GatewayFailure(message);
 }
 
-/** Posts an envelope; any 2xx completes with the body as it is, anything else is logged and fails. */
-export async function postGateway<T>(http: Http, log: Log, url: string, token: string, env: GatewayEnvelope): Promise<T> {
+/**
+ * Posts an envelope; any 2xx completes with the body as it is, anything else is logged and fails.
+ * `secrets` are the values the envelope carries besides the token (the app's password).
+ */
+export async function postGateway<T>(http: Http, log: Log, url: string, token: string, env: GatewayEnvelope, secrets: readonly string[] = []): Promise<T> {
   try {
     const reply = await http.post<T>(url, env, {
       headers: { 'x-request-token': token, 'Content-Type': 'application/json' },
     });
     return reply.data;
   } catch (err) {
-    const failure = toFailure(err);
+    const failure = toFailure(err, [token, ...secrets]);
     log.error('Error', { status: failure.status ?? null, message: failure.message, data: failure.data ?? null });
     throw failure;
   }

@@ -80,6 +80,9 @@ describe('ZCardService replies', () => {
     ['an error status', { kind: 'status' as const, status: 500, body: { message: 'boom' } }, 500],
     ['a dropped connection', { kind: 'drop' as const }, undefined],
     ['a wrong gateway token', undefined, 401],
+    ['an error page quoting the request', { kind: 'status' as const, status: 500, body: {
+      Message: 'Bad request', request: { UserID: 'mapp', password: zcardPassword }, detail: `sent with token ${zcardToken}, pw ${zcardPassword}`,
+    } }, 500],
   ])('fails on %s after the console line, which holds neither password nor token', async (_name, fault, status) => {
     const { zcard, log } = gatewayClients(standIn, fault ? {} : { VITE_ZCARD_TOKEN: 'wrongTokenWrongToken00' });
     if (fault) standIn.faults.add({ path: '/api/zcard', ...fault });
@@ -89,6 +92,7 @@ describe('ZCardService replies', () => {
     expect(log.lines.map((l) => [l.channel, l.args[0]])).toEqual([['error', 'Error']]);
     expect(log.text()).not.toContain(zcardPassword);
     expect(log.text()).not.toContain(zcardToken);
+    expect(JSON.stringify((err as GatewayFailure).data ?? null)).not.toMatch(new RegExp(`${zcardPassword}|${zcardToken}`));
   });
 });
 

@@ -153,6 +153,6 @@ export class ZCardService {
   }
 
   private send<T>(method: string, data: unknown): Promise<T> {
-    return postGateway<T>(this.http, this.log, this.url, this.token, envelope(method, data));
+    return postGateway<T>(this.http, this.log, this.url, this.token, envelope(method, data), [this.password]);
   }
 }
