@@ -37,6 +37,15 @@ describe('start', () => {
     expect(standIn.requests('/api/ecom/feature-product')).not.toEqual([]);
     expect(standIn.requests('/api/ecom/session')).toHaveLength(0);
   });
+
+  it('a member stored without the mail record gets it back, so every screen sees one member', async () => {
+    const t = await app({ memberData: MEMBER_DATA });
+    expect(t.runtime.app.memberMail).toBe(AINA.mail);
+    expect(t.storage.get('zuvoMemberMail')).toEqual(zuvoMemberMail);
+    expect(t.runtime.app.isLogined()).toBe(true);
+    await quiet(t.http);
+    expect(standIn.requests('/api/ecom/session')).toHaveLength(0);
+  });
 });
 
 describe('card refresh', () => {
@@ -140,6 +149,17 @@ describe('guards', () => {
     const t = await app({ zuvoMemberMail: { username: 'u' } });
     expect(t.runtime.app.beforeRouteChange({ name: 'index', params: {} })).toBeUndefined();
     expect(t.storage.get('zuvoMemberMail')).toBeUndefined();
+  });
+
+  it.each([
+    ['a mail record and a member record without its profile', { zuvoMemberMail, memberData: { access_token: 'x' } }],
+    ['no mail record', {}],
+  ])('card records left with nobody signed in (%s) are dropped on index', async (_n, rest) => {
+    const t = await app({ ...rest, zuvoMemberProfile: CARD_HOLDER, zuvoMemberAddress: { id: 'a1' } });
+    expect(t.runtime.app.beforeRouteChange({ name: 'index', params: {} })).toBeUndefined();
+    const c = t.runtime.app;
+    expect([t.storage.get('zuvoMemberProfile'), t.storage.get('zuvoMemberAddress')]).toEqual([undefined, undefined]);
+    expect([c.showZCard, c.zCardNo, c.memberPoints, t.barcode.drawn]).toEqual([false, '', '-', null]);
   });
 
   it('index with a signed-in member refreshes the card and goes home', async () => {

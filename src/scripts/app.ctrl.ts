@@ -91,6 +91,9 @@ export class AppCtrl implements ProductSearchState, PushSession {
     const mail = this.ports.storage.get<Rec>(STORED.memberMail);
     if (isRecord(mail) && typeof mail.username === 'string') {
       this.memberMail = mail.username;
+    } else if (this.hasMemberData()) {
+      // A member stored without the mail record (an older record set) is signed in all the same.
+      this.rememberMember(this.ports.storage.get(STORED.memberData));
     } else {
       // The e-commerce client holds the id, and only when the reply is one.
       this.services.ecom.getSessionId().catch(() => undefined);
@@ -208,17 +211,11 @@ export class AppCtrl implements ProductSearchState, PushSession {
     } catch (err) {
       this.ports.log.error('Push sign-out failed', err);
     }
-    for (const key of [STORED.memberData, STORED.memberMail, STORED.memberProfile, STORED.memberAddress]) {
-      this.ports.storage.remove(key);
-    }
+    this.ports.storage.remove(STORED.memberData);
+    this.ports.storage.remove(STORED.memberMail);
     this.memberMail = '';
-    this.zCardNo = '';
-    this.memberPoints = '-';
-    this.zCardProfile = {};
+    this.forgetCard();
     this.tso_payment_details = {};
-    this.memberpromo = [];
-    // The next person on the device must not see this member's card number.
-    this.ports.barcode.clear();
     this.signingOut = this.ports.nav.go('index')
       .catch((err: unknown) => this.ports.log.error('The move to the sign-in failed', err))
       .finally(() => { this.signingOut = undefined; });
@@ -231,11 +228,11 @@ export class AppCtrl implements ProductSearchState, PushSession {
     if (to.name === 'index') {
       const mail = this.ports.storage.get<Rec>(STORED.memberMail);
       if (!isRecord(mail)) {
-        this.showZCard = false;
+        this.forgetCard();
       } else if (!this.hasMemberData()) {
         // A mail record without a signed-in member would bounce between index and home.
         this.ports.storage.remove(STORED.memberMail);
-        this.showZCard = false;
+        this.forgetCard();
       } else {
         this.memberMail = typeof mail.username === 'string' ? mail.username : '';
         this.checkZCard();
@@ -251,6 +248,19 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.ports.shell.routeChanged(to.name);
     setTimeout(() => this.ports.shell.attachRipple(), 1000);
     this.ports.shell.menusDraggable(!OPEN_ROUTES.has(to.name));
+  }
+
+  /** Nobody is signed in: the next person on the device must not get a member's card. */
+  private forgetCard(): void {
+    this.refreshGeneration++;
+    this.ports.storage.remove(STORED.memberProfile);
+    this.ports.storage.remove(STORED.memberAddress);
+    this.showZCard = false;
+    this.zCardNo = '';
+    this.memberPoints = '-';
+    this.zCardProfile = {};
+    this.memberpromo = [];
+    this.ports.barcode.clear();
   }
 
   private hasMemberData(): boolean {
