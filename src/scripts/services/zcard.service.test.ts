@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readSecrets } from '../../../server/env.ts';
 import { gatewayClients, lastEnvelope } from '@/testing/gateway-clients';
+import { replyWith } from '@/testing/card-gateway';
 import { GatewayFailure, zcardError } from './gateway';
 import { groupRewards, type RewardItem, type ZCardService } from './zcard.service';
 import { useStandIn } from '@/testing/stand-in';
@@ -154,6 +155,15 @@ describe('the rewards catalogue', () => {
     const groups = await zcard.getRewardsGroupList({});
     expect(groups).toEqual([{ PRODUCT_GROUP_ID: '10073', PRODUCT_GROUP: 'Bags' }, { PRODUCT_GROUP_ID: '10074', PRODUCT_GROUP: 'Kitchen' }]);
     expect(zcard.rewardGroupList).toBe(groups);
+  });
+
+  it('empty texts that arrive as records read as empty texts; groups that are no records are left out', async () => {
+    const { zcard } = gatewayClients(standIn);
+    standIn.faults.add(replyWith('U_Retrieve_RewardProductGroupList', { RewardLists: [{ PRODUCT_GROUP_ID: '1', PRODUCT_GROUP: {} }, null] }));
+    standIn.faults.add(replyWith('U_Retrieve_RewardItems', { RewardItems: [item({ item: {} as unknown as string, short_description: {} as unknown as string })] }));
+    expect(await zcard.getRewardsGroupList({})).toEqual([{ PRODUCT_GROUP_ID: '1', PRODUCT_GROUP: '' }]);
+    const [reward] = (await zcard.getRewards({}) as Record<string, RewardItem[]>)['1'];
+    expect([reward.item, reward.short_description]).toEqual(['', '']);
   });
 
   it('starts with the preset reward and empty lists', () => {

@@ -5,6 +5,7 @@ import type { Ports } from '../ports';
 import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
 import { envelope, isRecord, postGateway, type GatewayRecord } from './gateway';
+import { replyText } from '../components/reply';
 
 export interface CardMemberRequest {
   customer_code: string;
@@ -64,7 +65,8 @@ export function presetReward(imgBase: string): RewardItem {
 
 /** One reward made ready for the screens: a whole picture address and a true/false fast track. */
 function reshapeReward(item: RewardItem, imgBase: string): RewardItem {
-  const out: RewardItem = { ...item };
+  // The texts the screens show; an empty one arrives as {}.
+  const out: RewardItem = { ...item, item: replyText(item.item), short_description: replyText(item.short_description) };
   if (typeof out.crm_image_url === 'string') out.crm_image_url = imgBase + out.crm_image_url.replace(IMAGE_PATH, '');
   out.crm_use_fast_track = item.crm_use_fast_track === 'T';
   return out;
@@ -137,7 +139,8 @@ export class ZCardService {
   async getRewardsGroupList(record: GatewayRecord = {}): Promise<RewardGroup[] | GatewayRecord> {
     const reply = await this.send<unknown>('U_Retrieve_RewardProductGroupList', [this.withCredentials(record)]);
     if (!isRecord(reply) || !('RewardLists' in reply) || reply.RewardLists == null) return reply as GatewayRecord;
-    const groups = asList(reply.RewardLists) as RewardGroup[];
+    const groups = asList(reply.RewardLists).filter(isRecord)
+      .map((g) => ({ ...g, PRODUCT_GROUP: replyText(g.PRODUCT_GROUP) }) as RewardGroup);
     this.rewardGroupList = groups;
     return groups;
   }

@@ -60,3 +60,8 @@ describe('links in descriptions', () => {
       .toEqual(['https://shop.example/sale', '_blank', 'noopener noreferrer']);
   });
 });
+
+it('a description that is no text (an empty gateway field) shows nothing', async () => {
+  const host = await mounted({} as unknown as string);
+  expect(host.textContent).toBe('');
+});
