@@ -2,10 +2,16 @@
 import type { ScreenContext } from '../screen-context';
 import { isRecord, zcardError } from '../services/gateway';
 import { cardMemberRequest, refusalText } from './card-forms';
+import { replyText } from '../components/reply';
 
 export const SUPPLEMENTARY_LIMIT = 5;
 
-export interface SupplementaryCard { nameoncard?: unknown; contact_id?: unknown; membership_status?: unknown }
+export interface SupplementaryCard { nameoncard: string; contact_id: string; membership_status: string }
+
+// The screen prints these; an empty gateway field arrives as {}.
+const card = (c: Record<string, unknown>): SupplementaryCard => ({
+  nameoncard: replyText(c.nameoncard), contact_id: replyText(c.contact_id), membership_status: replyText(c.membership_status),
+});
 
 /** The cards still addable, read from a count reply; undefined when it holds no usable count. */
 function addable(reply: unknown): number | undefined {
@@ -81,8 +87,8 @@ export class SupplementaryListCtrl {
     }
     const cards = isRecord(reply) ? reply.ZCARD_Profile : undefined;
     // The data-set form sends one card as the record itself and none as no key at all.
-    if (Array.isArray(cards)) this.list = cards.filter(isRecord);
-    else if (isRecord(cards)) this.list = [cards];
+    if (Array.isArray(cards)) this.list = cards.filter(isRecord).map(card);
+    else if (isRecord(cards)) this.list = [card(cards)];
     else if (isRecord(reply) && !('ZCARD_Profile' in reply)) this.list = [];
     else log.error('The supplementary cards reply holds no list', reply);
   }

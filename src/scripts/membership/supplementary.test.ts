@@ -81,6 +81,12 @@ describe('SUPPLEMENTARY CARDS', () => {
     await vm.enter();
     expect(vm.list).toEqual([]);
   });
+
+  it('shows empty card fields that arrive as records as empty texts', async () => {
+    standIn.faults.add(replyWith('U_Retrieve_ZCARD_SuppProfile', { ZCARD_Profile: [{ nameoncard: {}, contact_id: {}, membership_status: 'Active' }] }));
+    const vm = await listed();
+    expect(vm.list).toEqual([{ nameoncard: '', contact_id: '', membership_status: 'Active' }]);
+  });
 });
 
 function filled(): SupplementaryCtrl {
