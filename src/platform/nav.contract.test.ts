@@ -36,6 +36,13 @@ describe.each([['the router nav', routerNav], ['FakeNav', fakeNav]] as const)('%
     expect(nav.current?.path).toBe('/promo-list/c1/0/b2');
   });
 
+  it('a move that leaves a path segment empty fails and stays where it was', async () => {
+    const nav = await make();
+    await expect(nav.go('productdetails', { slug: '' })).rejects.toThrow(/slug/);
+    await expect(nav.go('productdetails', {})).rejects.toThrow(/slug/);
+    expect(where(nav)).toEqual(['index', {}]);
+  });
+
   it('opens an in-app path only when a route takes it', async () => {
     const nav = await make();
     expect(await nav.goPath('/sale-detail/f%201')).toBe(true);

@@ -71,7 +71,12 @@ const byName = new Map(ROUTES.map((r) => [r.name, r]));
 export function routePath(name: string, params: RouteParams = {}): string {
   const row = byName.get(name);
   if (!row) return '/';
-  return row.url.replace(/:([^/]+)/g, (_m, p: string) => encodeURIComponent(String(params[p] ?? '')));
+  return row.url.replace(/:([^/]+)/g, (_m, p: string) => {
+    const value = String(params[p] ?? '');
+    // As the router does: a move that leaves a path's segment empty fails.
+    if (value === '') throw new Error(`Missing required param "${p}"`);
+    return encodeURIComponent(value);
+  });
 }
 
 export class FakeNav implements Nav {

@@ -1,5 +1,6 @@
 // MY FAVORITE: the member's wishlist of the online shop, page by page, each row opening the product.
 import type { ScreenContext } from '../screen-context';
+import { openProductDetails } from '../onlineshop/product-link';
 import type { TimestampPager } from '../components/timestamp-pager';
 import { ringgit } from '../components/money';
 
@@ -71,6 +72,6 @@ export class MyFavoriteCtrl {
   }
 
   open(item: WishlistItem): void {
-    void this.$.nav.go('productdetails', { slug: item.tag_code });
+    openProductDetails(this.$.nav, item.tag_code);
   }
 }

@@ -1,5 +1,6 @@
 // E-STORE: the banner slider, the featured products three to a slide, the main categories.
 import type { ScreenContext } from '../screen-context';
+import { openProductDetails } from './product-link';
 import type { FeaturedProduct } from '../services/ecom.service';
 import type { BannerItem, GroupBanner } from '../services/content.client';
 import { replyList } from '../components/reply';
@@ -42,7 +43,7 @@ export class OnlineShopCtrl {
   }
 
   openProduct(p: FeaturedProduct): void {
-    void this.$.nav.go('productdetails', { slug: p.tag_code ?? '' });
+    openProductDetails(this.$.nav, p.tag_code);
   }
 
   openCategory(c: ProductCategory): void {

@@ -1,5 +1,6 @@
 // A category's products, page by page, with a brand filter that stays for every later load.
 import type { ScreenContext } from '../screen-context';
+import { openProductDetails } from './product-link';
 import type { TimestampPager } from '../components/timestamp-pager';
 import { replyList, replyRecord } from '../components/reply';
 import { refusalText } from './shop-replies';
@@ -100,6 +101,6 @@ export class ProductListingCtrl {
   }
 
   open(row: ProductRow): void {
-    void this.$.nav.go('productdetails', { slug: row.slug });
+    openProductDetails(this.$.nav, row.slug);
   }
 }

@@ -1,5 +1,6 @@
 // SEARCH E-STORE: the search overlay's results from page 2 on.
 import type { ScreenContext } from '../screen-context';
+import { openProductDetails } from './product-link';
 import type { TimestampPager } from '../components/timestamp-pager';
 
 import type { ProductRow } from './productlisting.ctrl';
@@ -37,6 +38,6 @@ export class SearchListingCtrl {
   }
 
   open(row: ProductRow): void {
-    void this.$.nav.go('productdetails', { slug: row.slug });
+    openProductDetails(this.$.nav, row.slug);
   }
 }
