@@ -86,6 +86,14 @@ describe('card refresh', () => {
     await vi.waitFor(() => expect(t.runtime.app.memberPoints).toBe('0'));
   });
 
+  it('member promotions holding no records are not shown', async () => {
+    standIn.faults.add({ path: '/api/feeds', method: 'GET', kind: 'status', status: 200, body: [null, 'x'] });
+    const t = await app({ zuvoMemberProfile: CARD_HOLDER });
+    await quiet(t.http);
+    expect(standIn.requests('/api/feeds', 'GET')).toHaveLength(1);
+    expect(t.runtime.app.memberpromo ?? []).toEqual([]);
+  });
+
   it('a points reply that arrives after sign-out changes nothing', async () => {
     standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberPtBal', kind: 'delay', ms: 150 });
     const t = await app(signedIn(CARD_HOLDER));
@@ -93,7 +101,7 @@ describe('card refresh', () => {
     t.runtime.app.doLogout();
     await quiet(t.http);
     expect(t.runtime.app.memberPoints).toBe('-');
-    expect(t.runtime.app.memberpromo).toEqual([]);
+    expect(t.runtime.app.memberpromo ?? []).toEqual([]);
   });
 });
 

@@ -107,6 +107,19 @@ describe('TimestampPager', () => {
     expect(pager.items.map((r) => r._id)).toEqual(['a']);
   });
 
+  it.each([
+    ['a null row', [null]],
+    ['a text row', [{ _id: 'b' }, 'x']],
+  ])('a page holding %s is a failed page: rows and counter kept', async (_name, response) => {
+    const { f, pager } = await firstPage(page(['a'], 10, 0));
+    const next = pager.next();
+    f.answer({ response: response as Row[], pagination: { total_record: 10, last_timestamp: 'T2', end_flag: 0 } });
+    expect((await next).status).toBe('failed');
+    expect(pager.items.map((r) => r._id)).toEqual(['a']);
+    void pager.next();
+    expect(f.bodies.at(-1)?.page).toBe(f.bodies.at(-2)?.page);
+  });
+
   it('a list asked at every firing stops at an empty page even when end_flag never comes', async () => {
     const { f, pager } = await firstPage(page(['a'], 1, 0), 0);
     const p = pager.next();

@@ -1,7 +1,7 @@
 // The paging rule of every e-commerce and beauty-club list: page 1 sets the bound and the stamp,
 // later pages send the same request record with the next page number and the FIRST page's stamp.
 import { appendUnique, type PagerOutcome } from './pager';
-import { replyList, replyRecord } from './reply';
+import { replyRecord, replyRecords } from './reply';
 
 /** The paging block of a list reply. */
 export interface Pagination {
@@ -130,7 +130,7 @@ export class TimestampPager<T> {
     let rows: T[];
     try {
       reply = replyRecord<PageReply<T>>(await this.opts.fetch({ ...this.request }), 'page');
-      rows = replyList<T>(reply.response, 'page');
+      rows = replyRecords<T>(reply.response, 'page');
     } catch (error) {
       if (gen !== this.generation) return { status: 'dropped' };
       this.error = error;
