@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { quiet, testApp, waitForRequest } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
@@ -139,6 +139,31 @@ describe('submissions', () => {
     await vm.confirmPurchase();
     const [body] = bodies('event/reservation/submission') as Record<string, unknown>[];
     expect([vm.totalText, body.total, t.runtime.app.tso_payment_details.amount]).toEqual(['90.00', 90, 90]);
+  });
+
+  it('a cart read sent before a quantity change and answered after it neither shows nor submits the old quantity', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    // Back on the cached cart: its read goes out at once and answers late.
+    const { tso: client } = vm.$ctx.services;
+    const send = client.send.bind(client);
+    let release!: () => void;
+    const held = new Promise<void>((r) => { release = r; });
+    vi.spyOn(client, 'send').mockImplementationOnce(async (op, body) => {
+      const reply = await send(op, body);
+      await held;
+      return reply;
+    });
+    vm.beforeEnter();
+    await quiet(t.http);
+    await vm.changeQty(2);
+    release();
+    await quiet(t.http);
+    expect(vm.qty).toBe(2);
+    await vm.confirmPurchase();
+    const [body] = bodies('event/reservation/submission') as Record<string, unknown>[];
+    expect([vm.totalText, body?.total, t.runtime.app.tso_payment_details.amount]).toEqual(['90.00', 90, 90]);
   });
 
   it('a submission whose cart cannot be read again is not sent', async () => {

@@ -51,6 +51,8 @@ export abstract class TsoCartScreen {
   /** The item's total is the server's for the quantity as it stands: false from a taken quantity
    *  change until the cart has been read again, so a submission never carries an old total. */
   private priced = false;
+  /** Counts quantity updates: a cart read sent before one answers for the old quantity. */
+  private qtyUpdates = 0;
   /** The address book as the gateway gave it. */
   addresses: MemberAddress[] = [];
   /** The billing address (the giveaway's shipping address) that the form shows and edits. */
@@ -89,12 +91,14 @@ export abstract class TsoCartScreen {
 
   /** The cart's one item; a failed request leaves what is shown, an empty cart shows none. */
   async getCart(): Promise<void> {
+    const updates = this.qtyUpdates;
     let reply: TsoReply;
     try {
       reply = await this.$.services.tso.send(`${this.kind}/cart`, this.cartRequest);
     } catch {
       return;
     }
+    if (updates !== this.qtyUpdates) return;
     const item = responseRecord(reply);
     this.item = item;
     this.priced = true;
@@ -149,6 +153,7 @@ export abstract class TsoCartScreen {
   }
 
   private async updateQty(): Promise<void> {
+    this.qtyUpdates++;
     this.$.loading.show();
     let reply: TsoReply | undefined;
     try {
