@@ -6,6 +6,7 @@ import type { Ctx, Family, FamilyContext } from '../context.ts';
 import { body } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { MEMBER_FAMILY, type MemberState } from './member.ts';
+import { recordReservation, TSO_HISTORY_FAMILY, type TsoHistoryState } from './tso-history.ts';
 import { itemReply, TSO_CARTS_FAMILY, type TsoCartsState, type TsoItem, type TsoKind } from './tso-carts.ts';
 
 export interface Article { id: string; title: string; featured_image: string; publish_on: string; editors_pick: boolean; content: string }
@@ -140,6 +141,9 @@ export const tsoContentFamily: Family<TsoContentState> = {
       if (quantity > slot.quantity) return refuse(c, `Only ${slot.quantity} places are left in this session.`);
       slot.quantity -= quantity;
       s().bookings.push({ service_id: v.service_id, service_range_id: slot.service_range_id, order_time: slot.date, quantity, user_id });
+      recordReservation(ctx.stateOf<TsoHistoryState>(TSO_HISTORY_FAMILY), user_id, {
+        kind: 'service', name: v.service, image: v.images, create_on: new Date().toISOString(), amount: v.price * quantity,
+      });
       return ok(c, BOOKED);
     });
   },

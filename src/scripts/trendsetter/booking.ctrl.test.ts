@@ -4,6 +4,7 @@ import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
 import { AINA, signedIn } from '../../../server/members.ts';
 import { FULL_SESSION, NO_SESSION, type TsoContentState } from '../../../server/families/tso-content.ts';
+import type { TsoHistoryState } from '../../../server/families/tso-history.ts';
 import { BOOKED, BookingCtrl, NOT_BOOKED, type Slot } from './booking.ctrl';
 
 const standIn = useStandIn();
@@ -42,6 +43,7 @@ describe('BookingCtrl', () => {
       { service_id: 'sv-601', quantity: 3, order_time: '2027-01-15', service_range_id: 'sr-6012', user_id: AINA.id },
     ]);
     expect(state().bookings).toEqual([{ service_id: 'sv-601', service_range_id: 'sr-6012', order_time: '2027-01-15', quantity: 3, user_id: AINA.id }]);
+    expect(standIn.state<TsoHistoryState>('tso-history').reservations[AINA.id].at(-1)).toMatchObject({ kind: 'service', name: 'Radiance Facial', amount: 360 });
     expect(t.popup.alerts).toEqual([['Success!', BOOKED]]);
     expect(t.loading.visible).toBe(false);
   });
