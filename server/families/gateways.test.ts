@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { gatewayClients } from '@/testing/gateway-clients';
 import { ssoResultList, zcardError, type SsoReply } from '@/scripts/services/gateway';
 import type { SsoState } from './sso-accounts.ts';
+import { MOBILE_TAKEN } from './sso.ts';
 import { useStandIn } from '@/testing/stand-in';
 
 const standIn = useStandIn();
@@ -37,6 +38,14 @@ describe('stand-in single-sign-on accounts', () => {
     });
     expect((await signIn('6012345')).status).toBe(200);
     expect(await (await signIn('012345')).json()).toEqual({ message: 'This email is not registered.' });
+  });
+
+  it('a sign-up on a mobile number that already signs in is refused and creates nothing', async () => {
+    const { users } = gatewayClients(standIn);
+    const signUp = (username: string) => ({ fullname_ic: 'Dina Lee', username, password: 'pw123456', mobile_phone: '60-12 345' });
+    expect(error(await users.register('SSO_SignUp', signUp('dina@example.com')))).toBeUndefined();
+    expect(error(await users.register('SSO_SignUp', signUp('dina.lee@example.com')))).toBe(MOBILE_TAKEN);
+    expect(standIn.state<SsoState>('sso').accounts['dina.lee@example.com']).toBeUndefined();
   });
 
   it('a system id under the wrong key is refused', async () => {

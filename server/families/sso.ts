@@ -33,6 +33,8 @@ function newAccount(ctx: FamilyContext<SsoState>, rec: Rec, dupError: string | R
   const username = text(rec.username).trim();
   if (!username) return refuse('Username is required.');
   if (ctx.state.accounts[username]) return refuse(dupError);
+  // The mobile number signs in: a second account on it could never sign in.
+  if (loginTaken(ctx, text(rec.mobile_phone))) return refuse(MOBILE_TAKEN);
   const fullname = text(rec.fullname_ic) || 'ZUVO member';
   ctx.state.accounts[username] = {
     password: text(rec.password),
@@ -45,12 +47,19 @@ function newAccount(ctx: FamilyContext<SsoState>, rec: Rec, dupError: string | R
 
 // One back end stands behind both: a member who signs up can then sign in with the mobile number
 // (country code and number, digits only) and the password chosen here.
+export const MOBILE_TAKEN = 'This mobile number is already registered.';
+
+const loginPhone = (mobile: string) => mobile.replace(/\D/g, '');
+const loginTaken = (ctx: FamilyContext<SsoState>, mobile: string) => {
+  const phone = loginPhone(mobile);
+  return phone !== '' && ctx.stateOf<MemberState>(MEMBER_FAMILY).members.some((m) => m.profile.user_info.email === phone);
+};
+
 function signInAccountFor(ctx: FamilyContext<SsoState>, username: string, fullname: string, rec: Rec): void {
-  const phone = text(rec.mobile_phone).replace(/\D/g, '');
+  const phone = loginPhone(text(rec.mobile_phone));
   const password = text(rec.password);
   if (!phone || !password) return;
   const member = ctx.stateOf<MemberState>(MEMBER_FAMILY);
-  if (member.members.some((m) => m.profile.user_info.email === phone)) return;
   const _id = String(member.nextId++);
   member.members.push({
     password,
