@@ -171,7 +171,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
     const { endpoint } = this.settings.ConfigCnst;
     this.ports.http.get(`${endpoint}/feeds?memberExclusive=true&sortby=$natural&sort=-1&limit=2`).then(
       (reply) => {
-        if (current() && Array.isArray(reply.data) && reply.data.every(isRecord)) this.memberpromo = reply.data as FeedRecord[];
+        if (current() && Array.isArray(reply.data) && reply.data.every(isRecord)) this.memberpromo = reply.data as unknown as FeedRecord[];
       },
       () => undefined,
     );
