@@ -24,4 +24,9 @@ export class Payment2Ctrl extends TsoCartScreen {
   closeThanks(): void {
     this.thanked = false;
   }
+
+  /** The dialog thanks for one submission: the phone's back button leaves it behind. */
+  beforeLeave(): void {
+    this.thanked = false;
+  }
 }

@@ -264,6 +264,34 @@ describe('submissions', () => {
     expect(vm.thanked).toBe(false);
   });
 
+  it('the thank-you left up by the phone\'s back button does not greet the next visit', async () => {
+    const { t, vm } = await cart(Payment2Ctrl, 'giveaway', { id: 'ga-201', qty: 1 });
+    vm.$enter();
+    await quiet(t.http);
+    vm.chooseAddress('7002');
+    fill(vm);
+    await vm.confirmPurchase();
+    expect(vm.thanked).toBe(true);
+    vm.$leave();
+    vm.$enter();
+    expect(vm.thanked).toBe(false);
+  });
+
+  it('a confirm on the way back into the kept cart submits the cart as it is now', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.$enter();
+    await quiet(t.http);
+    vm.chooseAddress('7001');
+    fill(vm);
+    vm.$leave();
+    tso().carts[AINA.id] = { event: { id: 'ev-302', qty: 1 } };
+    vm.$enter();
+    await vm.confirmPurchase();
+    await quiet(t.http);
+    const [body] = bodies('event/reservation/submission') as Record<string, unknown>[];
+    expect([body?.total, t.runtime.app.tso_payment_details.amount]).toEqual([80, 80]);
+  });
+
   it('a refused giveaway request does not thank', async () => {
     const { t, vm } = await cart(Payment2Ctrl, 'giveaway', { id: 'ga-201', qty: 1 });
     vm.chooseAddress('7002');

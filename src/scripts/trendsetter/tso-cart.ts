@@ -69,6 +69,8 @@ export abstract class TsoCartScreen {
 
   beforeEnter(): void {
     this.cartRequest.user_id = this.$.app.memberId();
+    // The kept screen's total is the last visit's until the cart answers.
+    this.priced = false;
     void this.getCart();
     void this.getAddresses();
   }
