@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp, quiet, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { waitForRequest } from '@/testing/wait';
+import { inTimeZone } from '@/testing/time-zone';
 import { AINA, signedIn } from '../../../server/members.ts';
 import { HISTORY_TEXTS, PurchaseHistoryCtrl } from './purchase_history.ctrl';
 
@@ -49,5 +50,12 @@ describe('E-PURCHASES', () => {
     standIn.faults.add({ path: '/api/tso/reservation', kind: 'status', status: 200, body: { status: 'success', response: [] } });
     const vm = await loaded();
     expect([vm.tsoHistory, t.popup.alerts]).toEqual([[], []]);
+  });
+});
+
+describe('order dates west of UTC', () => {
+  inTimeZone('America/New_York');
+  it.each([['2016-04-02'], ['2016-04-02 10:00:00'], ['2016-04-02T10:00:00']])('%s is 02/04/2016', (create_on) => {
+    expect(t.screen(PurchaseHistoryCtrl).orderDate({ create_on } as never)).toBe('02/04/2016');
   });
 });

@@ -1,5 +1,6 @@
 // E-PURCHASES: sample shop orders (E-STORE) beside the member's beauty-club reservations (TRENDSETTER).
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns';
+import { readTsoDate } from '../services/tso-dates';
 import type { ScreenContext } from '../screen-context';
 import { ringgit } from '../components/money';
 import { isRecord } from '../components/utilities';
@@ -63,8 +64,8 @@ export class PurchaseHistoryCtrl {
   }
 
   orderDate(item: ReservationHistoryItem): string {
-    const d = item.create_on ? new Date(item.create_on) : undefined;
-    return d && isValid(d) ? format(d, 'dd/MM/yyyy') : '-';
+    const d = readTsoDate(item.create_on);
+    return d ? format(d, 'dd/MM/yyyy') : '-';
   }
 
   total(item: ReservationHistoryItem): string {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/standin.ts';
 import type { EventsState } from '../../../server/families/events.ts';
 import { testPorts, testSettings } from '@/testing/runtime';
+import { inTimeZone } from '@/testing/time-zone';
 import { EventService, newestFirst, type EventSummary } from './event.service';
 
 let standIn: StandIn;
@@ -130,5 +131,18 @@ describe('month groups', () => {
     const [group] = months([ev('x', start)]);
     expect(group.month).toBe(month);
     expect(group.event[0].month).toBe(month);
+  });
+});
+
+describe('month groups west of UTC', () => {
+  inTimeZone('America/New_York');
+  const ev = (_id: string, start_at: string): EventSummary => ({ _id, title: _id, description: '', start_at });
+
+  it.each([
+    ['a day alone is that local day', '2016-10-01', '201610'],
+    ['a time in UTC is its local time', '2016-10-01T02:00:00Z', '201609'],
+  ])('%s', (_name, start, month) => {
+    const [group] = new EventService(testSettings(standIn.urls), testPorts()).months([ev('x', start)]);
+    expect(group.month).toBe(month);
   });
 });

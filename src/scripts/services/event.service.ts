@@ -24,7 +24,9 @@ const EVENTS_PER_LOAD = 3;
 /** The month text of a start time, in the device's local time; "" when it is no date. */
 export function monthOf(startAt: string): string {
   // Written out rather than with date-fns, which would otherwise ship in the start-up bundle.
-  const d = new Date(startAt);
+  // A day alone is that local day, as the calendar's rows read it (Date would take UTC midnight).
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(startAt.trim());
+  const d = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(startAt);
   if (Number.isNaN(d.getTime())) return '';
   return `${String(d.getFullYear()).padStart(4, '0')}${String(d.getMonth() + 1).padStart(2, '0')}`;
 }
