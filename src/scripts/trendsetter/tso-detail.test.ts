@@ -100,6 +100,15 @@ describe('quantity against max_reserve', () => {
     expect(adds('beauty_box')).toEqual([{ beauty_box_id: 'bb-101', qty: 2, user_id: AINA.id }]);
     expect(t.nav.names).toEqual(['payment4']);
   });
+
+  it('an entry whose detail cannot be read again shows the price of the quantity 1 it starts at', async () => {
+    const { vm } = await open(BeautyBoxdetailsCtrl, 'bb-101');
+    vm.checkMaxReserve(3);
+    expect([vm.qty, vm.priceText]).toEqual([3, '90.00']);
+    standIn.faults.add({ path: '/api/tso/beauty_box/detail', kind: 'drop' });
+    await vm.beforeEnter();
+    expect([vm.qty, vm.priceText]).toEqual([1, '30.00']);
+  });
 });
 
 describe('the add button', () => {

@@ -46,7 +46,11 @@ export abstract class TsoDetailScreen {
 
   beforeEnter(): Promise<void> {
     this.request[TSO_KINDS[this.kind].idField] = this.$.params.id ?? '';
-    if (this.withQuantity) this.request.qty = 1;
+    if (this.withQuantity) {
+      // Back at 1 on every entry, and priced so while the detail is on its way (or fails).
+      this.request.qty = 1;
+      this.price = amount(this.item?.fee);
+    }
     return this.load();
   }
 
