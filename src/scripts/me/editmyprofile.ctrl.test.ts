@@ -92,6 +92,14 @@ describe('Save Changes', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it.each([['0000-00-00'], ['1990-02-30']])('a stored date %s names no day: no Date of Birth shown, and the texts go back unchanged', async (text) => {
+    const vm = await screen('0', { ...account().profile, date_of_birth: text, passport_expiry_date: text });
+    expect(vm.dobText).toBe('');
+    await vm.editProfile();
+    const sent = inner(sso('SSO_UpdateProfile')[0]);
+    expect([sent.date_of_birth, sent.passport_expirydate]).toEqual(['', text]);
+  });
+
   it.each([
     ['refused', { kind: 'status', status: 200, body: { ReturnStatus: { Error: 'Profile locked' } } }, 'Profile locked'],
     ['answered without ReturnStatus', { kind: 'status', status: 200, body: {} }, 'Error to update your profile'],

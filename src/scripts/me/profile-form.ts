@@ -53,8 +53,14 @@ export function dayOf(value: unknown): Date | undefined {
   const text = replyText(value).trim();
   if (text === '') return undefined;
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(text);
-  return isValid(d) ? d : undefined;
+  if (!m) {
+    const d = new Date(text);
+    return isValid(d) ? d : undefined;
+  }
+  const [y, mo, da] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const d = new Date(y, mo, da);
+  // Date rolls impossible parts over ("0000-00-00" would become 30 Nov 1899): those name no day.
+  return d.getFullYear() === y && d.getMonth() === mo && d.getDate() === da ? d : undefined;
 }
 
 /** The text a date goes out as: "yyyy-MM-dd", "" for none. */
