@@ -52,4 +52,29 @@ describe('stand-in checkout', () => {
     expect([order.sub_total, order.shipping_fee, order.total]).toEqual([59, 8, 67]);
     expect((await post('/checkout/backup', { user_id: '5001', session_id: sid })).data.response).toEqual({ ref_no: order.ref_no, total: 67 });
   });
+
+  describe('a payment report of the saved order', () => {
+    async function saved(): Promise<{ ref_no: string; total: number }> {
+      fillCart();
+      const sid = await session();
+      await post('/checkout/self-pickup', { user_id: '5001', fullname: 'Aina', nric: '900101-14-5678' });
+      return (await post('/checkout/backup', { user_id: '5001', session_id: sid })).data.response as { ref_no: string; total: number };
+    }
+    const complete = (ref_no: string, amount: string) =>
+      post('/checkout/complete', { user_id: '5001', ref_no, ipay88_response: { status_code: '00', amount } });
+    const cart = () => standIn.state<CartState>('ecom-cart').carts['5001'];
+
+    it('takes the order\'s own lines out of the cart and leaves a line put in while paying', async () => {
+      const { ref_no, total } = await saved();
+      cart().push({ product_id: 'prod-01', size: 'S', color: 'White', quantity: 1 });
+      expect((await complete(ref_no, total.toFixed(2))).status).toBe(200);
+      expect(cart()).toEqual([{ product_id: 'prod-01', size: 'S', color: 'White', quantity: 1 }]);
+    });
+
+    it('refuses a result for another amount than the order\'s and leaves the order unpaid', async () => {
+      const { ref_no, total } = await saved();
+      expect((await complete(ref_no, (total - 10).toFixed(2))).status).toBe(400);
+      expect(standIn.state<CheckoutState>('ecom-checkout').orders.find((o) => o.ref_no === ref_no)?.status).toBe('saved');
+    });
+  });
 });

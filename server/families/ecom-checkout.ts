@@ -128,12 +128,27 @@ export function summaryOf(c: Ctx, ctx: FamilyContext<CheckoutState>, member: str
  */
 export function settleShopOrder(ctx: FamilyContext<unknown>, member: string, ref_no: string, paid: boolean): void {
   const state = ctx.stateOf<CheckoutState>(CHECKOUT_FAMILY);
-  const order = state.orders.find((o) => o.ref_no === ref_no && o.user_id === member && o.status !== 'paid');
+  const order = openShopOrder(ctx, member, ref_no);
   if (!order) return;
   order.status = paid ? 'paid' : 'failed';
   if (!paid) return;
-  ctx.stateOf<CartState>(CART_FAMILY).carts[member] = [];
+  takeOutOfCart(ctx.stateOf<CartState>(CART_FAMILY), member, order.lines);
   if (state.checkouts[member]?.ref_no === ref_no) delete state.checkouts[member];
+}
+
+/** The member's saved order of that reference that is not paid yet. */
+export function openShopOrder(ctx: FamilyContext<unknown>, member: string, ref_no: string): SavedOrder | undefined {
+  return ctx.stateOf<CheckoutState>(CHECKOUT_FAMILY).orders.find((o) => o.ref_no === ref_no && o.user_id === member && o.status !== 'paid');
+}
+
+// Only what the order holds leaves the cart: a line put in while paying stays.
+function takeOutOfCart(state: CartState, member: string, lines: Rec[]): void {
+  const cart = state.carts[member] ?? [];
+  for (const l of lines) {
+    const row = cart.find((r) => r.product_id === l.product_id && r.size === l.size && r.color === l.color);
+    if (row) row.quantity -= Number(l.quantity) || 0;
+  }
+  state.carts[member] = cart.filter((r) => r.quantity > 0);
 }
 
 /** The address ids of the member's gateway address book. */

@@ -6,7 +6,7 @@ import { body } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { isRec } from './gateway-envelope.ts';
 import { imageUrl } from './ecom-shop.ts';
-import { settleShopOrder } from './ecom-checkout.ts';
+import { openShopOrder, settleShopOrder } from './ecom-checkout.ts';
 
 export interface Product {
   _id: string;
@@ -74,6 +74,10 @@ function paymentReport(paid: boolean): Handler {
     if (user_id === '' || ref_no === '') return refuse(c, 'user_id and ref_no required');
     if (!isRec(result)) return refuse(c, 'ipay88_response required');
     if (paid && result.status_code !== '00') return refuse(c, 'the payment was not successful');
+    // As a payment back end would: a result for another amount than the saved order's is refused.
+    const order = openShopOrder(ctx, user_id, ref_no);
+    const amount = typeof result.amount === 'string' || typeof result.amount === 'number' ? Number(result.amount) : undefined;
+    if (paid && order && amount !== undefined && amount.toFixed(2) !== order.total.toFixed(2)) return refuse(c, 'the amount paid is not the order total');
     state.payments.push({ user_id, ref_no, paid, result });
     settleShopOrder(ctx, user_id, ref_no, paid);
     return c.json({ response: { ref_no, status: paid ? 'paid' : 'failed' } });
