@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createHttp, holdRequests } from './http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createHttp, holdRequests, REQUEST_TIME_LIMIT_MS } from './http';
 
 const sent: string[] = [];
 const fetch = (url: unknown) => {
@@ -22,5 +22,23 @@ describe('holdRequests', () => {
     gate.open();
     await Promise.all(held);
     expect(sent).toEqual(['http://host/c', 'http://host/a', 'http://host/b']);
+  });
+});
+
+describe('a reply that never comes', () => {
+  afterEach(() => { vi.useRealTimers(); });
+  // A connection that stays open and answers nothing, as a stalled server or a network switch leaves it.
+  const silent = (_url: unknown, init?: RequestInit) => new Promise<Response>((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('The request timed out', 'AbortError')));
+  });
+
+  it('fails the request once the time limit has passed, and not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let outcome = 'pending';
+    createHttp().get('http://host/slow', { fetch: silent }).then(() => { outcome = 'answered'; }, () => { outcome = 'failed'; });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(outcome).toBe('failed');
   });
 });

@@ -4,8 +4,14 @@ import xior, { type XiorInstance } from 'xior';
 
 export type Http = XiorInstance;
 
+/** A reply that has not come by then will not: the request fails like a dropped connection, so
+ *  its screen says so and can be tried again instead of waiting behind its overlay for good. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** A file sent from the phone may take longer on a slow network. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
 export function createHttp(): Http {
-  return xior.create({ timeout: 0 });
+  return xior.create({ timeout: REQUEST_TIME_LIMIT_MS });
 }
 
 export interface HeldRequests {

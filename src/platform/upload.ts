@@ -1,5 +1,5 @@
 // File transfer: one local file sent as a multipart POST, with progress.
-import type { Http } from './http';
+import { UPLOAD_TIME_LIMIT_MS, type Http } from './http';
 import { progressFetch } from './xhr-fetch';
 
 export interface UploadOptions {
@@ -63,6 +63,7 @@ export function httpTransfer(http: Http, readFile: ReadFile, options: TransferOp
         const res = await http.post<string>(url, form, {
           headers,
           responseType: 'text',
+          timeout: UPLOAD_TIME_LIMIT_MS,
           fetch: progressFetch((loaded, total) => onProgress?.({ loaded, total }), bytes.size),
         });
         return { status: res.status, response: typeof res.data === 'string' ? res.data : JSON.stringify(res.data) };

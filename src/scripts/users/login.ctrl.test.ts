@@ -3,6 +3,7 @@ import { WRONG_PASSWORD } from '../../../server/families/member.ts';
 import type { PushState } from '../../../server/families/push.ts';
 import { quiet, testApp, waitFor, waitForRequest, type TestApp } from '@/testing/runtime';
 import { LoginCtrl } from './login.ctrl';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/http';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, CHANDRA, UNKNOWN_PHONE } from '../../../server/members.ts';
 
@@ -46,6 +47,23 @@ describe('refused before anything is sent', () => {
     expect(standIn.received).toEqual([]);
     expect(vm.data).toEqual({ username: phone, password });
     expect(t.loading.visible).toBe(false);
+  });
+});
+
+describe('a sign-in whose reply never comes', () => {
+  afterEach(() => { vi.useRealTimers(); });
+  it('ends in the failure alert with the overlay down, and Login sends again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.faults.add({ path: '/auth/local', kind: 'delay', ms: 600_000, times: 1 });
+    const vm = entered();
+    vm.data = { username: AINA.phone, password: AINA.password };
+    void vm.login();
+    await waitForRequest(standIn, '/auth/local');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect([t.loading.visible, t.popup.alerts]).toEqual([false, [['Invalid Login', 'There was an error logging in. Please try again.']]]);
+    vi.useRealTimers();
+    await vm.login();
+    expect(standIn.requests('/auth/local')).toHaveLength(2);
   });
 });
 
