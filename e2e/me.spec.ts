@@ -148,6 +148,7 @@ test('MY FAVORITE pages the wishlist, E-PURCHASES shows the reservations, and th
   await shot(page, 'purchase-details');
 
   await app.open('#/token_exchange');
+  await expect(page.locator('.token-exchange .about')).toBeVisible();
   await shot(page, 'token-exchange');
   await lists.tab('ABOUT LEVEL').click();
   await expect(page.locator('.token-exchange .level')).toHaveCount(4);

@@ -125,6 +125,7 @@ test('the sample detail moves its pictures and opens the cart; the sample checko
   await page.getByRole('button', { name: 'Previous picture' }).click();
   await expect(active).toHaveAttribute('src', 'images/rewards/sample-1.svg');
   await expect(page.locator('.redemption-details2 select[name="quantity"] option:not([disabled])')).toHaveCount(8);
+  await expect.poll(still).toBe(true);
   await screenshot(page, 'reward-detail-sample');
   await page.locator('.redemption-details2 .checkout-now').click();
   await expect.poll(() => app.route()).toBe('#/redemption_cart');
