@@ -16,6 +16,8 @@ export function capacitorAudio(): AudioPlayer {
         await NativeAudio.preload({ assetId: id, assetPath: path, audioChannelNum: 1, isUrl: false });
         return 'OK';
       } catch (e) {
+        // The plugin refuses a second preload of a clip it holds: that clip is ready all the same.
+        if (/already exists/i.test(message(e))) return 'OK';
         throw message(e);
       }
     },
