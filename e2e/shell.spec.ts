@@ -1,4 +1,5 @@
-import { test, expect, shot, seedStorage } from './support';
+import { test, expect, shot, seedStorage, standInRequests, waitForStandInRequest } from './support';
+import { SignInPage } from './pages/accounts.page';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { AINA, signedIn } from '../server/members.ts';
@@ -68,4 +69,22 @@ test('sign-out from the left menu lands on index and forgets the member', async 
   await expect.poll(() => app.route()).toBe('#/');
   const stored = await page.evaluate(() => ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'].map((k) => localStorage.getItem(k)));
   expect(stored).toEqual([null, null, null]);
+});
+
+test('sign-out from a screen that loads on entry builds that screen for nobody', async ({ page, request }) => {
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  await app.open('#/editmyprofile/0');
+  await waitForStandInRequest(request, '/api/sso');
+  const before = (await standInRequests(request, '/api/sso')).length;
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu[menu-id="nav"].show-menu').waitFor();
+  await page.locator('.menu-logout').click();
+  await expect.poll(() => app.route()).toBe('#/');
+  await new SignInPage(page).signIn(AINA.phone, AINA.password);
+  await expect.poll(() => app.route()).toBe('#/home');
+  // Between the two: only the sign-in's own profile read, no address book asked for nobody.
+  const sso = (await waitForStandInRequest(request, '/api/sso', { count: before + 1 })).slice(before);
+  expect(sso.map((r) => [r.body.method, (r.body.data as { username?: string }).username])).toEqual([['SSO_RetrieveProfile', AINA.mail]]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

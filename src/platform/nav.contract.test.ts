@@ -94,6 +94,20 @@ describe.each([['the router nav', routerNav], ['FakeNav', fakeNav]] as const)('%
   });
 });
 
+describe('clearing the view cache', () => {
+  it('takes effect with the next move, so the screen being left is not built again before it', async () => {
+    const nav = await routerNav() as RouterNav;
+    await nav.go('home');
+    const generation = nav.cacheGeneration.value;
+    nav.clearCache();
+    expect(nav.cacheGeneration.value).toBe(generation);
+    await nav.go('index');
+    expect(nav.cacheGeneration.value).toBe(generation + 1);
+    await nav.go('home');
+    expect(nav.cacheGeneration.value).toBe(generation + 1);
+  });
+});
+
 describe('loading a page ahead of a move', () => {
   const OTHER = { name: 'GivenPage', render: () => null };
 

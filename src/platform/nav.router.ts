@@ -12,10 +12,15 @@ export class RouterNav implements Nav {
   current: Location | undefined;
   /** The move under way takes the current screen's place. */
   private replacing = false;
+  private cachePending = false;
 
   constructor(private readonly router: Router) {
     router.afterEach((to, _from, failure) => {
       if (failure) return;
+      if (this.cachePending) {
+        this.cachePending = false;
+        this.cacheGeneration.value++;
+      }
       if (this.replacing) this.stack.replaced(to.fullPath);
       else this.stack.visited(to.fullPath);
       this.depth.value = this.stack.depth;
@@ -79,8 +84,10 @@ export class RouterNav implements Nav {
     this.depth.value = this.stack.depth;
   }
 
+  /** The kept screens go with the next move: cleared at once, the screen still shown would be
+   *  built again before that move lands (after a sign-out, for nobody). */
   clearCache(): void {
-    this.cacheGeneration.value++;
+    this.cachePending = true;
   }
 
   get canGoBack(): boolean {
