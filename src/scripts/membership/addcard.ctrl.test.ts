@@ -34,6 +34,14 @@ describe('the card landing', () => {
     vm.beforeEnter();
     expect(t.nav.names).toEqual(['mycard']);
   });
+
+  it('a card holder sent on to MY ID goes back past the landing', async () => {
+    t.runtime.app.showZCard = true;
+    await t.nav.go('onlineshop');
+    await t.nav.go('zcard');
+    t.screen(ZCardCtrl).beforeEnter();
+    expect(t.nav.stack.previous()).toBe('/onlineshop');
+  });
 });
 
 describe('linking a card', () => {

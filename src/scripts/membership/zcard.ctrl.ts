@@ -8,7 +8,8 @@ export class ZCardCtrl {
   constructor(private readonly $: ScreenContext) {}
 
   beforeEnter(): void {
-    if (this.$.app.showZCard) void this.$.nav.go('mycard');
+    // In the landing's place, so back from MY ID does not land here and come straight back.
+    if (this.$.app.showZCard) void this.$.nav.go('mycard', {}, { replace: true });
   }
 
   hidenav(): void {
