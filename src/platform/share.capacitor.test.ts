@@ -30,4 +30,13 @@ describe('the phone share sheet', () => {
     await expect(capacitorShare().share({ message: 'm', subject: 's', url: 'https://zuvo.example/e/1', files: ['file:///p.jpg', 'https://x/p.jpg'], chooserTitle: 'c' })).resolves.toBe(true);
     expect(plugin.share).toHaveBeenCalledWith({ title: 's', text: 'm', url: 'https://zuvo.example/e/1', files: ['file:///p.jpg'], dialogTitle: 'c' });
   });
+
+  it.each([
+    ['an empty link', '', 'share this'],
+    ['a link that is no address (an article\'s title)', 'Summer looks', 'share this Summer looks'],
+  ])('%s is not handed over as the url, which the plugin would refuse', async (_n, url, text) => {
+    plugin.share.mockResolvedValueOnce({});
+    await expect(capacitorShare().share({ message: 'share this', url })).resolves.toBe(true);
+    expect(plugin.share).toHaveBeenCalledWith(expect.objectContaining({ text, url: undefined }));
+  });
 });

@@ -15,11 +15,16 @@ export function capacitorShare(): Share {
       const { Share: plugin } = await import('@capacitor/share');
       // The plugin attaches local files only; a web address travels as the link.
       const files = o.files?.filter((f) => f.startsWith('file:'));
+      // The plugin refuses a link that is no web or file address (an empty one too): such a text
+      // goes with the message instead.
+      const link = o.url?.trim() ?? '';
+      const url = /^(https?|file):/i.test(link) ? link : undefined;
+      const text = url || !link ? o.message : [o.message, link].filter(Boolean).join(' ');
       try {
         await plugin.share({
           title: o.subject,
-          text: o.message,
-          url: o.url,
+          text,
+          url,
           files: files?.length ? files : undefined,
           dialogTitle: o.chooserTitle,
         });
