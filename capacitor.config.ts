@@ -6,7 +6,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A notification that arrives while the app is open shows nothing and plays only the app's own
+    // clip for it (the push service); the system's banner and sound would come on top of that.
+    PushNotifications: { presentationOptions: ['badge'] },
   },
 };
 

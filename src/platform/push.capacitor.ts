@@ -6,12 +6,23 @@ import { PushEmitter, type Push, type PushNotificationData } from './push';
 // notification event with `additionalData.foreground` telling them apart.
 function toData(n: PushNotificationSchema, foreground: boolean): PushNotificationData {
   const data = (n.data ?? {}) as Record<string, unknown>;
+  const sound = soundOf(data);
   return {
     ...(n.title !== undefined ? { title: n.title } : {}),
     ...(n.body !== undefined ? { message: n.body } : {}),
-    ...(typeof data.sound === 'string' ? { sound: data.sound } : {}),
+    ...(sound !== undefined ? { sound } : {}),
     additionalData: { ...data, foreground },
   };
+}
+
+// Android hands the payload's data over as it is; iOS hands over the whole payload, whose sound
+// sits in its "aps" record ("bell.aiff").
+function soundOf(data: Record<string, unknown>): string | undefined {
+  if (typeof data.sound === 'string') return data.sound;
+  const aps = data.aps;
+  return aps !== null && typeof aps === 'object' && typeof (aps as { sound?: unknown }).sound === 'string'
+    ? (aps as { sound: string }).sound
+    : undefined;
 }
 
 /**
