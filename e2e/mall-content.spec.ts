@@ -150,9 +150,9 @@ test('the FAQ opens one answer at a time and leads to the order history; privile
   await expect(app.header).toContainText('FAQ');
   const faq = new InfoScreen(page, 'faq-page');
   await faq.question('How do I place an order?').click();
-  await faq.question('How can I see my past orders?').click();
+  await faq.question('Can I view my Order History?').click();
   await expect(faq.question('How do I place an order?')).toHaveAttribute('aria-expanded', 'false');
-  await expect(faq.question('How can I see my past orders?')).toHaveAttribute('aria-expanded', 'true');
+  await expect(faq.question('Can I view my Order History?')).toHaveAttribute('aria-expanded', 'true');
   await shots(page, 'faq');
   await faq.tab('GST FAQ').click();
   await expect(faq.question('What is GST?')).toBeVisible();
