@@ -108,3 +108,19 @@ describe('product search overlay', () => {
     expect(app.searchBox).toBe(true);
   });
 });
+
+describe('a search still waiting when the overlay is closed', () => {
+  it('does not fill the overlay opened afresh, and takes its loading overlay with it', async () => {
+    const t = await testApp({ standIn });
+    const app = t.runtime.app;
+    app.showSearch();
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'delay', ms: 120, times: 1 });
+    app.search_data.search = 'silk';
+    const pending = app.ecom_searching();
+    app.ecom_closeSearch();
+    expect(t.loading.visible).toBe(false);
+    app.showSearch();
+    await pending;
+    expect([app.search_data.search ?? '', app.ecom_searchList, t.loading.visible]).toEqual(['', [], false]);
+  });
+});

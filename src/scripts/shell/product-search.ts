@@ -40,6 +40,7 @@ export class ProductSearch {
   ) {}
 
   show(): void {
+    this.dropSearch();
     this.state.search_data = {};
     this.state.ecom_searchList = [];
     this.state.searchMore = undefined;
@@ -54,12 +55,14 @@ export class ProductSearch {
     const keyword = s.search_data.search ?? '';
     s.search_data = { search: keyword, page: 1, last_timestamp: '' };
     const ticket = ++this.latest;
+    this.searching = ticket;
     this.ports.loading.show();
     try {
       const reply = replyRecord<SearchReply>(await this.ecom.getECom('/search', s.search_data), '/search');
       // No `response` is no result; one that is no list is a failed search.
       const rows = reply.response === undefined ? [] : replyList<{ name?: string; slug?: string }>(reply.response, '/search');
       if (ticket !== this.latest) return;
+      this.searching = undefined;
       this.ports.loading.hide();
       if (rows.length > 0) {
         s.total_page = reply.pagination?.total_record;
@@ -74,9 +77,21 @@ export class ProductSearch {
         s.searchMore = undefined;
       }
     } catch (err) {
-      if (ticket === this.latest) this.ports.loading.hide();
+      if (ticket === this.latest) {
+        this.searching = undefined;
+        this.ports.loading.hide();
+      }
       this.ports.log.error('Error', err);
     }
+  }
+
+  /** A search still waiting when the overlay is closed or opened afresh answers for a text that
+   *  is gone: its reply is dropped, and its overlay goes with it. */
+  private dropSearch(): void {
+    if (this.searching === undefined) return;
+    this.searching = undefined;
+    this.latest++;
+    this.ports.loading.hide();
   }
 
   /** Opens the whole listing of the rows' keyword, from their stamp. */
@@ -91,6 +106,7 @@ export class ProductSearch {
   }
 
   close(): void {
+    this.dropSearch();
     this.state.search_data = {};
     this.state.searchMore = undefined;
     this.state.searchBox = false;
