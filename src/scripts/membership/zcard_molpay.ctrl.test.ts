@@ -73,6 +73,20 @@ describe('card fee payment screen', () => {
     expect([t.popup.alerts, t.loading.visible, t.payment.closes]).toEqual([[], false, 1]);
   });
 
+  it('a confirmation that answers after the payer signed out and another member signed in links the card to the payer only', async () => {
+    const { t } = await paying();
+    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberConfirmTransaction', kind: 'delay', ms: 150, times: 1 });
+    t.payment.answer(PAID);
+    await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberConfirmTransaction' });
+    t.runtime.app.doLogout();
+    for (const [k, v] of Object.entries(MEMBERS.aina)) t.storage.set(k, v);
+    t.runtime.app.memberMail = 'aina@example.com';
+    await quiet(t.http);
+    const link = gatewayCalls().find(([method]) => method === 'SSO_LinkZcard');
+    expect(link?.[1].username).toBe('ben@example.com');
+    expect([storedProfile(t)?.customer_code, t.nav.names, t.popup.alerts]).toEqual([(MEMBERS.aina.zuvoMemberProfile as { customer_code?: string } | undefined)?.customer_code, ['index'], []]);
+  });
+
   it('a renewal without identity number links the card without idno', async () => {
     const { t } = await paying({
       member: MEMBERS.aina, ic: '-',

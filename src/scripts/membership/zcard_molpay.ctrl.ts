@@ -32,6 +32,9 @@ export class ZCardMolPayCtrl extends MolPayScreen {
 
   // The opener leaves the loading overlay shown; this screen only hides it.
   protected async report(result: TransactionResult): Promise<void> {
+    // The member who paid, named before anything is sent: the confirmation runs without the
+    // overlay, so the member may sign out (and another sign in) before it answers.
+    const payer = this.$.app.memberMail;
     if (!isPaid(result)) {
       this.$.loading.hide();
       this.finish('zcard');
@@ -50,25 +53,24 @@ export class ZCardMolPayCtrl extends MolPayScreen {
       reply = await this.$.services.zcard.confirmCard('U_MemberConfirmTransaction', confirmation);
     } catch {
       this.$.loading.hide();
-      this.sorry(this.$.services.str.errRegister);
+      this.sorryTo(payer, this.$.services.str.errRegister);
       return;
     }
     this.$.loading.hide();
     const refusal = zcardError(reply);
     if (refusal) {
-      this.sorry(`${refusal.Description}. ${refusal.Action}`);
+      this.sorryTo(payer, `${refusal.Description}. ${refusal.Action}`);
       return;
     }
     const cardNo = confirmedCard(reply);
     if (cardNo === '') {
       this.$.log.error('The card confirmation holds no card number', reply);
-      this.sorry(this.$.services.str.errRegister);
+      this.sorryTo(payer, this.$.services.str.errRegister);
       return;
     }
     // The stored profile stays until the new one has been read, so a failed link leaves the
-    // member with a usable profile. The card is linked to the member who paid, named now: the
-    // overlay is down from here on, so the member may sign out meanwhile.
-    await this.linkZCard(cardNo, this.$.app.memberMail);
+    // member with a usable profile. The card is linked to the member who paid.
+    await this.linkZCard(cardNo, payer);
   }
 
   private withMember(record: GatewayRecord, mail: string | undefined): GatewayRecord {
@@ -83,8 +85,7 @@ export class ZCardMolPayCtrl extends MolPayScreen {
       reply = await this.$.services.users.userProfile('SSO_LinkZcard', link);
     } catch {
       this.$.loading.hide();
-      if (this.$.app.isSignedInAs(mail ?? '')) this.sorry(LINK_FAILED);
-      else this.signedOut();
+      this.sorryTo(mail, LINK_FAILED);
       return;
     }
     this.$.loading.hide();
@@ -108,8 +109,7 @@ export class ZCardMolPayCtrl extends MolPayScreen {
       reply = await this.$.services.users.userProfile('SSO_RetrieveProfile', this.withMember({}, mail));
     } catch {
       this.$.loading.hide();
-      if (this.$.app.isSignedInAs(mail ?? '')) this.sorry(str.errProfile);
-      else this.signedOut();
+      this.sorryTo(mail, str.errProfile);
       return;
     }
     // The profile, the card and MY ID are the member's who paid, and only while signed in.
@@ -125,6 +125,12 @@ export class ZCardMolPayCtrl extends MolPayScreen {
     this.$.storage.set(STORED.memberProfile, result);
     this.$.app.checkZCard();
     this.finish('mycard');
+  }
+
+  /** A failure told to the member it concerns, only while that member is still signed in. */
+  private sorryTo(mail: string | undefined, text: string): void {
+    if (this.$.app.isSignedInAs(mail ?? '')) this.sorry(text);
+    else this.signedOut();
   }
 
   /** The member signed out while the card was being linked: the payment sheet closes, and the
