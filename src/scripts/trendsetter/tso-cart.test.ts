@@ -166,6 +166,16 @@ describe('submissions', () => {
     expect([vm.totalText, body?.total, t.runtime.app.tso_payment_details.amount]).toEqual(['90.00', 90, 90]);
   });
 
+  it('CONFIRM pressed while a quantity change is under way submits the total of the new quantity', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    await Promise.all([vm.changeQty(2), vm.confirmPurchase()]);
+    await quiet(t.http);
+    const [body] = bodies('event/reservation/submission') as Record<string, unknown>[];
+    expect([body?.sub_total, body?.total, t.runtime.app.tso_payment_details.amount]).toEqual([90, 90, 90]);
+  });
+
   it('a submission whose cart cannot be read again is not sent', async () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');

@@ -53,6 +53,8 @@ export abstract class TsoCartScreen {
   private priced = false;
   /** Counts quantity updates: a cart read sent before one answers for the old quantity. */
   private qtyUpdates = 0;
+  /** The latest quantity update, which a submission waits for. */
+  private qtyUpdate: Promise<void> | undefined;
   /** The address book as the gateway gave it. */
   addresses: MemberAddress[] = [];
   /** The billing address (the giveaway's shipping address) that the form shows and edits. */
@@ -151,11 +153,13 @@ export abstract class TsoCartScreen {
     this.linePrice = amount(item.fee) * qty;
     this.cartRequest.qty = qty;
     this.cartRequest[TSO_KINDS[this.kind].idField] = item.id;
-    return this.updating.run(() => this.updateQty());
+    return this.updating.run(() => (this.qtyUpdate = this.updateQty()));
   }
 
   private async updateQty(): Promise<void> {
     this.qtyUpdates++;
+    // From the moment it is sent, the server may hold the new quantity.
+    this.priced = false;
     this.$.loading.show();
     let reply: TsoReply | undefined;
     try {
@@ -217,7 +221,9 @@ export abstract class TsoCartScreen {
       await this.$.popup.alert(str.err, str.requiredFields);
       return;
     }
-    // A quantity taken but not yet read back: the total to submit comes from the cart first.
+    // A quantity change under way or not yet read back: the total to submit comes from the cart,
+    // read once the change has answered.
+    await this.qtyUpdate;
     if (!this.priced) await this.getCart();
     if (!this.priced) {
       await this.$.popup.alert(str.sorry, CART_TEXTS.submitFailed);
