@@ -88,6 +88,7 @@ describe('TrendsetterCtrl', () => {
   it.each([
     ['fails', { kind: 'status', status: 500 }, ['Skincare Masterclass', 'Makeup Workshop']],
     ['answers a record where a list belongs', { kind: 'status', status: 200, body: { response: { id: 'x' } } }, ['Skincare Masterclass', 'Makeup Workshop']],
+    ['answers a list holding no record', { kind: 'status', status: 200, body: { status: 200, response: [null, { id: 'ev-1', name: 'x' }] } }, ['Skincare Masterclass', 'Makeup Workshop']],
     ['answers an empty list', { kind: 'status', status: 200, body: { status: 200, response: [] } }, undefined],
   ] as const)('a carousel whose reply %s on the next entry', async (_how, fault, kept) => {
     const { t, vm } = await landing();

@@ -1,7 +1,7 @@
 // The beauty club's landing: the section banner and five carousels of pairs, the first two loaded
 // on entry and the others one second apart, so the screen fills from the top.
 import type { ScreenContext } from '../screen-context';
-import { replyList } from '../components/reply';
+import { replyRecords } from '../components/reply';
 import { ringgit } from '../components/money';
 import {
   dateOf, type ServiceBrand, type TsoArticle, type TsoBeautyBox, type TsoEvent, type TsoGiveaway,
@@ -37,7 +37,7 @@ export class TrendsetterCtrl {
 
   enter(): void {
     const { tso } = this.$.services;
-    const envelope = (op: string) => async () => replyList<unknown>((await tso.send(op)).response, op);
+    const envelope = (op: string) => async () => replyRecords<unknown>((await tso.send(op)).response, op);
     void this.loadBanner();
     void this.fill('events', envelope('event/upcoming'));
     // Cancelled when the screen is left; a new entry starts its own.
