@@ -58,6 +58,17 @@ const gatewayName = (u: MemberProfile['user_info']): string => (u.email2 && u.em
  * sign-in (which names the member by e-mail) still finds the card. A name another account holds
  * is left alone.
  */
+/** Whether `email` would name the member as someone else: another member's, or another account's, gateway name. */
+function emailTaken(ctx: FamilyContext<MemberState>, p: MemberProfile, email: string): boolean {
+  const before = gatewayName(p.user_info);
+  const after = gatewayName({ ...p.user_info, email2: email });
+  if (after === before) return false;
+  return after in ctx.stateOf<SsoState>('sso').accounts
+    || ctx.state.members.some((m) => m.profile !== p && gatewayName(m.profile.user_info) === after);
+}
+
+const EMAIL_TAKEN = 'This e-mail is already in use.';
+
 function changeEmail(ctx: FamilyContext<MemberState>, p: MemberProfile, email: string): void {
   const before = gatewayName(p.user_info);
   p.user_info.email2 = email;
@@ -134,6 +145,8 @@ export const memberFamily: Family<MemberState> = {
         return c.json({ error: 'Name and KTP No / Passport No are required.' }, 400);
       }
       const p = m.profile;
+      // Checked before anything changes: the save is refused whole.
+      if ('email' in info && emailTaken(ctx, p, text(info.email))) return c.json({ error: EMAIL_TAKEN }, 422);
       p.user_info.fullname = text(info.name);
       // The app leaves out an e-mail that is no address: the stored one stays.
       if ('email' in info) changeEmail(ctx, p, text(info.email));
@@ -151,6 +164,8 @@ export const memberFamily: Family<MemberState> = {
     app.put('/api/customers/user-profile', signedIn((c, m) => {
       const b = body(c);
       const p = m.profile;
+      const info = b.info && typeof b.info === 'object' ? b.info as Record<string, unknown> : undefined;
+      if (info && 'email' in info && emailTaken(ctx, p, text(info.email))) return c.json({ error: EMAIL_TAKEN }, 422);
       if ('firstname' in b) p.user_info.fullname = text(b.firstname);
       if (b.info && typeof b.info === 'object') {
         const info = b.info as Record<string, unknown>;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { quiet, testApp, waitFor } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
-import { AINA } from '../../../server/members.ts';
+import { AINA, BEN } from '../../../server/members.ts';
 import { LoginCtrl } from '../users/login.ctrl';
 import { EditProfileCtrl, SAVED } from './editprofile.ctrl';
 
@@ -36,5 +36,27 @@ describe('an e-mail changed on EDIT PROFILE', () => {
     await waitFor(() => t.runtime.app.memberPoints === '1500', 'the points of the renamed account');
     expect(t.runtime.app.showZCard).toBe(true);
     expect(Object.keys(standIn.state<SsoState>('sso').accounts)).not.toContain(AINA.mail);
+  });
+
+  it('to an e-mail another member goes by is refused, and the member stays who they are', async () => {
+    const t = await testApp({ standIn });
+    const signIn = async () => {
+      const vm = t.screen(LoginCtrl);
+      vm.data = { username: BEN.phone, password: BEN.password };
+      await vm.login();
+      await quiet(t.http);
+    };
+    await signIn();
+    const edit = t.screen(EditProfileCtrl);
+    edit.enter();
+    edit.info.email = AINA.mail;
+    edit.custom = { ...edit.custom, gender: 'Male', dateOfBirth: new Date(1988, 1, 2), nationality: 'Malaysian', race: 'Chinese', maritalStatus: 'Single' };
+    await edit.editUserProfile();
+    expect(t.popup.alerts).toEqual([['Error', 'This e-mail is already in use.']]);
+    expect(t.runtime.app.memberMail).toBe(BEN.mail);
+    t.runtime.app.doLogout();
+    await signIn();
+    expect([t.runtime.app.memberMail, t.runtime.app.zCardNo]).not.toContain(AINA.mail);
+    expect(t.runtime.app.zCardNo).not.toBe(AINA.card);
   });
 });
