@@ -150,6 +150,20 @@ describe('the rewards catalogue', () => {
     expect([zcard.rewardList, zcard.rewardGroupList]).toEqual(held);
   });
 
+  it.each([
+    ['a text', 'none'], ['a number', 7], ['a list holding a non-record', [{ PRODUCT_GROUP_ID: '1' }, null]],
+  ])('lists that are %s are a failed read: the reply comes back and the lists held stay', async (_n, value) => {
+    const { zcard } = gatewayClients(standIn);
+    await zcard.getRewards({});
+    await zcard.getRewardsGroupList({});
+    const held = [zcard.rewardList, zcard.rewardGroupList];
+    standIn.faults.add(replyWith('U_Retrieve_RewardItems', { RewardItems: value }));
+    standIn.faults.add(replyWith('U_Retrieve_RewardProductGroupList', { RewardLists: value }));
+    expect(await zcard.getRewards({})).toEqual({ RewardItems: value });
+    expect(await zcard.getRewardsGroupList({})).toEqual({ RewardLists: value });
+    expect([zcard.rewardList, zcard.rewardGroupList]).toEqual(held);
+  });
+
   it('getRewardsGroupList keeps and returns the groups', async () => {
     const { zcard } = gatewayClients(standIn);
     const groups = await zcard.getRewardsGroupList({});
@@ -157,9 +171,9 @@ describe('the rewards catalogue', () => {
     expect(zcard.rewardGroupList).toBe(groups);
   });
 
-  it('empty texts that arrive as records read as empty texts; groups that are no records are left out', async () => {
+  it('empty texts that arrive as records read as empty texts', async () => {
     const { zcard } = gatewayClients(standIn);
-    standIn.faults.add(replyWith('U_Retrieve_RewardProductGroupList', { RewardLists: [{ PRODUCT_GROUP_ID: '1', PRODUCT_GROUP: {} }, null] }));
+    standIn.faults.add(replyWith('U_Retrieve_RewardProductGroupList', { RewardLists: [{ PRODUCT_GROUP_ID: '1', PRODUCT_GROUP: {} }] }));
     standIn.faults.add(replyWith('U_Retrieve_RewardItems', { RewardItems: [item({ item: {} as unknown as string, short_description: {} as unknown as string })] }));
     expect(await zcard.getRewardsGroupList({})).toEqual([{ PRODUCT_GROUP_ID: '1', PRODUCT_GROUP: '' }]);
     const [reward] = (await zcard.getRewards({}) as Record<string, RewardItem[]>)['1'];

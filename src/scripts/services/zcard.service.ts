@@ -86,7 +86,12 @@ export function groupRewards(items: RewardItem[], imgBase: string): RewardMap {
 }
 
 // The data-set form may send a one-element list as the element itself.
-const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [v]);
+/** A data-set field as records: one record stands alone, several come as a list; anything else
+ *  (a text, a list holding no record) is no reading of it. */
+function dataSetRecords<T>(v: unknown): T[] | undefined {
+  if (isRecord(v)) return [v as T];
+  return Array.isArray(v) && v.every(isRecord) ? (v as T[]) : undefined;
+}
 
 export class ZCardService {
   rewardDetail: RewardItem;
@@ -129,8 +134,9 @@ export class ZCardService {
   /** Completes with the grouped catalogue, or with a reply that has no rewards (a refusal) as it is. */
   async getRewards(record: GatewayRecord = {}): Promise<RewardMap | GatewayRecord> {
     const reply = await this.send<unknown>('U_Retrieve_RewardItems', [this.withCredentials(record)]);
-    if (!isRecord(reply) || !('RewardItems' in reply) || reply.RewardItems == null) return reply as GatewayRecord;
-    const groups = groupRewards(asList(reply.RewardItems) as RewardItem[], this.imgBase);
+    const items = isRecord(reply) ? dataSetRecords<RewardItem>(reply.RewardItems) : undefined;
+    if (!items) return reply as GatewayRecord;
+    const groups = groupRewards(items, this.imgBase);
     this.rewardList = groups;
     this.log.debug('rewardList', groups);
     return groups;
@@ -138,9 +144,9 @@ export class ZCardService {
 
   async getRewardsGroupList(record: GatewayRecord = {}): Promise<RewardGroup[] | GatewayRecord> {
     const reply = await this.send<unknown>('U_Retrieve_RewardProductGroupList', [this.withCredentials(record)]);
-    if (!isRecord(reply) || !('RewardLists' in reply) || reply.RewardLists == null) return reply as GatewayRecord;
-    const groups = asList(reply.RewardLists).filter(isRecord)
-      .map((g) => ({ ...g, PRODUCT_GROUP: replyText(g.PRODUCT_GROUP) }) as RewardGroup);
+    const lists = isRecord(reply) ? dataSetRecords<GatewayRecord>(reply.RewardLists) : undefined;
+    if (!lists) return reply as GatewayRecord;
+    const groups = lists.map((g) => ({ ...g, PRODUCT_GROUP: replyText(g.PRODUCT_GROUP) }) as RewardGroup);
     this.rewardGroupList = groups;
     return groups;
   }
