@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { RedemptionListing2Ctrl } from './redemption_listing2.ctrl';
+import { RedemptionCatalogCtrl } from './redemption_catalog.ctrl';
 
 const standIn = useStandIn();
 let t: TestApp;
@@ -31,6 +32,19 @@ describe('REWARDS listing of a group', () => {
     expect(listing('10073').rewardList).toEqual([]);
     await t.runtime.services.zcard.getRewards({});
     expect(listing('99999').rewardList).toEqual([]);
+  });
+
+  it('opened while the catalogue\'s items are on their way, shows the group\'s rewards once they come', async () => {
+    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_Retrieve_RewardItems', kind: 'delay', ms: 150, times: 1 });
+    const catalogue = t.screen(RedemptionCatalogCtrl);
+    const entering = catalogue.enter();
+    await vi.waitFor(() => expect(catalogue.rewardGroupList).toHaveLength(2));
+    const listing = t.screen(RedemptionListing2Ctrl, { id: '10073' });
+    listing.beforeEnter();
+    expect(listing.shown).toEqual([]);
+    await Promise.all([listing.enter(), entering]);
+    expect(listing.shown.map((r) => r.item)).toEqual(['Checkered Backpack', 'Canvas Tote']);
+    expect(standIn.requests('/api/zcard').filter((r) => (r.body as { method?: string }).method === 'U_Retrieve_RewardItems')).toHaveLength(1);
   });
 
   it('a tap hands the reward to the detail', async () => {

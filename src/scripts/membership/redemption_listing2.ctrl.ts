@@ -25,6 +25,14 @@ export class RedemptionListing2Ctrl {
     this.getRewardsByGroup();
   }
 
+  /** A group opened while the catalogue's items were still on their way shows them once they come. */
+  async enter(): Promise<void> {
+    const { zcard } = this.$.services;
+    if (this.rewardList.length > 0 || !zcard.rewardsLoad) return;
+    await zcard.rewardsLoad.catch(() => undefined);
+    this.getRewardsByGroup();
+  }
+
   // The sheet lies over the whole app: it goes with the screen.
   leave(): void {
     this.closeFilter();

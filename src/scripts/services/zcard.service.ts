@@ -131,8 +131,19 @@ export class ZCardService {
     return this.send(method, this.withCredentials(record));
   }
 
+  /** The catalogue's load while it runs: a screen that reads the catalogue may wait for it. */
+  rewardsLoad: Promise<unknown> | undefined;
+
   /** Completes with the grouped catalogue, or with a reply that has no rewards (a refusal) as it is. */
-  async getRewards(record: GatewayRecord = {}): Promise<RewardMap | GatewayRecord> {
+  getRewards(record: GatewayRecord = {}): Promise<RewardMap | GatewayRecord> {
+    const load = this.loadRewards(record);
+    this.rewardsLoad = load;
+    const done = () => { if (this.rewardsLoad === load) this.rewardsLoad = undefined; };
+    load.then(done, done);
+    return load;
+  }
+
+  private async loadRewards(record: GatewayRecord): Promise<RewardMap | GatewayRecord> {
     const reply = await this.send<unknown>('U_Retrieve_RewardItems', [this.withCredentials(record)]);
     const items = isRecord(reply) ? dataSetRecords<RewardItem>(reply.RewardItems) : undefined;
     if (!items) return reply as GatewayRecord;
