@@ -1,7 +1,7 @@
 // The member API and the gateway name one member: after an e-mail change the next sign-in, which
 // names the member by the new e-mail, still finds the card.
 import { describe, expect, it } from 'vitest';
-import { quiet, testApp, waitFor } from '@/testing/runtime';
+import { quiet, testApp, waitFor, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
 import { AINA, BEN } from '../../../server/members.ts';
@@ -11,15 +11,17 @@ import { EditProfileCtrl, SAVED } from './editprofile.ctrl';
 const standIn = useStandIn();
 const NEW_MAIL = 'aina.rahman@example.com';
 
+async function signInAs(t: TestApp, member: { phone: string; password: string }): Promise<void> {
+  const vm = t.screen(LoginCtrl);
+  vm.data = { username: member.phone, password: member.password };
+  await vm.login();
+  await quiet(t.http);
+}
+
 describe('an e-mail changed on EDIT PROFILE', () => {
   it('keeps the card at the next sign-in', async () => {
     const t = await testApp({ standIn });
-    const signIn = async () => {
-      const vm = t.screen(LoginCtrl);
-      vm.data = { username: AINA.phone, password: AINA.password };
-      await vm.login();
-      await quiet(t.http);
-    };
+    const signIn = () => signInAs(t, AINA);
     await signIn();
     expect(t.runtime.app.memberMail).toBe(AINA.mail);
 
@@ -40,12 +42,7 @@ describe('an e-mail changed on EDIT PROFILE', () => {
 
   it('to an e-mail another member goes by is refused, and the member stays who they are', async () => {
     const t = await testApp({ standIn });
-    const signIn = async () => {
-      const vm = t.screen(LoginCtrl);
-      vm.data = { username: BEN.phone, password: BEN.password };
-      await vm.login();
-      await quiet(t.http);
-    };
+    const signIn = () => signInAs(t, BEN);
     await signIn();
     const edit = t.screen(EditProfileCtrl);
     edit.enter();
