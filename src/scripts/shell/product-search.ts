@@ -32,6 +32,8 @@ interface SearchReply {
 export class ProductSearch {
   /** Only the reply to the latest text is shown; older replies are dropped. */
   private latest = 0;
+  /** The ticket of the search waiting for its reply, if any. */
+  private searching: number | undefined;
 
   constructor(
     private readonly state: ProductSearchState,
