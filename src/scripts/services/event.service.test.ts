@@ -127,8 +127,9 @@ describe('month groups', () => {
     ['late on the last evening of a month, local time', '2016-01-31T15:30:00Z', '201601'],
     ['the first hours of a month, still the last month in UTC', '2016-01-31T16:30:00Z', '201602'],
     ['a start that is no date', 'soon', ''],
+    ['no start at all', undefined, ''],
   ])('%s', (_name, start, month) => {
-    const [group] = months([ev('x', start)]);
+    const [group] = months([ev('x', start as string)]);
     expect(group.month).toBe(month);
     expect(group.event[0].month).toBe(month);
   });

@@ -22,11 +22,11 @@ export interface EventMonthGroup {
 const EVENTS_PER_LOAD = 3;
 
 /** The month text of a start time, in the device's local time; "" when it is no date. */
-export function monthOf(startAt: string): string {
+export function monthOf(startAt: unknown): string {
   // Written out rather than with date-fns, which would otherwise ship in the start-up bundle.
   // A day alone is that local day, as the calendar's rows read it (Date would take UTC midnight).
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(startAt.trim());
-  const d = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(startAt);
+  const day = typeof startAt === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(startAt.trim()) : null;
+  const d = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(startAt as string);
   if (Number.isNaN(d.getTime())) return '';
   return `${String(d.getFullYear()).padStart(4, '0')}${String(d.getMonth() + 1).padStart(2, '0')}`;
 }

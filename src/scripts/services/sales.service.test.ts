@@ -26,4 +26,13 @@ describe('SalesService', () => {
     expect(sales.featuredList).toBe(held);
     expect(held).toHaveLength(4);
   });
+
+  it('a list holding no records is a failed read: it rejects and the tags held stay', async () => {
+    const sales = new SalesService(testSettings(standIn.urls), testPorts());
+    await sales.started;
+    const held = sales.featuredList;
+    standIn.faults.add({ path: '/api/lookup', kind: 'status', status: 200, body: [null, 'x'], times: 1 });
+    await expect(sales.getListings('/lookup/?type=CollectionTag')).rejects.toThrow();
+    expect(sales.featuredList).toBe(held);
+  });
 });

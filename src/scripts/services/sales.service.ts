@@ -1,7 +1,7 @@
 // The collection tags of the promotions screen, read once at start and again when a screen asks.
 import type { Settings } from '../settings';
 import type { Ports } from '../ports';
-import { replyList } from '../components/reply';
+import { replyRecords } from '../components/reply';
 
 export interface LookupItem {
   _id: string;
@@ -24,10 +24,10 @@ export class SalesService {
     this.started = this.getListings('/lookup/?type=CollectionTag').then(() => undefined, () => undefined);
   }
 
-  /** Rejects on a failed request, a reply that is no list among them; the held tags stay. */
+  /** Rejects on a failed request, a reply that is no list of records among them; the held tags stay. */
   async getListings(path: string): Promise<LookupItem[]> {
     const reply: unknown = (await this.ports.http.get(this.settings.ConfigCnst.endpoint + path)).data;
-    this.featuredList = replyList<LookupItem>(reply, path);
+    this.featuredList = replyRecords<LookupItem>(reply, path);
     return this.featuredList;
   }
 }
