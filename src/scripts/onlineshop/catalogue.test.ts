@@ -57,12 +57,27 @@ describe('E-STORE landing', () => {
     ['the banners', '/api/group-banner'],
   ])('a failure of %s leaves that block empty without an alert', async (_name, path) => {
     standIn.faults.add({ path, kind: 'status', status: 500 });
+    await checkLanding(path);
+  });
+
+  it.each([
+    ['the categories', '/api/ecom/product_category/main'],
+    ['the featured products', '/api/ecom/feature-product'],
+  ])('%s holding no records leave that block empty without an alert', async (_name, path) => {
+    standIn.faults.add({ path, kind: 'status', status: 200, body: { response: [null, { slug: 'bags', tag_code: 'TC001', name: 'x' }] } });
+    const { t, vm } = await landing();
+    expect(path.includes('category') ? vm.mainCategories : vm.featuredList).toEqual([]);
+    expect(t.popup.alerts).toEqual([]);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  async function checkLanding(path: string): Promise<void> {
     const { t, vm } = await landing();
     expect(path.includes('group') ? vm.slides() : vm.mainCategories).toEqual([]);
     expect(vm.featuredList).toHaveLength(2);
     expect(t.popup.alerts).toEqual([]);
     expect(t.loading.visible).toBe(false);
-  });
+  }
 });
 
 describe('the category listing', () => {
@@ -158,9 +173,12 @@ describe('the category listing', () => {
     expect(slugs(vm)).toHaveLength(4);
   });
 
-  it('a failed brand list alerts and keeps the last brands', async () => {
+  it.each([
+    ['fails', { kind: 'status' as const, status: 500 }],
+    ['holds no records', { kind: 'status' as const, status: 200, body: { response: [null] } }],
+  ])('a brand list that %s alerts and keeps the last brands', async (_n, fault) => {
     const { t, vm } = await listing();
-    standIn.faults.add({ path: '/api/ecom/product_brand', kind: 'status', status: 500 });
+    standIn.faults.add({ path: '/api/ecom/product_brand', ...fault });
     await vm.beforeEnter();
     expect(t.popup.alerts).toEqual([['Sorry', 'Error to show the product details']]);
     expect(vm.brandList).toHaveLength(2);

@@ -1,9 +1,9 @@
 // E-STORE: the banner slider, the featured products three to a slide, the main categories.
 import type { ScreenContext } from '../screen-context';
-import { openProductDetails } from './product-link';
+import { openProductDetails, openWithSlug } from './product-link';
 import type { FeaturedProduct } from '../services/ecom.service';
 import type { BannerItem, GroupBanner } from '../services/content.client';
-import { replyList } from '../components/reply';
+import { replyRecords } from '../components/reply';
 
 export interface ProductCategory { slug: string; name?: string; [field: string]: unknown }
 
@@ -47,7 +47,7 @@ export class OnlineShopCtrl {
   }
 
   openCategory(c: ProductCategory): void {
-    void this.$.nav.go('productlisting', { slug: c.slug });
+    openWithSlug(this.$.nav, 'productlisting', c.slug);
   }
 
   async getMainBanner(): Promise<void> {
@@ -68,7 +68,7 @@ export class OnlineShopCtrl {
       // The client's own start-time fetch may still be answering.
       await ecom.started;
       const held = ecom.featuredList.length > 0 ? ecom.featuredList : await ecom.getFeaturedProduct('/feature-product');
-      this.featuredList = this.$.app.groupItems<FeaturedProduct>(replyList(held, '/feature-product'), 3);
+      this.featuredList = this.$.app.groupItems<FeaturedProduct>(replyRecords(held, '/feature-product'), 3);
       this.slidesMeasured++;
     } catch (err) {
       this.$.log.error('Error', err);
@@ -80,7 +80,7 @@ export class OnlineShopCtrl {
   async getMainCategories(): Promise<void> {
     try {
       const list = await this.$.services.ecom.getListings('/product_category/main');
-      this.mainCategories = replyList<ProductCategory>(list, '/product_category/main');
+      this.mainCategories = replyRecords<ProductCategory>(list, '/product_category/main');
     } catch (err) {
       this.$.log.error('Error', err);
     } finally {

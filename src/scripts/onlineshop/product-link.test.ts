@@ -17,6 +17,15 @@ const screens: [string, Opener][] = [
   ['the search results', (t, code) => t.screen(SearchListingCtrl, { id: 'shirt', timestamp: 'T', totalpage: '1' }).open({ slug: code as string })],
 ];
 
+it('an E-STORE category without its slug opens nothing; with one, its listing', async () => {
+  const t = await testApp({ standIn, stored: signedIn(AINA) });
+  const vm = t.screen(OnlineShopCtrl);
+  for (const slug of [undefined, '', ' ']) vm.openCategory({ slug: slug as string, name: 'Sale' });
+  expect(t.nav.moves).toEqual([]);
+  vm.openCategory({ slug: 'bags', name: 'Bags' });
+  expect(t.nav.moves).toEqual([{ name: 'productlisting', params: { slug: 'bags' } }]);
+});
+
 it.each(screens)('%s opens a product by its code, and a product sent without one opens nothing', async (_name, open) => {
   const t = await testApp({ standIn, stored: signedIn(AINA) });
   for (const code of [undefined, null, '', ' ', {}]) open(t, code);

@@ -80,6 +80,15 @@ describe('the product', () => {
     expect(bodies('/cart/add')).toHaveLength(1);
   });
 
+  it.each([
+    ['without a price', { max_purchase: 5, quantity: 3 }],
+    ['with a price that is no amount', { max_purchase: 5, quantity: 3, price_after_tax: 'soon' }],
+  ])('a variant %s is a failed load: the alert, and nothing to add', async (_n, response) => {
+    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'status', status: 200, body: { response }, times: 1 });
+    const { t, vm } = await product('linen-shirt');
+    expect([t.popup.alerts, vm.canAdd]).toEqual([[FAILED], false]);
+  });
+
   it('a price of thousands shows its grouping', async () => {
     const { vm } = await product('leather-tote');
     expect(vm.priceLine).toBe('RM 1,234.50 (GST INCL.)');

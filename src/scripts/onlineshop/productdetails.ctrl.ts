@@ -4,6 +4,7 @@ import { isRecord } from '../components/utilities';
 import { money, refusalText, shopRecord, shopSend } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 import { ReplyShapeError } from '../components/reply';
+import { toCents } from '../components/money';
 
 export interface SizeEntry { size: string }
 export interface ColorEntry { color: string }
@@ -160,6 +161,8 @@ export class ProductDetailsCtrl {
     let variant: ProductVariant;
     try {
       variant = await shopRecord<ProductVariant>(this.$.services.ecom, '/product/variant', this.request);
+      // A variant without its price would show as free and could be put in the cart.
+      if (toCents(variant.price_after_tax) === undefined) throw new ReplyShapeError('/product/variant', variant);
     } catch (err) {
       if (asked === this.variantAsked) await this.failed(err);
       return;
@@ -169,7 +172,7 @@ export class ProductDetailsCtrl {
     this.variantShown = true;
     this.$.loading.hide();
     this.maxPurchase = variant.max_purchase;
-    this.priceforOne = Number(variant.price_after_tax) || 0;
+    this.priceforOne = Number(variant.price_after_tax);
     this.price = this.priceforOne;
     this.qty = variant.quantity;
   }

@@ -2,7 +2,7 @@
 import type { ScreenContext } from '../screen-context';
 import { openProductDetails } from './product-link';
 import type { TimestampPager } from '../components/timestamp-pager';
-import { replyList, replyRecord } from '../components/reply';
+import { replyRecord, replyRecords } from '../components/reply';
 import { refusalText } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 
@@ -71,7 +71,7 @@ export class ProductListingCtrl {
     this.$.loading.show();
     try {
       const reply = replyRecord(await ecom.getECom('/product_brand', this.firstPage()), '/product_brand');
-      this.brandList = replyList<ProductBrand>(reply.response, '/product_brand');
+      this.brandList = replyRecords<ProductBrand>(reply.response, '/product_brand');
     } catch (err) {
       this.$.loading.hide();
       this.$.log.error('Server Error', err);

@@ -2,6 +2,7 @@
 import type { Settings } from '../settings';
 import type { Ports } from '../ports';
 import { sessionIdOf } from '../components/reply';
+import { isRecord } from '../components/utilities';
 import { TimestampPager, type Overlay, type Pagination, type RequestRecord } from '../components/timestamp-pager';
 
 /** The body of every e-commerce reply; passed on unchecked. */
@@ -55,7 +56,7 @@ export class EComService {
 
   async getFeaturedProduct(path: string): Promise<FeaturedProduct[] | undefined> {
     const reply = await this.post<FeaturedProduct[]>(path);
-    if (Array.isArray(reply.response)) this.featuredList = reply.response;
+    if (Array.isArray(reply.response) && reply.response.every(isRecord)) this.featuredList = reply.response;
     return reply.response;
   }
 
