@@ -4,6 +4,7 @@ import { gatewayClients } from '@/testing/gateway-clients';
 import { ssoResultList, zcardError, type SsoReply } from '@/scripts/services/gateway';
 import type { SsoState } from './sso-accounts.ts';
 import { MOBILE_TAKEN } from './sso.ts';
+import { gatewayName, type MemberState } from './member.ts';
 import { useStandIn } from '@/testing/stand-in';
 
 const standIn = useStandIn();
@@ -38,6 +39,15 @@ describe('stand-in single-sign-on accounts', () => {
     });
     expect((await signIn('6012345')).status).toBe(200);
     expect(await (await signIn('012345')).json()).toEqual({ message: 'This email is not registered.' });
+  });
+
+  it('a sign-up under the name a member already goes by at the gateway is refused', async () => {
+    const { users } = gatewayClients(standIn);
+    const member = standIn.state<MemberState>('member').members.find((m) => !(gatewayName(m.profile.user_info) in standIn.state<SsoState>('sso').accounts))!;
+    member.profile.user_info.email2 = 'taken@example.com';
+    const reply = await users.register('SSO_SignUp', { fullname_ic: 'Eve', username: 'taken@example.com', password: 'pw123456', mobile_phone: '60-19 999' });
+    expect(error(reply)).toBe('Username already exists.');
+    expect(standIn.state<SsoState>('sso').accounts['taken@example.com']).toBeUndefined();
   });
 
   it('a sign-up on a mobile number that already signs in is refused and creates nothing', async () => {

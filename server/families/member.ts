@@ -51,7 +51,7 @@ function byPhone(state: MemberState, phone: unknown): MemberRecord | undefined {
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /** The gateway's name of a member: the e-mail when there is one, else the phone number. */
-const gatewayName = (u: MemberProfile['user_info']): string => (u.email2 && u.email2.trim() !== '' ? u.email2.trim() : u.email);
+export const gatewayName = (u: MemberProfile['user_info']): string => (u.email2 && u.email2.trim() !== '' ? u.email2.trim() : u.email);
 
 /**
  * One member store: a new e-mail renames the member's gateway account with it, so the next

@@ -4,7 +4,7 @@ import type { Family, FamilyContext } from '../context.ts';
 import { isRec, readEnvelope, text, tokenMatches, unwrap, type Rec } from './gateway-envelope.ts';
 import { profileOf, seedSso, type SsoAccount, type SsoState } from './sso-accounts.ts';
 import type { ZCardState } from './zcard-cards.ts';
-import { MEMBER_FAMILY, type MemberState } from './member.ts';
+import { gatewayName, MEMBER_FAMILY, type MemberState } from './member.ts';
 
 type Reply = Rec;
 type Handler = (rec: Rec, ctx: FamilyContext<SsoState>) => Reply;
@@ -32,7 +32,10 @@ function withAccount(fn: (acc: SsoAccount, rec: Rec, ctx: FamilyContext<SsoState
 function newAccount(ctx: FamilyContext<SsoState>, rec: Rec, dupError: string | Rec): Reply {
   const username = text(rec.username).trim();
   if (!username) return refuse('Username is required.');
-  if (ctx.state.accounts[username]) return refuse(dupError);
+  // A name a member already goes by at the gateway is that member's, account or not yet.
+  if (ctx.state.accounts[username] || ctx.stateOf<MemberState>(MEMBER_FAMILY).members.some((m) => gatewayName(m.profile.user_info) === username)) {
+    return refuse(dupError);
+  }
   // The mobile number signs in: a second account on it could never sign in.
   if (loginTaken(ctx, text(rec.mobile_phone))) return refuse(MOBILE_TAKEN);
   const fullname = text(rec.fullname_ic) || 'ZUVO member';
