@@ -85,9 +85,8 @@ export function groupRewards(items: RewardItem[], imgBase: string): RewardMap {
   return groups;
 }
 
-// The data-set form may send a one-element list as the element itself.
-/** A data-set field as records: one record stands alone, several come as a list; anything else
- *  (a text, a list holding no record) is no reading of it. */
+/** A data-set field as records: the data-set form sends one record as the record itself and
+ *  several as a list; anything else (a text, a list holding no record) is no reading of it. */
 function dataSetRecords<T>(v: unknown): T[] | undefined {
   if (isRecord(v)) return [v as T];
   return Array.isArray(v) && v.every(isRecord) ? (v as T[]) : undefined;
