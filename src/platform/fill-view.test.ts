@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, KeepAlive, nextTick, ref, type App } from 'vue';
+import { useFillView } from './fill-view';
+
+let app: App | undefined;
+afterEach(() => { app?.unmount(); });
+
+it('a kept screen that was left asks for no further slice, and fills again once shown', async () => {
+  const answered = ref(0);
+  const loadMore = vi.fn(async () => {});
+  // A short list: nothing to scroll, so each answered slice asks for the next.
+  const content = ref({ $el: { getScrollElement: async () => ({ scrollHeight: 0, clientHeight: 0 }) } });
+  const Listing = defineComponent({
+    name: 'Listing',
+    setup() {
+      useFillView(content as never, () => true, loadMore, () => answered.value);
+      return () => h('div');
+    },
+  });
+  const Other = defineComponent({ name: 'Other', render: () => h('div') });
+  const showing = ref<'listing' | 'other'>('listing');
+  app = createApp({ render: () => h(KeepAlive, null, [showing.value === 'listing' ? h(Listing) : h(Other)]) });
+  app.mount(document.createElement('div'));
+  const settle = async () => { for (let i = 0; i < 5; i++) await nextTick(); };
+
+  answered.value++;
+  await settle();
+  const whileShown = loadMore.mock.calls.length;
+  expect(whileShown).toBeGreaterThan(0);
+  showing.value = 'other';
+  await settle();
+  answered.value++;
+  await settle();
+  expect(loadMore).toHaveBeenCalledTimes(whileShown);
+  showing.value = 'listing';
+  await settle();
+  expect(loadMore).toHaveBeenCalledTimes(whileShown + 1);
+});
