@@ -11,16 +11,16 @@ it('a kept screen that was left asks for no further slice, and fills again once 
   const loadMore = vi.fn(async () => {});
   // A short list: nothing to scroll, so each answered slice asks for the next.
   const content = ref({ $el: { getScrollElement: async () => ({ scrollHeight: 0, clientHeight: 0 }) } });
-  const Listing = defineComponent({
-    name: 'Listing',
+  const ShortList = defineComponent({
+    name: 'ShortList',
     setup() {
       useFillView(content as never, () => true, loadMore, () => answered.value);
       return () => h('div');
     },
   });
-  const Other = defineComponent({ name: 'Other', render: () => h('div') });
+  // Another kept screen: a bare element leaves the list deactivated in the cache.
   const showing = ref<'listing' | 'other'>('listing');
-  app = createApp({ render: () => h(KeepAlive, null, [showing.value === 'listing' ? h(Listing) : h(Other)]) });
+  app = createApp(() => h(KeepAlive, null, [showing.value === 'listing' ? h(ShortList) : h('div')]));
   app.mount(document.createElement('div'));
   const settle = async () => { for (let i = 0; i < 5; i++) await nextTick(); };
 
