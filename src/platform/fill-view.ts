@@ -1,6 +1,6 @@
 // The infinite scroll fires only on scrolling: while a short list leaves nothing to scroll, each
 // answered slice asks for the next one (a failed slice stops this until the next pull or scroll).
-import { nextTick, onActivated, onDeactivated, onMounted, watch, type Ref } from 'vue';
+import { getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, watch, type Ref } from 'vue';
 import type { IonContent } from '@ionic/vue';
 
 /** `content` is the page's `<ion-content>`; `answered` changes when a slice has been answered. */
@@ -12,18 +12,22 @@ export function useFillView(
 ): void {
   // A kept screen that was left measures nothing (its page is out of the document), which would
   // read as a short list and ask for every page in the background: it fills again once shown.
-  let shown = false;
+  // Outside a page (no lifecycle to follow) the view counts as shown.
+  const inPage = getCurrentInstance() !== null;
+  let shown = !inPage;
   async function fill(): Promise<void> {
     await nextTick();
     if (!shown) return;
     const el = await (content.value?.$el as HTMLIonContentElement | undefined)?.getScrollElement();
     if (shown && el && canLoadMore() && el.scrollHeight <= el.clientHeight) await loadMore();
   }
-  onMounted(() => { shown = true; });
-  onActivated(() => {
-    shown = true;
-    void fill();
-  });
-  onDeactivated(() => { shown = false; });
+  if (inPage) {
+    onMounted(() => { shown = true; });
+    onActivated(() => {
+      shown = true;
+      void fill();
+    });
+    onDeactivated(() => { shown = false; });
+  }
   watch(answered, () => void fill());
 }
