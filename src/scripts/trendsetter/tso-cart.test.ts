@@ -22,7 +22,8 @@ async function cart<C extends TsoCartScreen>(Ctrl: ScreenClass<C>, kind: TsoKind
   tso().carts[member.id] = { [kind]: line };
   const t = await testApp({ standIn, stored: signedIn(member) });
   const vm = t.screen(Ctrl);
-  vm.beforeEnter();
+  // Entered as the page glue enters it, so a test can leave and come back.
+  vm.$enter();
   await quiet(t.http);
   return { t, vm };
 }
@@ -275,9 +276,7 @@ describe('submissions', () => {
   });
 
   it('the thank-you left up by the phone\'s back button does not greet the next visit', async () => {
-    const { t, vm } = await cart(Payment2Ctrl, 'giveaway', { id: 'ga-201', qty: 1 });
-    vm.$enter();
-    await quiet(t.http);
+    const { vm } = await cart(Payment2Ctrl, 'giveaway', { id: 'ga-201', qty: 1 });
     vm.chooseAddress('7002');
     fill(vm);
     await vm.confirmPurchase();
@@ -289,8 +288,6 @@ describe('submissions', () => {
 
   it('a confirm on the way back into the kept cart submits the cart as it is now', async () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
-    vm.$enter();
-    await quiet(t.http);
     vm.chooseAddress('7001');
     fill(vm);
     vm.$leave();
