@@ -29,6 +29,16 @@ const gatewayCalls = () => standIn.received
     return [env.method, env.data] as const;
   });
 
+/** A paid fee whose step `gatewayMethod` answers late, and the member signs out while it runs. */
+async function paidThenSignedOutDuring(path: string, gatewayMethod: string): Promise<TestApp> {
+  const { t } = await paying();
+  standIn.faults.add({ path, gatewayMethod, kind: 'delay', ms: 150, times: 1 });
+  t.payment.answer(PAID);
+  await waitForRequest(standIn, { path, gatewayMethod });
+  t.runtime.app.doLogout();
+  return t;
+}
+
 const storedProfile = (t: TestApp) => t.storage.get<Record<string, unknown>>('zuvoMemberProfile');
 
 describe('card fee payment screen', () => {
@@ -63,22 +73,14 @@ describe('card fee payment screen', () => {
   });
 
   it('a profile answer that arrives after sign-out stores nothing, draws no card and opens no member screen', async () => {
-    const { t } = await paying();
-    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'delay', ms: 150, times: 1 });
-    t.payment.answer(PAID);
-    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
-    t.runtime.app.doLogout();
+    const t = await paidThenSignedOutDuring('/api/sso', 'SSO_RetrieveProfile');
     await quiet(t.http);
     expect([storedProfile(t), t.runtime.app.showZCard, t.runtime.app.zCardNo, t.barcode.drawn, t.nav.names]).toEqual([undefined, false, '', null, ['index']]);
     expect([t.popup.alerts, t.loading.visible, t.payment.closes]).toEqual([[], false, 1]);
   });
 
   it('a confirmation that answers after the payer signed out and another member signed in links the card to the payer only', async () => {
-    const { t } = await paying();
-    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberConfirmTransaction', kind: 'delay', ms: 150, times: 1 });
-    t.payment.answer(PAID);
-    await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberConfirmTransaction' });
-    t.runtime.app.doLogout();
+    const t = await paidThenSignedOutDuring('/api/zcard', 'U_MemberConfirmTransaction');
     for (const [k, v] of Object.entries(MEMBERS.aina)) t.storage.set(k, v);
     t.runtime.app.memberMail = 'aina@example.com';
     await quiet(t.http);
