@@ -55,6 +55,14 @@ describe('RETURN & EXCHANGE', () => {
     expect(t.nav.moves).toEqual([]);
   });
 
+  it('a reply without return_exchange is an accepted request and opens the return list', async () => {
+    standIn.faults.add({ path: '/api/ecom/return-exchange', kind: 'status', status: 200, body: { response: 'ok' } });
+    const { t, vm } = await form('ZV5001-0001', AINA.mail);
+    await vm.initReturn();
+    expect(t.popup.alerts).toEqual([]);
+    expect(t.nav.moves).toEqual([{ name: 'return_exchange_list', params: {} }]);
+  });
+
   it.each([[0], ['0'], ['']])('return_exchange %j counts as unknown', async (value) => {
     standIn.faults.add({ path: '/api/ecom/return-exchange', kind: 'status', status: 200, body: { return_exchange: value } });
     const { t, vm } = await form('ZV5001-0001', AINA.mail);
@@ -64,7 +72,7 @@ describe('RETURN & EXCHANGE', () => {
 
   it.each([
     ['dropped', { kind: 'drop' } as const],
-    ['a reply without return_exchange', { kind: 'status', status: 200, body: { response: 'ok' } } as const],
+    ['a reply that is no record', { kind: 'status', status: 200, body: ['ok'] } as const],
   ])('a request that fails (%s) is logged; no alert, no move, the form stays', async (_n, fault) => {
     standIn.faults.add({ path: '/api/ecom/return-exchange', ...fault });
     const { t, vm } = await form('ZV5001-0001', AINA.mail);

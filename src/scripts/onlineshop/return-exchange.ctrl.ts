@@ -13,9 +13,10 @@ export interface FormCheck {
 
 const WELL_FORMED_MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** The server's answer: false (also 0, "0" or "") when it knows no such order. */
+/** The server's answer: false (also 0, "0" or "") when it knows no such order; a record without it is an accepted request. */
 function orderKnown(reply: unknown): boolean {
-  if (!isRecord(reply) || !('return_exchange' in reply)) throw new ReplyShapeError('/return-exchange', reply);
+  if (!isRecord(reply)) throw new ReplyShapeError('/return-exchange', reply);
+  if (!('return_exchange' in reply)) return true;
   const v = reply.return_exchange;
   return !(v === false || v === 0 || v === '0' || v === '');
 }
