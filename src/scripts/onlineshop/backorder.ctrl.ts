@@ -2,7 +2,7 @@
 // removed and, once in stock, moved into the cart.
 import type { ScreenContext } from '../screen-context';
 import type { TimestampPager } from '../components/timestamp-pager';
-import { sendChange } from './shop-replies';
+import { noStock, sendChange } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 
 export interface BookingItem {
@@ -16,7 +16,7 @@ export interface BookingItem {
 
 /** Still out of stock: no ADD TO CART. */
 export function outOfStock(item: BookingItem): boolean {
-  return Number(item.quantity) === 0 && String(item.quantity ?? '').trim() !== '';
+  return noStock(item.quantity);
 }
 
 export class BackOrderCtrl {

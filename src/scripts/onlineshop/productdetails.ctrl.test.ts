@@ -89,13 +89,20 @@ describe('the product', () => {
     expect([t.popup.alerts, vm.canAdd]).toEqual([[FAILED], false]);
   });
 
+  it('until its variant answers, and when that load fails, the product\'s own price shows', async () => {
+    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'drop', times: 1 });
+    const { t, vm } = await product('leather-tote');
+    expect(t.popup.alerts).toEqual([FAILED]);
+    expect(vm.priceLine).toBe('RM 249.00 (GST INCL.)');
+  });
+
   it('a price of thousands shows its grouping', async () => {
     const { vm } = await product('leather-tote');
     expect(vm.priceLine).toBe('RM 1,234.50 (GST INCL.)');
   });
 
   it.each([
-    [0, true], ['0', true], [3, false], [undefined, false],
+    [0, true], ['0', true], [3, false], [undefined, false], [null, false],
   ])('variant stock %j: BOOK is %s', async (stock, books) => {
     standIn.state<CatalogueState>('ecom-catalogue').details['silk-scarf'].variants![0].quantity = stock as number;
     const { vm } = await product('silk-scarf');

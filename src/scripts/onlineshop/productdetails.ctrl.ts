@@ -1,7 +1,7 @@
 // The product page: pictures, variants, price, quantity, wishlist heart, share, add to cart or book.
 import type { ScreenContext } from '../screen-context';
 import { isRecord } from '../components/utilities';
-import { money, refusalText, shopRecord, shopSend } from './shop-replies';
+import { money, noStock, refusalText, shopRecord, shopSend } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 import { ReplyShapeError } from '../components/reply';
 import { toCents } from '../components/money';
@@ -111,7 +111,7 @@ export class ProductDetailsCtrl {
 
   /** Out of stock (0 or "0"): BOOK instead of ADD TO CART. */
   get outOfStock(): boolean {
-    return this.qty !== undefined && Number(this.qty) === 0 && String(this.qty).trim() !== '';
+    return noStock(this.qty);
   }
 
   get showsSize(): boolean {
@@ -147,6 +147,8 @@ export class ProductDetailsCtrl {
     this.sizeChoice = '';
     this.colorChoice = '';
     this.qty = detail.variant.quantity;
+    // The product's own price shows until its variant's replaces it.
+    if (toCents(detail.price) !== undefined) this.price = this.priceforOne = Number(detail.price);
     this.couponFave = 'wishlist_product_id' in detail;
     this.slidesMeasured++;
     await this.getProductVariant();

@@ -58,3 +58,8 @@ export function money(value: unknown): string {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? MONEY.format(n) : '';
 }
+
+/** A stock of 0 (or "0"): out of stock. A missing stock (left out or null) is not. */
+export function noStock(quantity: unknown): boolean {
+  return Number(quantity) === 0 && String(quantity ?? '').trim() !== '';
+}
