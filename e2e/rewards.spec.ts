@@ -87,6 +87,7 @@ test('both histories list three years newest first and reload on a change of yea
   await expect(history.cards('redemption')).toHaveCount(1);
   await expect(history.cards('redemption')).toContainText('Canvas Tote');
   await expect(history.cards('redemption')).toContainText('14/06/2026');
+  await expect(history.cards('redemption')).toContainText('Total-');
   await picturesLoaded(page, '.redemption-history .history-card img:visible');
   await screenshot(page, 'redemption-history');
   await history.year('redemption').selectOption('2024');
