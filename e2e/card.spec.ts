@@ -53,6 +53,26 @@ test('a card holder opens MY ID, the detail, edits the profile and sees the chan
   expect(consoleCapture.errors).toEqual([]);
 });
 
+test('a save answered after going back shows the saved profile on MY ID DETAIL', async ({ page, request, consoleCapture }) => {
+  await seedStorage(page, await signedInCardHolder(request));
+  const app = new AppShell(page);
+  const card = new CardScreens(page);
+  await app.open('#/myprofile');
+  await card.editBar.click();
+  await expect.poll(() => app.route()).toBe('#/editprofile');
+  await card.field('name').fill('Aina Binti Rahman');
+  // The save shows no overlay: the member can go back before it answers.
+  await request.post('/__standin/faults', { data: { path: '/api/customers/customer-profile', method: 'PUT', kind: 'delay', ms: 1500, times: 1 } });
+  await card.saveBar.click();
+  await waitForStandInRequest(request, '/api/customers/customer-profile', { method: 'PUT' });
+  await app.backButton.click();
+  await expect.poll(() => app.route()).toBe('#/myprofile');
+  await expect(card.alert).toContainText('You profile has updated successfully');
+  await card.closeAlert();
+  await expect(card.profileValue('Name')).toHaveText('Aina Binti Rahman');
+  expect(consoleCapture.errors).toEqual([]);
+});
+
 test('EDIT PROFILE refuses a save with a required field empty', async ({ page, request, consoleCapture }) => {
   await seedStorage(page, await signedInCardHolder(request));
   const card = new CardScreens(page);

@@ -57,6 +57,8 @@ export class AppCtrl implements ProductSearchState, PushSession {
   push?: PushHandle = undefined;
   /** Lowered by the inbox when a message is deleted; no page shows it. */
   messageCounter = 3;
+  /** Raised by each saved profile edit: a MY ID DETAIL already shown reads the new record. */
+  profileSaves = 0;
 
   // Product search state, shown by the search overlay.
   searchBox = false;

@@ -146,6 +146,8 @@ export class EditProfileCtrl {
       this.$.storage.set(MEMBER_DATA_KEY, record);
       // A changed e-mail renames the gateway account: later gateway requests use the new name.
       this.$.app.rememberMember(record);
+      // The member may have gone back to MY ID DETAIL during the save: the move below is then none.
+      this.$.app.profileSaves++;
     }
     await popup.alert('Success', SAVED);
     await this.$.nav.go('myprofile');
