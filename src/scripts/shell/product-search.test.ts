@@ -53,6 +53,7 @@ describe('product search overlay', () => {
   it.each([
     ['a text body', '<html>busy</html>'],
     ['a response that is no list', { response: { message: 'busy' } }],
+    ['rows that are no records', { response: [null, { name: 'Silk Scarf', slug: 'silk-scarf' }] }],
   ])('a reply of %s is a failed search: the rows stay and "Error" is logged', async (_n, body) => {
     const { t, app } = await typed('silk');
     standIn.faults.add({ path: '/api/ecom/search', kind: 'status', status: 200, times: 1, body });

@@ -2,7 +2,7 @@
 import type { Loading } from '@/platform/loading';
 import type { Nav } from '@/platform/nav';
 import type { Log } from '../components/log';
-import { replyList, replyRecord, replyText } from '../components/reply';
+import { replyRecord, replyRecords, replyText } from '../components/reply';
 
 export interface ProductSearchState {
   searchBox: boolean;
@@ -61,8 +61,8 @@ export class ProductSearch {
     this.ports.loading.show();
     try {
       const reply = replyRecord<SearchReply>(await this.ecom.getECom('/search', s.search_data), '/search');
-      // No `response` is no result; one that is no list is a failed search.
-      const rows = reply.response === undefined ? [] : replyList<{ name?: string; slug?: string }>(reply.response, '/search');
+      // No `response` is no result; one that is no list of records is a failed search.
+      const rows = reply.response === undefined ? [] : replyRecords<{ name?: string; slug?: string }>(reply.response, '/search');
       if (ticket !== this.latest) return;
       this.searching = undefined;
       this.ports.loading.hide();
