@@ -80,7 +80,7 @@ describe('reset', () => {
     });
     expect(t.popup.alerts).toEqual([['Success!', 'Password Updated Successfully']]);
     expect(t.nav.names).toEqual(['index']);
-    expect([vm.data, vm.confirmPass]).toEqual([{ resetcode: '', password: '' }, 'N3w pass']);
+    expect([vm.data, vm.confirmPass]).toEqual([{ resetcode: '', password: '' }, '']);
     expect(account().password).toBe('N3w pass');
     expect(t.storage.items.size).toBe(0);
   });

@@ -48,8 +48,8 @@ describe('the form path', () => {
     expect(t.popup.alerts).toEqual([['Success!', "Congratulations, you're successfully registered!"]]);
     expect(t.nav.names).toEqual(['index']);
     expect(vm.data).toEqual({});
-    // The rest of the form stays as it was.
-    expect([vm.confirmPass, vm.mobile_phone, vm.mobileCountry, vm.terms, vm.newsletter]).toEqual(['pw123456', '0123456789', '852', true, false]);
+    // The passwords are gone; the rest of the form stays as it was.
+    expect([vm.confirmPass, vm.mobile_phone, vm.mobileCountry, vm.terms, vm.newsletter]).toEqual(['', '0123456789', '852', true, false]);
     expect(accounts()['dina@example.com']).toBeDefined();
     expect(t.storage.items.size).toBe(0);
     expect(t.loading.visible).toBe(false);

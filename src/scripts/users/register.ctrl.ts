@@ -145,7 +145,9 @@ export class RegisterCtrl {
     }
     // The welcome stays open over the sign-in screen.
     void this.$.popup.alert(str.success, welcome);
+    // No password stays behind in the kept screen.
     this.data = {};
+    this.confirmPass = '';
     await this.$.nav.go('index');
   }
 }

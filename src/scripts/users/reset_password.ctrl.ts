@@ -35,7 +35,9 @@ export class ResetPasswordCtrl {
     if (!reply) return;
     const { str } = this.$.services;
     void this.$.popup.alert(str.success, str.passSucces);
+    // No password stays behind in the kept screen.
     this.data = { resetcode: '', password: '' };
+    this.confirmPass = '';
     this.submitted = false;
     await this.$.nav.go('index');
   }
