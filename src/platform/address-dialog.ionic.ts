@@ -2,11 +2,11 @@
 import type { AddressDialog, NewAddress } from './address-dialog';
 
 export const ionicAddressDialog: AddressDialog = {
-  async open() {
+  async open(typed) {
     const [{ openModal }, page] = await Promise.all([
       import('./modal.ionic'),
       import('@/scripts/me/modal/addaddress.dialog.vue'),
     ]);
-    return openModal<NewAddress>(page.default, (close) => ({ close }), 'address-dialog');
+    return openModal<NewAddress>(page.default, (close) => ({ close, typed }), 'address-dialog');
   },
 };

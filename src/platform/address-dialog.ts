@@ -4,17 +4,21 @@ import type { NewAddress } from '@/scripts/me/modal/addaddress.ctrl';
 export type { NewAddress };
 
 export interface AddressDialog {
-  /** Resolves the address the member entered, or null when the dialog was closed. */
-  open(): Promise<NewAddress | null>;
+  /** Resolves the address the member entered, or null when the dialog was closed; `typed`
+   *  fills it again with an address the gateway refused. */
+  open(typed?: NewAddress): Promise<NewAddress | null>;
 }
 
 /** A dialog a test answers, in order; null (the cross) when nothing is queued. */
 export class FakeAddressDialog implements AddressDialog {
   readonly answers: (NewAddress | null)[] = [];
+  /** What each opening was filled with. */
+  readonly filled: (NewAddress | undefined)[] = [];
   opened = 0;
 
-  async open(): Promise<NewAddress | null> {
+  async open(typed?: NewAddress): Promise<NewAddress | null> {
     this.opened++;
+    this.filled.push(typed);
     return this.answers.length ? this.answers.shift()! : null;
   }
 }

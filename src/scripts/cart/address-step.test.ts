@@ -142,13 +142,16 @@ describe('the billing and shipping steps', () => {
     expect(t.nav.moves).toEqual([{ name: 'me', params: {} }]);
   });
 
-  it('a closed dialog changes nothing; a refused address stays on the step with its reason', async () => {
+  it('a closed dialog changes nothing; a refused address gives its reason and comes back in the dialog as typed', async () => {
     const { vm, t } = await step(BillingAddressCtrl);
     await vm.showAddaddress();
     expect(standIn.requests('/api/sso').filter((r) => (r.body as { method?: string }).method === 'SSO_AddAddress')).toEqual([]);
-    t.addressDialog.answers.push({ ...address('x', 'N'), zipcode: '' } as never);
+    const refused = { ...address('x', 'N'), zipcode: '' } as never;
+    t.addressDialog.answers.push(refused);
     await vm.showAddaddress();
     expect(t.popup.alerts).toEqual([['Sorry', 'Please fill all the required fields.']]);
+    // Closed the second time: the step stays.
+    expect(t.addressDialog.filled).toEqual([undefined, undefined, refused]);
     expect(t.nav.moves).toEqual([]);
   });
 });

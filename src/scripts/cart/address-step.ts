@@ -7,7 +7,7 @@ import { PressGuard } from '../components/press-guard';
 import { refusalText as gatewayRefusal } from '../services/gateway';
 import { stateName, type MemberAddress } from '../services/member-address';
 import { refusalText, shopSend } from '../onlineshop/shop-replies';
-import { addNewAddress } from '../me/add-address';
+import { addAddressByDialog } from '../me/add-address';
 import { SYSTEM_ID } from '../services/users.service';
 
 export const NO_ADDRESS_CHOSEN = 'Please choose your billing address to continue';
@@ -93,8 +93,7 @@ export abstract class AddressStep {
   /** "Add New Address": the dialog; an address it answers with goes to the gateway, then ME. */
   showAddaddress(): Promise<void> {
     return this.presses.run(async () => {
-      const address = await this.$.addressDialog.open();
-      if (address && (await addNewAddress(this.$, address))) await this.$.nav.go('me');
+      if (await addAddressByDialog(this.$)) await this.$.nav.go('me');
     });
   }
 

@@ -11,6 +11,20 @@ const OPTIONAL_ADDRESS = ['contact_no', 'fullname', 'company', 'add_line2', 'add
  * Sends the address as `SSO_AddAddress` for the signed-in member under the loading overlay.
  * A refusal or a failed request ends in its alert; resolves true once the gateway took it.
  */
+/**
+ * "ADD NEW ADDRESS": the dialog, then the address it answers with to the gateway. A refused
+ * address comes back in the dialog as typed, until the gateway takes one or the member closes it.
+ */
+export async function addAddressByDialog($: ScreenContext): Promise<boolean> {
+  let typed: NewAddress | undefined;
+  for (;;) {
+    const address = await $.addressDialog.open(typed);
+    if (!address) return false;
+    if (await addNewAddress($, address)) return true;
+    typed = address;
+  }
+}
+
 export async function addNewAddress($: ScreenContext, address: NewAddress): Promise<boolean> {
   const { popup, loading } = $;
   const str = $.services.str;

@@ -188,4 +188,16 @@ describe('the add-address dialog', () => {
     dc.cancel();
     expect(answers).toEqual([null]);
   });
+
+  it('opened again with a refused address, shows it and answers with it unchanged', () => {
+    const typed: NewAddress = {
+      address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: 'Blok B', add_line3: '', city: 'Shah Alam', zipcode: '40000', state: '10004',
+      country: 'Malaysia', address_type: 'N', fullname: 'Aina', company: '', contact_no: '60123456',
+    };
+    const answers: (NewAddress | null)[] = [];
+    const dc = new DialogController((r) => answers.push(r), typed);
+    expect([dc.address.add_line2, dc.contact_country, dc.contact_phone, dc.valid]).toEqual(['Blok B', '60', '123456', true]);
+    dc.answer();
+    expect(answers).toEqual([typed]);
+  });
 });

@@ -215,6 +215,20 @@ describe('ADDRESS', () => {
     expect(vm.addressList.map((a) => a.address_name)).toEqual(['Home', 'Office', 'Gym']);
   });
 
+  it('a refused address comes back in the dialog as typed; the mended one is added', async () => {
+    const vm = await screen('0');
+    const typed = {
+      address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000', state: '10004',
+      country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '60123456',
+    };
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_AddAddress', kind: 'status', status: 200, times: 1, body: { ReturnStatus: { Error: 'Address name already used.' } } });
+    t.addressDialog.answers.push(typed, { ...typed, address_name: 'Gym 2' });
+    await vm.showAddaddress();
+    expect(t.popup.alerts).toEqual([['Sorry', 'Address name already used.']]);
+    expect(t.addressDialog.filled).toEqual([undefined, typed]);
+    expect(vm.addressList.map((a) => a.address_name)).toEqual(['Home', 'Office', 'Gym 2']);
+  });
+
   it('changes nothing when the dialog is closed', async () => {
     const vm = await screen('1');
     await vm.showAddaddress();

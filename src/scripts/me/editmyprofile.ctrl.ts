@@ -3,9 +3,8 @@
 import type { ScreenContext } from '../screen-context';
 import { refusalText, type GatewayRecord } from '../services/gateway';
 import type { MemberAddress } from '../services/member-address';
-import type { NewAddress } from './modal/addaddress.ctrl';
 import { PressGuard } from '../components/press-guard';
-import { addNewAddress } from './add-address';
+import { addAddressByDialog } from './add-address';
 import { sendSsoChange } from './sso-change';
 import { joinPhone, splitPhone } from '../components/phone';
 import { STORED } from '../app.ctrl';
@@ -197,14 +196,9 @@ export class EditMyProfileCtrl {
   /** "ADD NEW ADDRESS": the dialog, then the new address to the gateway. */
   showAddaddress(): Promise<void> {
     return this.adding.run(async () => {
-      const record = await this.$.addressDialog.open();
-      if (record) await this.addAddress(record);
+      if (!(await addAddressByDialog(this.$))) return;
+      this.selectedIndex = 1;
+      await this.getAddress();
     });
-  }
-
-  async addAddress(address: NewAddress): Promise<void> {
-    if (!(await addNewAddress(this.$, address))) return;
-    this.selectedIndex = 1;
-    await this.getAddress();
   }
 }

@@ -1,6 +1,6 @@
 // The add-address dialog: a new address typed by the member, handed to whoever opened the dialog.
 import { STATES } from '../../services/member-address';
-import { joinPhone } from '../../components/phone';
+import { joinPhone, splitPhone } from '../../components/phone';
 
 /** What the dialog answers with; the opener adds `username` and sends it. */
 export interface NewAddress {
@@ -28,7 +28,15 @@ export class DialogController {
   contact_phone = '';
   readonly stateName = STATES;
 
-  constructor(private readonly close: (record: NewAddress | null) => void) {}
+  /** `typed`: an address the gateway refused, given back to be mended rather than typed again. */
+  constructor(private readonly close: (record: NewAddress | null) => void, typed?: NewAddress) {
+    if (!typed) return;
+    const { contact_no, ...rest } = typed;
+    this.address = { ...rest };
+    const phone = splitPhone(contact_no);
+    this.contact_country = phone.country;
+    this.contact_phone = phone.phone;
+  }
 
   /** Every required input is given; the "Add Address" button is enabled only then. */
   get valid(): boolean {
