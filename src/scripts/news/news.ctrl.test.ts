@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope, reactive, ref } from 'vue';
-import { testApp, waitFor } from '@/testing/runtime';
+import { testApp, waitFor, waitForRequest } from '@/testing/runtime';
 import { useFillView } from '@/platform/fill-view';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
@@ -125,6 +125,17 @@ describe('NewsCtrl', () => {
     await waitFor(() => (vm.groups.length > 0 ? true : undefined), 'the next events');
     scope.stop();
     expect(summaryIds().slice(0, 2)).toEqual([['evt-01', 'evt-02', 'evt-03'], ['evt-04', 'evt-05', 'evt-06']]);
+  });
+
+  it('the start-up events leaving the view short, the next ones follow by themselves', async () => {
+    const t = await testApp({ standIn });
+    const vm = reactive(t.screen(NewsCtrl));
+    const content = ref({ $el: { getScrollElement: async () => ({ scrollHeight: 300, clientHeight: 600 }) } });
+    const scope = effectScope();
+    scope.run(() => useFillView(content as never, () => vm.canLoadMore, () => vm.loadMore(), () => vm.answered));
+    await vm.beforeEnter();
+    await waitForRequest(standIn, { path: '/api/events/mobile/summary' });
+    scope.stop();
   });
 
   it('a row opens its event', async () => {

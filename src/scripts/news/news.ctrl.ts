@@ -24,6 +24,8 @@ export class NewsCtrl {
     const events = this.$.services.event;
     if (events.eventList.length > 0) {
       this.groups = newestFirst(events.eventList);
+      // The start-up slice counts as answered too: a view it leaves short asks for the next.
+      this.answered++;
       return;
     }
     await this.show(() => events.getEventIds('/events/mobile/list'));
