@@ -10,7 +10,7 @@ function run(stored: string | null, hash: string) {
   const log = new RecordingLog();
   const device = new FakeDevice();
   let backs = 0;
-  const platform = boot({ storage, hash, log, device, historyBack: () => backs++ });
+  const platform = boot({ storage, hash, log, device, stepBack: () => backs++ });
   return { platform, stored: storage.getText('isCordova'), log, device, backs: () => backs };
 }
 
@@ -48,7 +48,7 @@ describe('boot script', () => {
     const device = Object.assign(new FakeDevice(), { isNative: true, platform });
     let backs = 0;
     const log = new RecordingLog();
-    expect(boot({ storage, hash: '#/', log, device, historyBack: () => backs++ })).toBe(platform);
+    expect(boot({ storage, hash: '#/', log, device, stepBack: () => backs++ })).toBe(platform);
     expect(storage.getText('isCordova')).toBe(platform);
     device.fireReady();
     device.pressBack();

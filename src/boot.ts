@@ -12,7 +12,8 @@ export interface BootDeps {
   hash: string;
   log: Log;
   device: Device;
-  historyBack(): void;
+  /** The phone's back button: one step back, as the header's back takes it. */
+  stepBack(): void;
 }
 
 export const NOT_IN_WEBVIEW = "App is not running in any Webview, it's just web browser";
@@ -38,7 +39,7 @@ export function boot(deps: BootDeps): BridgePlatform | null {
     deps.log.log('DEVICE READY!');
     deps.device.onBackButton(() => {
       deps.log.log('BACK BUTTON PRESS!');
-      deps.historyBack();
+      deps.stepBack();
     });
   });
   return platform;

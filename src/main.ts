@@ -47,7 +47,6 @@ import { ionicAddressDialog } from './platform/address-dialog.ionic';
 
 const storage = browserStore();
 const device = capacitorDevice();
-boot({ storage, hash: window.location.hash, log: console, device, historyBack: () => window.history.back() });
 
 // A browser has no push plugin: the stand-in waits to be driven from the console (pushStandIn).
 const push = device.isNative ? capacitorPush() : new StandInPush();
@@ -62,6 +61,9 @@ if (share instanceof StandInShare) Object.assign(window, { shareStandIn: share }
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
 const nav = new RouterNav(router);
+// The back button steps back on the app's own stack: the browser's history also holds the moves
+// of the header's back, and stepping back through it would go forward to the screen just left.
+boot({ storage, hash: window.location.hash, log: console, device, stepBack: () => void nav.back() });
 const http = createHttp();
 // Requests made before the first screen is there wait for it: on a start at the sign-in they
 // fetch content for later screens and go once it is drawn, on a signed-in start they are HOME's
