@@ -125,9 +125,13 @@ describe('DELETE ADDRESS', () => {
     expect(t.nav.names).toEqual(['editmyprofile']);
   });
 
-  it('deletes by the record\'s own id and returns to the ADDRESS tab', async () => {
+  it('deletes by the record\'s own id and returns to the ADDRESS tab, which takes the editor\'s place', async () => {
+    await t.nav.go('me');
+    await t.nav.go('edit_address', { id: '7002' });
+    t.nav.moves.length = 0;
     const vm = editor(office());
     await vm.deleteAddress();
+    expect(t.nav.stack.previous()).toBe('/me');
     expect(sent(sso('SSO_DeleteAddress')[0])).toMatchObject({ address_id: '7002', addressid: '7002', username: AINA.mail, sysid: 'MAPP' });
     expect(book().map((a) => a.sso_address_id)).toEqual(['7001']);
     expect(t.nav.moves).toEqual([{ name: 'editmyprofile', params: { id: '1' } }]);

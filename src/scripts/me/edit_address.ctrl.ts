@@ -13,6 +13,9 @@ export const EDIT_ADDRESS_TEXTS = {
   deleteFailed: 'Error to delete address',
 } as const;
 
+/** The address tab takes the editor's place: back from it must not open the address just saved or deleted. */
+const LEAVE = { replace: true };
+
 const REQUIRED = ['address_name', 'add_line1', 'zipcode', 'state', 'city', 'address_type'] as const;
 
 export class EditAddressCtrl {
@@ -80,7 +83,7 @@ export class EditAddressCtrl {
       }
       const sent = await sendSsoChange(this.$, this.str.errEditProfile,
         () => this.$.services.users.updateAddress('SSO_UpdateAddress', this.request()));
-      if (sent) await this.$.nav.go('editmyprofile', { id: '1' });
+      if (sent) await this.$.nav.go('editmyprofile', { id: '1' }, LEAVE);
     });
   }
 
@@ -93,7 +96,7 @@ export class EditAddressCtrl {
         return;
       }
       if (!(await popup.confirm(EDIT_ADDRESS_TEXTS.confirmTitle, EDIT_ADDRESS_TEXTS.confirmText))) {
-        await this.$.nav.go('editmyprofile', { id: '1' });
+        await this.$.nav.go('editmyprofile', { id: '1' }, LEAVE);
         return;
       }
       const record = this.request();
@@ -102,7 +105,7 @@ export class EditAddressCtrl {
         () => this.$.services.users.deleteAddress(record));
       if (!sent) return;
       this.address = normaliseAddress({});
-      await this.$.nav.go('editmyprofile', { id: '1' });
+      await this.$.nav.go('editmyprofile', { id: '1' }, LEAVE);
     });
   }
 }

@@ -70,6 +70,13 @@ describe('linking a card', () => {
     expect(vm.cardRequest).not.toHaveProperty('password');
   });
 
+  it('MY ID takes the form\'s place: back from it goes past the form', async () => {
+    await t.nav.go('home');
+    await t.nav.go('addcard');
+    await addCard();
+    expect(t.nav.stack.previous()).toBe('/home');
+  });
+
   it('sends other identity types as typed, without the format check', async () => {
     await addCard({ icType: 'passport_no', idno: 'A1234567', zcardno: 'ZC20000002' });
     expect(callsOf(standIn, 'SSO_LinkZcard')[0]).toMatchObject({ idno: 'A1234567', idtype: 'passport_no' });

@@ -131,6 +131,7 @@ export class AddCardCtrl {
     this.$.app.checkZCard();
     // The alert stays over MY ID until it is closed.
     void popup.alert(str.success, LINKED);
-    await this.$.nav.go('mycard');
+    // MY ID takes the form's place: back from it must not offer the linked card's form again.
+    await this.$.nav.go('mycard', {}, { replace: true });
   }
 }
