@@ -21,6 +21,21 @@ test.beforeEach(async ({ page }) => {
   await seedStorage(page, signedIn(AINA));
 });
 
+test('the brand sheet still filters after a rewards screen has brought its own sheet styles', async ({ page, request, consoleCapture }) => {
+  const app = new AppShell(page);
+  await app.open('#/redemption_catalog');
+  await expect(app.header).toContainText('REWARDS');
+  // In the same document: the rewards page's styles stay loaded.
+  await page.evaluate(() => { window.location.hash = '#/productlisting/lifestyle'; });
+  const listing = new ProductList(page);
+  await expect(listing.rows).toHaveCount(4);
+  await loaded(page);
+  await listing.filterBy('Selendang');
+  await expect(listing.rows).toHaveCount(2);
+  await waitForStandInRequest(request, '/api/ecom/product_filter_category', { count: 3 });
+  expect(consoleCapture.errors).toEqual([]);
+});
+
 test('a shopper finds a product by category, picks a variant, fills and edits the cart', async ({ page, request, consoleCapture }) => {
   const app = new AppShell(page);
   const landing = new ShopLanding(page);
