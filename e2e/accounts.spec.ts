@@ -147,6 +147,9 @@ test('a Facebook user without an e-mail is asked for one; Save waits for a well-
   await expect(alert.box.locator('.alert-title')).toHaveText('Username (Email) Required');
   const email = alert.box.locator('input');
   const save = alert.box.locator('.alert-button', { hasText: 'Save' });
+  // The labels as written, "Save" bold.
+  await expect(alert.box.locator('.alert-button')).toHaveText(['Cancel', 'Save'], { useInnerText: true });
+  await expect(save).toHaveCSS('font-weight', '700');
   await email.fill('not-an-address');
   await save.click();
   await expect(alert.box.locator('.alert-title')).toHaveText('Username (Email) Required');

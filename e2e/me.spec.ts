@@ -82,6 +82,8 @@ test('ME reads the profile, takes a new photo, and EDIT PROFILE keeps the profil
   await me.deleteAddress.click();
   const confirm = page.locator('ion-alert');
   await expect(confirm.locator('.alert-title')).toHaveText('ZUVO Delete Address');
+  await expect(confirm.locator('.alert-button')).toHaveText(['Cancel', 'OK'], { useInnerText: true });
+  await expect(confirm.locator('.alert-button').first()).toHaveCSS('text-transform', 'none');
   await confirm.locator('.alert-button', { hasText: 'OK' }).click();
   await expect.poll(() => app.route()).toBe('#/editmyprofile/1');
   await expect(me.addressCards).toHaveCount(2);
