@@ -70,6 +70,20 @@ describe('HomeCtrl', () => {
     expect(paths().sort()).toEqual(['GET /api/group-banner?code=1001', 'GET /api/group-banner?code=1003']);
   });
 
+  it('a failed collections read leaves the row empty, and the next visit asks again', async () => {
+    standIn.faults.add({ path: '/api/lookup/', kind: 'status', status: 500 });
+    const t = await testApp({ standIn, stored: member });
+    const home = t.screen(HomeCtrl);
+    await visit(t, home);
+    expect(home.inStoreList).toEqual([]);
+    home.leave();
+    standIn.faults.clear();
+    const before = standIn.requests('/api/lookup/').length;
+    await visit(t, home);
+    expect(standIn.requests('/api/lookup/')).toHaveLength(before + 1);
+    expect(home.inStoreList.length).toBeGreaterThan(0);
+  });
+
   it('asks for the featured products only when the client holds none after its own start', async () => {
     standIn.faults.add({ path: '/api/ecom/feature-product', kind: 'status', status: 500, times: 1 });
     const t = await testApp({ standIn, stored: member });

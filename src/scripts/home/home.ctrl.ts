@@ -18,6 +18,8 @@ export class HomeCtrl {
   slidesRestarted = 0;
 
   private restartTimer: number | undefined = undefined;
+  /** The collections read under way. */
+  private collectionsLoad: Promise<void> | undefined = undefined;
   private readonly $: ScreenContext;
 
   constructor($: ScreenContext) {
@@ -25,7 +27,7 @@ export class HomeCtrl {
   }
 
   created(): void {
-    void this.loadCollections();
+    this.collectionsLoad = this.loadCollections();
     void this.ensureFeaturedProducts();
   }
 
@@ -37,6 +39,8 @@ export class HomeCtrl {
   }
 
   enter(): void {
+    // HOME is kept for the run: a row left empty by a failed read asks again on the next visit.
+    if (this.inStoreList.length === 0 && !this.collectionsLoad) this.collectionsLoad = this.loadCollections();
     void this.loadSlider();
     void this.loadSales();
     this.startSlideRefresh();
@@ -82,7 +86,9 @@ export class HomeCtrl {
       this.inStoreList = this.$.app.groupItems<LookupItem>(tags, 2);
       this.slidesMeasured++;
     } catch {
-      // The row stays empty.
+      // The row stays empty until the next visit.
+    } finally {
+      this.collectionsLoad = undefined;
     }
   }
 
