@@ -112,6 +112,9 @@ test('a sample is requested with a shipping address and thanked for, with no pay
   await shot(page, 'tso-giveaway-cart');
   await cart.confirm('CONFIRM REQUEST').click();
   await expect(cart.thanks).toContainText('Thank you for your submission!');
+  // The dialog lies over the whole app: the card button floating above the page is out of reach.
+  const fab = await page.locator('.card-menu-button').boundingBox();
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.card-menu-button') ?? null, [fab!.x + fab!.width / 2, fab!.y + fab!.height / 2])).toBeNull();
   await shot(page, 'tso-giveaway-thanks');
   await cart.thanks.getByRole('button', { name: 'okay' }).click();
   await expect(cart.thanks).toHaveCount(0);
