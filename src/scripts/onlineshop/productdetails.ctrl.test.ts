@@ -143,14 +143,22 @@ describe('quantity and price', () => {
     expect(standIn.received).toEqual([]);
   });
 
-  it('a colour change shows the new unit price and keeps the quantity, which ADD TO CART sends', async () => {
+  it('a colour change prices the kept quantity at the new unit price, and ADD TO CART sends it', async () => {
     const { vm } = await product('silk-scarf');
     await vm.chooseQuantity('5');
     await vm.chooseColor('Green');
     expect(vm.quantity).toBe('5');
-    expect(vm.priceLine).toBe('RM 62.00 (GST INCL.)');
+    expect(vm.priceLine).toBe('RM 310.00 (GST INCL.)');
     await vm.addCart();
     expect(bodies('/cart/add')[0]).toMatchObject({ color: 'Green', quantity: 5 });
+  });
+
+  it('a colour whose maximum is below the chosen quantity alerts and falls back to 1', async () => {
+    const { t, vm } = await product('linen-shirt');
+    await vm.chooseQuantity('5');
+    await vm.chooseColor('Navy');
+    expect([vm.quantity, vm.priceLine]).toEqual(['1', 'RM 94.90 (GST INCL.)']);
+    expect(t.popup.alerts).toEqual([['Sorry', 'You have exceeded the number of maximum purchase (3). Please choose a smaller qty']]);
   });
 });
 
@@ -175,7 +183,8 @@ describe('add to cart and book', () => {
   it('a refused add shows the back end\'s reason and no dialog', async () => {
     const { t, vm } = await product('linen-shirt');
     await vm.chooseQuantity('4');
-    await vm.chooseColor('Navy');
+    // The shop lowered the maximum after the page loaded.
+    standIn.state<CatalogueState>('ecom-catalogue').details['linen-shirt'].variants![0].max_purchase = 3;
     await vm.addCart();
     expect(t.popup.alerts).toEqual([['Sorry', 'You can buy at most 3 of this product.']]);
     expect(vm.dialog).toBeUndefined();

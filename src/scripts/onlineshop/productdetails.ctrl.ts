@@ -177,6 +177,8 @@ export class ProductDetailsCtrl {
     this.priceforOne = Number(variant.price_after_tax);
     this.price = this.priceforOne;
     this.qty = variant.quantity;
+    // A quantity already chosen is held to the new variant's maximum and priced at its price.
+    if (this.quantity !== '') await this.checkMaxPurchase();
   }
 
   /** Every choice loads its variant, even while another load or an add is under way. */
