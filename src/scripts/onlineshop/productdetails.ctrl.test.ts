@@ -68,25 +68,38 @@ describe('the product', () => {
     expect(bodies('/cart/add').map((b) => (b as { size: string }).size)).toEqual(['42']);
   });
 
-  it('after a variant that failed to load, the add sends nothing until a choice loads', async () => {
-    const { t, vm } = await product('canvas-sneakers');
-    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'drop', times: 1 });
-    await vm.chooseSize('41');
-    expect([t.popup.alerts, vm.canAdd]).toEqual([[FAILED], false]);
+  it('after a variant that failed to load, ADD TO CART loads it again and adds only what then shows', async () => {
+    // A product without choices: the button is the only way to try again.
+    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'drop', times: 2 });
+    const { t, vm } = await product('rose-face-serum');
+    expect([t.popup.alerts, vm.canAdd]).toEqual([[FAILED], true]);
     await vm.addCart();
+    expect([t.popup.alerts, bodies('/cart/add')]).toEqual([[FAILED, FAILED], []]);
+    await vm.addCart();
+    expect(bodies('/product/variant')).toHaveLength(3);
+    expect(bodies('/cart/add')).toEqual([expect.objectContaining({ size: 'nil', color: 'nil', quantity: 1 })]);
+    expect(vm.dialog).toBe('added');
+  });
+
+  it('while a chosen variant loads, the add sends nothing', async () => {
+    const { vm } = await product('canvas-sneakers');
+    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'delay', ms: 100, times: 1 });
+    const choosing = vm.chooseSize('42');
+    expect(vm.canAdd).toBe(false);
+    await vm.addCart();
+    await choosing;
     expect(bodies('/cart/add')).toEqual([]);
-    await vm.chooseSize('42');
-    await vm.addCart();
-    expect(bodies('/cart/add')).toHaveLength(1);
   });
 
   it.each([
     ['without a price', { max_purchase: 5, quantity: 3 }],
     ['with a price that is no amount', { max_purchase: 5, quantity: 3, price_after_tax: 'soon' }],
   ])('a variant %s is a failed load: the alert, and nothing to add', async (_n, response) => {
-    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'status', status: 200, body: { response }, times: 1 });
+    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'status', status: 200, body: { response } });
     const { t, vm } = await product('linen-shirt');
-    expect([t.popup.alerts, vm.canAdd]).toEqual([[FAILED], false]);
+    expect(t.popup.alerts).toEqual([FAILED]);
+    await vm.addCart();
+    expect(bodies('/cart/add')).toEqual([]);
   });
 
   it('until its variant answers, and when that load fails, the product\'s own price shows', async () => {

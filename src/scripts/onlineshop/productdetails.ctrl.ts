@@ -85,6 +85,9 @@ export class ProductDetailsCtrl {
   /** The stock and price shown are the chosen size's and colour's: the latest variant load
    *  answered. Until then an add would send one variant while the page shows another. */
   private variantShown = true;
+  /** The latest variant load failed: ADD TO CART and BOOK load it again before they add, since a
+   *  product without choices has no other way to try again. */
+  private variantFailed = false;
   private readonly $: ScreenContext;
 
   constructor($: ScreenContext) {
@@ -104,9 +107,9 @@ export class ProductDetailsCtrl {
     return this.presses.run(() => this.getProductDetails());
   }
 
-  /** ADD TO CART and BOOK act only on the variant shown. */
+  /** ADD TO CART and BOOK act only on the variant shown (or on one they load again). */
   get canAdd(): boolean {
-    return this.variantShown;
+    return this.variantShown || this.variantFailed;
   }
 
   /** Out of stock (0 or "0"): BOOK instead of ADD TO CART. */
@@ -158,6 +161,7 @@ export class ProductDetailsCtrl {
     if (!this.productDetails) return;
     const asked = ++this.variantAsked;
     this.variantShown = false;
+    this.variantFailed = false;
     this.request.product_id = this.productDetails.product_id;
     this.$.loading.show();
     let variant: ProductVariant;
@@ -166,7 +170,9 @@ export class ProductDetailsCtrl {
       // A variant without its price would show as free and could be put in the cart.
       if (toCents(variant.price_after_tax) === undefined) throw new ReplyShapeError('/product/variant', variant);
     } catch (err) {
-      if (asked === this.variantAsked) await this.failed(err);
+      if (asked !== this.variantAsked) return;
+      this.variantFailed = true;
+      await this.failed(err);
       return;
     }
     // A later choice is loading: its reply is the one to show.
@@ -212,14 +218,20 @@ export class ProductDetailsCtrl {
 
   addCart(): Promise<void> {
     return this.presses.run(async () => {
-      if (this.variantShown && (await this.put('/cart/add'))) this.showAdded();
+      if ((await this.variantToAdd()) && (await this.put('/cart/add'))) this.showAdded();
     });
   }
 
   book(): Promise<void> {
     return this.presses.run(async () => {
-      if (this.variantShown && (await this.put('/booking/add'))) this.showBooked();
+      if ((await this.variantToAdd()) && (await this.put('/booking/add'))) this.showBooked();
     });
+  }
+
+  /** Whether the variant shown can be added: one whose load failed is loaded again first. */
+  private async variantToAdd(): Promise<boolean> {
+    if (this.variantFailed) await this.getProductVariant();
+    return this.variantShown;
   }
 
   showAdded(): void {
