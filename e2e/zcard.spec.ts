@@ -104,7 +104,8 @@ test('a card holder renews by voucher after a mistyped code', async ({ page, con
   await page.locator('.renewal .apply').click();
   await expect(page.locator('.renewal .voucher-hint')).toHaveText('Sorry, voucher is not valid. Please check for any typing errors');
   await f('voucher_no').fill('MV100200');
-  await page.locator('.renewal .apply').click();
+  // The keyboard's Enter applies the code.
+  await f('voucher_no').press('Enter');
   await expect(page.locator('.renewal .accepted-code')).toHaveText('MV100200');
   await f('crm_collection_type').selectOption('C');
   await shots(page, 'renewal');
