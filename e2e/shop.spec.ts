@@ -30,7 +30,16 @@ test('the brand sheet still filters after a rewards screen has brought its own s
   const listing = new ProductList(page);
   await expect(listing.rows).toHaveCount(4);
   await loaded(page);
-  await listing.filterBy('Selendang');
+  await listing.filterBar.click();
+  await expect(listing.sheet.locator('select')).toBeFocused();
+  // The sheet lies over the whole app: the footer and the card button are out of reach.
+  for (const covered of ['.tab-footer .tab-slot >> nth=0', '.card-menu-button']) {
+    const box = (await page.locator(covered).boundingBox())!;
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.tab-footer, .card-menu-button') ?? null, [box.x + box.width / 2, box.y + box.height / 2])).toBeNull();
+  }
+  await shot(page, 'shop-brand-sheet');
+  await listing.sheet.locator('select').selectOption({ label: 'Selendang' });
+  await listing.sheet.getByRole('button', { name: 'filter' }).click();
   await expect(listing.rows).toHaveCount(2);
   await waitForStandInRequest(request, '/api/ecom/product_filter_category', { count: 3 });
   expect(consoleCapture.errors).toEqual([]);

@@ -115,7 +115,12 @@ function describe(violations: Result[]): string {
  * picture.
  */
 export async function checkAccessibility(page: Page, label = page.url()): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(EXCLUDED_RULES).analyze();
+  const axe = new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(EXCLUDED_RULES);
+  // While a modal dialog is open the rest of the app is inert: only the dialog can be reached.
+  // Axe does not place the top layer above the page, so it would take the inert footer under a
+  // bottom sheet for controls that cover the sheet's buttons.
+  if (await page.locator('dialog:modal').count()) axe.include('dialog:modal').disableRules([...EXCLUDED_RULES, 'target-size']);
+  const { violations } = await axe.analyze();
   const failing = violations.filter((v) => v.impact && FAILING_IMPACTS.has(v.impact));
   expect(failing, `accessibility violations on ${label}:\n${describe(failing)}`).toEqual([]);
 }

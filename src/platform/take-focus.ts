@@ -8,6 +8,8 @@ type Focusable = HTMLElement & { returnFocusTo?: Element | null };
 export const vTakeFocus: ObjectDirective<Focusable> = {
   mounted(el) {
     el.returnFocusTo = document.activeElement;
+    // Marked for a dialog that opens after its content is built, to focus it once shown.
+    el.dataset.takesFocus = '';
     el.focus();
   },
   unmounted(el) {
