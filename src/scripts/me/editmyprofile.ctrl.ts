@@ -136,8 +136,8 @@ export class EditMyProfileCtrl {
     loading.show();
     this.data.username = this.username;
     try {
-      const profile = await readAndStoreProfile(this.$.services.users, this.$.storage, this.data);
-      this.memberProfile = this.$.app.formatData({ ...profile });
+      const profile = await readAndStoreProfile(this.$, this.data, this.username);
+      if (profile) this.memberProfile = this.$.app.formatData({ ...profile });
     } catch (err) {
       loading.hide();
       await popup.alert(this.str.sorry, refusalText(err, this.str.errProfile));

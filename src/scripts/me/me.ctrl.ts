@@ -83,7 +83,8 @@ export class MeCtrl {
     loading.show();
     this.data.username = this.username;
     try {
-      this.show(await readAndStoreProfile(this.$.services.users, this.$.storage, this.data));
+      const profile = await readAndStoreProfile(this.$, this.data, this.username);
+      if (profile) this.show(profile);
     } catch (err) {
       loading.hide();
       this.$.log.error('Server Error', err);

@@ -1,8 +1,8 @@
 // The gateway profile (`MemberProfile`) and the record its update takes (`ProfileForm`), shared by
 // EDIT PROFILE and ME: the one copy from one to the other, the dates, and the read that stores it.
 import { format, isValid } from 'date-fns';
-import type { UsersService } from '../services/users.service';
 import type { KeyValueStore } from '@/platform/storage';
+import type { ScreenContext } from '../screen-context';
 import { requireSso, SsoRefusal, type GatewayRecord } from '../services/gateway';
 import { STORED } from '../app.ctrl';
 import { isRecord } from '../components/utilities';
@@ -81,13 +81,16 @@ export function storedProfile(storage: KeyValueStore): MemberProfile | undefined
 }
 
 /**
- * Reads the gateway profile with `record` and stores its Result whole, replacing the old one only
- * now that the new one has been read. Resolves the Result as received; rejects with SsoRefusal or
- * GatewayFailure, leaving the stored profile as it was.
+ * Reads the gateway profile of the member `username` with `record` and stores its Result whole, replacing
+ * the old one only now that the new one has been read. Resolves the Result as received, or
+ * undefined when that member signed out meanwhile (nothing is stored: the next member on the
+ * phone must not get this card); rejects with SsoRefusal or GatewayFailure, leaving the stored
+ * profile as it was.
  */
-export async function readAndStoreProfile(users: UsersService, storage: KeyValueStore, record: GatewayRecord): Promise<MemberProfile> {
-  const reply = requireSso(await users.userProfile('SSO_RetrieveProfile', record));
+export async function readAndStoreProfile($: ScreenContext, record: GatewayRecord, username: string): Promise<MemberProfile | undefined> {
+  const reply = requireSso(await $.services.users.userProfile('SSO_RetrieveProfile', record));
+  if (!$.app.isSignedInAs(username)) return undefined;
   if (!isRecord(reply.Result)) throw new SsoRefusal(undefined);
-  storage.set(STORED.memberProfile, reply.Result);
+  $.storage.set(STORED.memberProfile, reply.Result);
   return reply.Result;
 }
