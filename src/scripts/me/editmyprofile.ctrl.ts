@@ -8,6 +8,7 @@ import { addAddressByDialog } from './add-address';
 import { sendSsoChange } from './sso-change';
 import { joinPhone, splitPhone } from '../components/phone';
 import { STORED } from '../app.ctrl';
+import { replyText } from '../components/reply';
 import {
   copyProfile, dayOf, dayText, emptyProfileForm, PLACEHOLDER_NAME, readAndStoreProfile, sendDate, storedProfile,
   type MemberProfile, type ProfileForm,
@@ -121,6 +122,9 @@ export class EditMyProfileCtrl {
       for (const ph of PHONES) this.data[ph.field] = joinPhone(this[ph.country], this[ph.number]);
       this.data.passport_expirydate = sendDate(this.data.passport_expirydate);
       this.data.date_of_birth = dayText(this.DOB);
+      // This screen never changes the photo: ME may have put up a new one since it was entered.
+      const stored = storedProfile(this.$.storage);
+      if (stored) this.data.profile_img = replyText(stored.profile_img);
       const sent = await sendSsoChange(this.$, this.str.errEditProfile,
         () => this.$.services.users.updateProfile('SSO_UpdateProfile', this.data));
       if (!sent) return;

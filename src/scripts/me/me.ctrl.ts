@@ -155,7 +155,9 @@ export class MeCtrl {
   async editProfile(fileName: string): Promise<void> {
     const { loading, popup } = this.$;
     this.data.username = this.username;
-    copyProfile(this.memberInfo, this.data);
+    // The newest stored profile: EDIT PROFILE may have saved others while the photo went up.
+    const stored = storedProfile(this.$.storage);
+    copyProfile(stored ? this.$.app.formatData({ ...stored }) : this.memberInfo, this.data);
     this.data.company = '';
     this.data.sys_UserID = '';
     this.data.profile_img = fileName;
