@@ -45,8 +45,10 @@ export class CartCtrl {
       const max = line.max_purchase;
       if (max !== undefined && max !== null && max !== '' && chosen > Number(max)) {
         await this.$.popup.alert(this.$.services.str.sorry, overMaxText(max));
-        // Puts the server's quantity back into the picker.
+        // Puts the server's quantity back into the picker; when the load fails, the lines held
+        // are drawn again, so the picker does not keep showing the refused choice.
         await this.load();
+        this.cartList = [...this.cartList];
         return;
       }
       this.request.key = index;
