@@ -81,6 +81,17 @@ describe('the product', () => {
     expect(vm.dialog).toBe('added');
   });
 
+  it.each([
+    ['an out-of-stock size', async (vm: ProductDetailsCtrl) => { await vm.chooseSize('41'); }, 'canvas-sneakers'],
+    ['a colour whose maximum is below the quantity', async (vm: ProductDetailsCtrl) => { await vm.chooseColor('Navy'); await vm.chooseQuantity('5'); }, 'linen-shirt'],
+  ] as const)('ADD TO CART whose reload brings %s adds nothing: the member sees the change first', async (_n, choose, slug) => {
+    const { vm } = await product(slug);
+    standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'drop', times: 1 });
+    await choose(vm);
+    await vm.addCart();
+    expect(bodies('/cart/add')).toEqual([]);
+  });
+
   it('while a chosen variant loads, the add sends nothing', async () => {
     const { vm } = await product('canvas-sneakers');
     standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'delay', ms: 100, times: 1 });

@@ -218,20 +218,24 @@ export class ProductDetailsCtrl {
 
   addCart(): Promise<void> {
     return this.presses.run(async () => {
-      if ((await this.variantToAdd()) && (await this.put('/cart/add'))) this.showAdded();
+      if ((await this.variantToAdd(false)) && (await this.put('/cart/add'))) this.showAdded();
     });
   }
 
   book(): Promise<void> {
     return this.presses.run(async () => {
-      if ((await this.variantToAdd()) && (await this.put('/booking/add'))) this.showBooked();
+      if ((await this.variantToAdd(true)) && (await this.put('/booking/add'))) this.showBooked();
     });
   }
 
-  /** Whether the variant shown can be added: one whose load failed is loaded again first. */
-  private async variantToAdd(): Promise<boolean> {
-    if (this.variantFailed) await this.getProductVariant();
-    return this.variantShown;
+  /** Whether the variant shown can be added: one whose load failed is loaded again first, and
+   *  added only if it still asks for the button pressed (BOOK while out of stock) and keeps the
+   *  quantity chosen; otherwise the member sees what changed. */
+  private async variantToAdd(book: boolean): Promise<boolean> {
+    if (!this.variantFailed) return this.variantShown;
+    const quantity = this.quantity;
+    await this.getProductVariant();
+    return this.variantShown && this.outOfStock === book && this.quantity === quantity;
   }
 
   showAdded(): void {
