@@ -8,10 +8,6 @@ import type { NewAddress } from './modal/addaddress.ctrl';
 const OPTIONAL_ADDRESS = ['contact_no', 'fullname', 'company', 'add_line2', 'add_line3'] as const;
 
 /**
- * Sends the address as `SSO_AddAddress` for the signed-in member under the loading overlay.
- * A refusal or a failed request ends in its alert; resolves true once the gateway took it.
- */
-/**
  * "ADD NEW ADDRESS": the dialog, then the address it answers with to the gateway. A refused
  * address comes back in the dialog as typed, until the gateway takes one or the member closes it.
  */
@@ -25,6 +21,10 @@ export async function addAddressByDialog($: ScreenContext): Promise<boolean> {
   }
 }
 
+/**
+ * Sends the address as `SSO_AddAddress` for the signed-in member under the loading overlay.
+ * A refusal or a failed request ends in its alert; resolves true once the gateway took it.
+ */
 export async function addNewAddress($: ScreenContext, address: NewAddress): Promise<boolean> {
   const { popup, loading } = $;
   const str = $.services.str;

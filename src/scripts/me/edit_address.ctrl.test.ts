@@ -193,6 +193,16 @@ describe('the add-address dialog', () => {
     expect(answers).toEqual([null]);
   });
 
+  it.each([['', '0123456789'], ['6', '0123456789'], ['60', '123456']])('given back the address it answered (contact %j %j), shows the contact as typed', (country, phone) => {
+    const answers: (NewAddress | null)[] = [];
+    const dc = new DialogController((r) => answers.push(r));
+    Object.assign(dc.address, { address_name: 'Gym', add_line1: '1 Jalan', city: 'Shah Alam', zipcode: '40000', state: '10004', address_type: 'N' });
+    Object.assign(dc, { contact_country: country, contact_phone: phone });
+    dc.answer();
+    const again = new DialogController(() => undefined, answers[0]!);
+    expect([again.contact_country, again.contact_phone]).toEqual([country, phone]);
+  });
+
   it('opened again with a refused address, shows it and answers with it unchanged', () => {
     const typed: NewAddress = {
       address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: 'Blok B', add_line3: '', city: 'Shah Alam', zipcode: '40000', state: '10004',

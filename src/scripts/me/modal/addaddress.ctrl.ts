@@ -22,6 +22,10 @@ const REQUIRED = ['address_name', 'add_line1', 'city', 'zipcode', 'state', 'addr
 
 const given = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 
+/** The contact number's two inputs as typed, by the address answered: a refused address given
+ *  back shows them so again (the joined number alone cannot tell where the country code ended). */
+const typedPhones = new WeakMap<NewAddress, { country: string; phone: string }>();
+
 export class DialogController {
   address: Partial<NewAddress> = { country: 'Malaysia' };
   contact_country = '';
@@ -33,7 +37,7 @@ export class DialogController {
     if (!typed) return;
     const { contact_no, ...rest } = typed;
     this.address = { ...rest };
-    const phone = splitPhone(contact_no);
+    const phone = typedPhones.get(typed) ?? splitPhone(contact_no);
     this.contact_country = phone.country;
     this.contact_phone = phone.phone;
   }
@@ -48,12 +52,14 @@ export class DialogController {
     if (!this.valid) return;
     const a = this.address;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    this.close({
+    const record: NewAddress = {
       address_name: text(a.address_name), add_line1: text(a.add_line1), add_line2: text(a.add_line2),
       add_line3: text(a.add_line3), city: text(a.city), zipcode: text(a.zipcode), state: text(a.state),
       country: 'Malaysia', address_type: text(a.address_type), fullname: text(a.fullname),
       company: text(a.company), contact_no: joinPhone(this.contact_country, this.contact_phone),
-    });
+    };
+    typedPhones.set(record, { country: this.contact_country, phone: this.contact_phone });
+    this.close(record);
   }
 
   /** The cross: closes without a record. */
