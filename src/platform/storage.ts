@@ -16,10 +16,14 @@ interface TextBackend {
 }
 
 export class JsonStore implements KeyValueStore {
+  /** Texts the device refused to store (its storage full or shut): kept for this run, so the
+   *  app goes on as if they were stored, and the older texts under their keys are dropped. */
+  private readonly unsaved = new Map<string, string>();
+
   constructor(private readonly backend: TextBackend) {}
 
   get<T = unknown>(key: string): T | undefined {
-    const raw = this.backend.getItem(key);
+    const raw = this.getText(key);
     if (raw === null) return undefined;
     try {
       return JSON.parse(raw) as T;
@@ -30,19 +34,26 @@ export class JsonStore implements KeyValueStore {
   }
 
   set(key: string, value: unknown): void {
-    this.backend.setItem(key, JSON.stringify(value));
+    this.setText(key, JSON.stringify(value));
   }
 
   remove(key: string): void {
+    this.unsaved.delete(key);
     this.backend.removeItem(key);
   }
 
   getText(key: string): string | null {
-    return this.backend.getItem(key);
+    return this.unsaved.get(key) ?? this.backend.getItem(key);
   }
 
   setText(key: string, value: string): void {
-    this.backend.setItem(key, value);
+    try {
+      this.backend.setItem(key, value);
+      this.unsaved.delete(key);
+    } catch {
+      this.unsaved.set(key, value);
+      try { this.backend.removeItem(key); } catch { /* nothing more to drop */ }
+    }
   }
 }
 
@@ -68,10 +79,13 @@ export function memoryStore(): MemoryStore {
   return new MemoryStore();
 }
 
+/** The web view's storage; memory where it has none (storage turned off gives null or throws). */
 export function browserStore(): KeyValueStore {
   try {
-    return new JsonStore(window.localStorage);
+    const local = window.localStorage;
+    if (local) return new JsonStore(local);
   } catch {
-    return new JsonStore(new MemoryBackend());
+    // Refused outright: memory below.
   }
+  return new JsonStore(new MemoryBackend());
 }
