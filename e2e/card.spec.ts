@@ -73,6 +73,16 @@ test('a save answered after going back shows the saved profile on MY ID DETAIL',
   expect(consoleCapture.errors).toEqual([]);
 });
 
+test('MY ID whose QR code cannot be drawn leaves its area empty and shows the number', async ({ page, request }) => {
+  await seedStorage(page, await signedInCardHolder(request));
+  await request.post('/__standin/faults', { data: { path: '/chart', kind: 'status', status: 404, body: {} } });
+  const card = new CardScreens(page);
+  await new AppShell(page).open('#/mycard');
+  await expect(card.userId).toHaveText('0123456789');
+  await expect(card.qrCode).toBeHidden();
+  await expect(card.qrCode).toHaveCount(1);
+});
+
 test('EDIT PROFILE refuses a save with a required field empty', async ({ page, request, consoleCapture }) => {
   await seedStorage(page, await signedInCardHolder(request));
   const card = new CardScreens(page);
