@@ -40,6 +40,7 @@ export class ForgotPasswordCtrl {
   /** Empties the field; the sign-in screen forwards a signed-in member home. */
   async cancel(): Promise<void> {
     this.data = { username: '' };
+    this.submitted = false;
     await this.$.nav.go('index');
   }
 }

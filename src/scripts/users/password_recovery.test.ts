@@ -60,10 +60,11 @@ describe('reset code request', () => {
     expect(t.loading.visible).toBe(false);
   });
 
-  it('Cancel empties the field and ends on index', async () => {
-    const vm = forgot(MAIL);
+  it('Cancel after a refused address empties the field, unmarked, and ends on index', async () => {
+    const vm = forgot('aina@');
+    await vm.forgotPass();
     await vm.cancel();
-    expect([vm.data.username, t.nav.names]).toEqual(['', ['index']]);
+    expect([vm.data.username, vm.submitted, t.nav.names]).toEqual(['', false, ['index']]);
   });
 });
 
@@ -80,7 +81,7 @@ describe('reset', () => {
     });
     expect(t.popup.alerts).toEqual([['Success!', 'Password Updated Successfully']]);
     expect(t.nav.names).toEqual(['index']);
-    expect([vm.data, vm.confirmPass]).toEqual([{ resetcode: '', password: '' }, '']);
+    expect([vm.data, vm.confirmPass, vm.submitted]).toEqual([{ resetcode: '', password: '' }, '', false]);
     expect(account().password).toBe('N3w pass');
     expect(t.storage.items.size).toBe(0);
   });

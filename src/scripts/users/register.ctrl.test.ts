@@ -49,7 +49,7 @@ describe('the form path', () => {
     expect(t.nav.names).toEqual(['index']);
     expect(vm.data).toEqual({});
     // The passwords are gone; the rest of the form stays as it was.
-    expect([vm.confirmPass, vm.mobile_phone, vm.mobileCountry, vm.terms, vm.newsletter]).toEqual(['', '0123456789', '852', true, false]);
+    expect([vm.confirmPass, vm.submitted, vm.mobile_phone, vm.mobileCountry, vm.terms, vm.newsletter]).toEqual(['', false, '0123456789', '852', true, false]);
     expect(accounts()['dina@example.com']).toBeDefined();
     expect(t.storage.items.size).toBe(0);
     expect(t.loading.visible).toBe(false);

@@ -148,6 +148,7 @@ export class RegisterCtrl {
     // No password stays behind in the kept screen.
     this.data = {};
     this.confirmPass = '';
+    this.submitted = false;
     await this.$.nav.go('index');
   }
 }
