@@ -38,6 +38,12 @@ describe('ME shows the gateway profile', () => {
     expect([standIn.received, vm.data.username ?? '']).toEqual([[], '']);
   });
 
+  it.each([['2016/10/aina-1.jpg', '2016/10/aina-1.jpg'], ['aina%201.jpg', 'aina%201.jpg'], ['aina 1.jpg', 'aina%201.jpg']])(
+    'a photo named %j is shown from .../%s', async (name, path) => {
+      const vm = await me({ ...account().profile, profile_img: name });
+      expect(vm.photoUrl).toBe(`${t.settings.ConfigCnst.s3BannerUrl}/${path}`);
+    });
+
   it('takes a stored profile without a gateway call', async () => {
     const vm = await me({ ...account().profile, fullname: 'ZUVO member' });
     expect([vm.fullName, vm.data.username, vm.photoUrl]).toEqual(['ZUVO member', AINA.mail, `${t.settings.ConfigCnst.s3BannerUrl}/aina-1.jpg`]);

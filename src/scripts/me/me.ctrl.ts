@@ -6,6 +6,7 @@ import { PressGuard } from '../components/press-guard';
 import { isRecord } from '../components/utilities';
 import type { PictureOptions } from '../components/picture-options';
 import { replyText } from '../components/reply';
+import { picturePath } from '../services/content.client';
 import {
   copyProfile, emptyProfileForm, readAndStoreProfile, sendDate, storedProfile,
   type MemberProfile, type ProfileForm,
@@ -45,7 +46,7 @@ export class MeCtrl {
   }
 
   get photoUrl(): string {
-    return this.photoName ? `${this.s3Url}/${encodeURIComponent(this.photoName)}` : DEFAULT_PHOTO;
+    return this.photoName ? `${this.s3Url}/${picturePath(this.photoName)}` : DEFAULT_PHOTO;
   }
 
   private get str() {

@@ -2,6 +2,7 @@
 import { format, isValid } from 'date-fns';
 import { replyText } from '../components/reply';
 import { YearHistoryCtrl } from './year-history';
+import { picturePath } from '../services/content.client';
 
 export interface RedemptionRow {
   name: string;
@@ -26,7 +27,7 @@ export function dayMonthYear(value: unknown): string {
 export function rewardPicture(base: string, name: unknown): string {
   const file = replyText(name);
   if (file === '') return '';
-  return `${base.replace(/\/+$/, '')}/${file.split('/').map(encodeURIComponent).join('/')}`;
+  return `${base.replace(/\/+$/, '')}/${picturePath(file)}`;
 }
 
 export class RedemptionHistoryCtrl extends YearHistoryCtrl<RedemptionRow> {

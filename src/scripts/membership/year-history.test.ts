@@ -149,5 +149,8 @@ describe('a redemption row', () => {
   it('takes its picture under the reward image base without a doubled slash', () => {
     expect([rewardPicture('http://img/p/', 'a b.jpg'), rewardPicture('http://img/p', 'x.jpg'), rewardPicture('http://img/p/', '')])
       .toEqual(['http://img/p/a%20b.jpg', 'http://img/p/x.jpg', '']);
+    // A name already escaped, or under a folder, is encoded once.
+    expect([rewardPicture('http://img/p/', 'tote%20bag.jpg'), rewardPicture('http://img/p/', '2016/bag.jpg')])
+      .toEqual(['http://img/p/tote%20bag.jpg', 'http://img/p/2016/bag.jpg']);
   });
 });

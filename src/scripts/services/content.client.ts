@@ -114,6 +114,12 @@ function encodeSegment(segment: string): string {
   return segment.split(/(%[0-9A-Fa-f]{2})/).map((part, i) => (i % 2 === 1 ? part : encodeURIComponent(part))).join('');
 }
 
+/** A stored picture name as an address path: its folders kept, escapes already in it kept,
+ *  anything else that would change the address encoded. */
+export function picturePath(name: string): string {
+  return name.split('/').map(encodeSegment).join('/');
+}
+
 /** A content picture's address: base + "/" + file name, or base + "/thumb_" + file name. */
 export class ContentImageUrl {
   private readonly base: string;
@@ -143,8 +149,7 @@ export class ContentImageUrl {
   private address(list: ImageList | undefined, sep: string): string | undefined {
     const name = Array.isArray(list) ? list[0]?.filename : undefined;
     if (typeof name !== 'string' || name === '') return undefined;
-    // Stored names may hold folders; anything else that would change the address is encoded.
-    return this.base + sep + name.split('/').map(encodeSegment).join('/');
+    return this.base + sep + picturePath(name);
   }
 }
 
