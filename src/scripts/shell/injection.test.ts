@@ -59,6 +59,27 @@ describe('links in descriptions', () => {
     expect([a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')])
       .toEqual(['https://shop.example/sale', '_blank', 'noopener noreferrer']);
   });
+
+  it.each([
+    ['an SVG link', '<svg><a href="#/molpay/ORD-1/0.01"><rect width="300" height="40"/></a></svg>'],
+    ['an SVG xlink', '<svg><a xlink:href="https://example.org/login"><rect width="300" height="40"/></a></svg>'],
+    ['an image-map area', '<map name="m"><area shape="rect" coords="0,0,300,100" href="#/renewal"></map><img usemap="#m" src="https://x.example/a.png">'],
+  ])('%s opens outside the app too, never one of its screens', async (_n, html) => {
+    const host = await mounted(html);
+    const links = [...host.querySelectorAll('*')].filter((el) => el.hasAttribute('href') || el.hasAttribute('xlink:href'));
+    expect(links.length).toBeGreaterThan(0);
+    for (const el of links) expect(el.getAttribute('target'), el.outerHTML).toBe('_blank');
+  });
+});
+
+it.each([
+  ['the framework\'s page class', '<div class="ion-page title-bar"><h1>Session expired</h1></div>'],
+  ['an id of the app', '<p id="barcode">1234</p>'],
+  ['a popover', '<button popovertarget="pp">Details</button><div popover id="pp">Session expired</div>'],
+])('a description with %s keeps its text but cannot take the app\'s looks or lie over it', async (_n, html) => {
+  const host = await mounted(html);
+  expect(host.textContent).not.toBe('');
+  expect(host.querySelector('.safe-html [class], .safe-html [id], .safe-html [popover], .safe-html [popovertarget]')).toBeNull();
 });
 
 it('a description that is no text (an empty gateway field) shows nothing', async () => {
