@@ -9,9 +9,8 @@ function run(stored: string | null, hash: string) {
   if (stored !== null) storage.setText('isCordova', stored);
   const log = new RecordingLog();
   const device = new FakeDevice();
-  let backs = 0;
-  const platform = boot({ storage, hash, log, device, stepBack: () => backs++ });
-  return { platform, stored: storage.getText('isCordova'), log, device, backs: () => backs };
+  const platform = boot({ storage, hash, log, device });
+  return { platform, stored: storage.getText('isCordova'), log, device };
 }
 
 describe('boot script', () => {
@@ -32,27 +31,24 @@ describe('boot script', () => {
     expect(r.log.text().includes(NOT_IN_WEBVIEW)).toBe(bridge === null);
   });
 
-  it('arms the back button at device ready and steps back on each press', () => {
+  it('arms the back button at device ready and logs each press', () => {
     const r = run('android', '');
     r.device.pressBack();
-    expect(r.backs()).toBe(0);
     r.device.fireReady();
     r.device.pressBack();
     r.device.pressBack();
-    expect(r.backs()).toBe(2);
     expect(r.log.text()).toBe('DEVICE READY!\nBACK BUTTON PRESS!\nBACK BUTTON PRESS!');
   });
 
   it.each(['android', 'ios'] as const)('a first start on a %s phone, with no marker: that bridge, stored, and the back button armed', (platform) => {
     const storage = memoryStore();
     const device = Object.assign(new FakeDevice(), { isNative: true, platform });
-    let backs = 0;
     const log = new RecordingLog();
-    expect(boot({ storage, hash: '#/', log, device, stepBack: () => backs++ })).toBe(platform);
+    expect(boot({ storage, hash: '#/', log, device })).toBe(platform);
     expect(storage.getText('isCordova')).toBe(platform);
     device.fireReady();
     device.pressBack();
-    expect(backs).toBe(1);
+    expect(log.text()).toContain('BACK BUTTON PRESS!');
     expect(log.text()).not.toContain(NOT_IN_WEBVIEW);
   });
 
@@ -60,6 +56,6 @@ describe('boot script', () => {
     const r = run(null, '#/home');
     r.device.fireReady();
     r.device.pressBack();
-    expect(r.backs()).toBe(0);
+    expect(r.log.text()).not.toContain('BACK BUTTON PRESS!');
   });
 });

@@ -12,8 +12,6 @@ export interface BootDeps {
   hash: string;
   log: Log;
   device: Device;
-  /** The phone's back button: one step back, as the header's back takes it. */
-  stepBack(): void;
 }
 
 export const NOT_IN_WEBVIEW = "App is not running in any Webview, it's just web browser";
@@ -37,9 +35,10 @@ export function boot(deps: BootDeps): BridgePlatform | null {
   if (stored !== platform) deps.storage.setText('isCordova', platform);
   deps.device.onReady(() => {
     deps.log.log('DEVICE READY!');
+    // Listening holds back the web view's own step back; the press then reaches the framework's
+    // back-button queue, where the app takes its turn after overlays and menus (back-button.ts).
     deps.device.onBackButton(() => {
       deps.log.log('BACK BUTTON PRESS!');
-      deps.stepBack();
     });
   });
   return platform;

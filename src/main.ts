@@ -31,7 +31,7 @@ import { afterSignInRoutes } from './scripts/app.first-pages';
 import { afterPaint, onFirstInput, whenIdle } from './platform/idle';
 import { lazyI18n } from './platform/i18n';
 import { RouterNav } from './platform/nav.router';
-import { cancelOpenDialog } from './platform/top-dialog';
+import { handleBackButton } from './platform/back-button';
 import { RUNTIME } from './platform/screen';
 import { vImg } from './platform/img-directive';
 import { vFileModel } from './platform/file-model';
@@ -62,10 +62,10 @@ if (share instanceof StandInShare) Object.assign(window, { shareStandIn: share }
 const holder: { runtime?: Runtime } = {};
 const router = createAppRouter(() => holder.runtime?.app);
 const nav = new RouterNav(router);
-// The back button closes an open dialog, or steps back on the app's own stack: the browser's
-// history also holds the moves of the header's back, and stepping back through it would go
-// forward to the screen just left.
-boot({ storage, hash: window.location.hash, log: console, device, stepBack: () => { if (!cancelOpenDialog()) void nav.back(); } });
+boot({ storage, hash: window.location.hash, log: console, device });
+// The back button steps back on the app's own stack: the browser's history also holds the moves
+// of the header's back, and stepping back through it would go forward to the screen just left.
+handleBackButton(document, () => void nav.back(), () => runtime.ports.loading.visible);
 const http = createHttp();
 // Requests made before the first screen is there wait for it: on a start at the sign-in they
 // fetch content for later screens and go once it is drawn, on a signed-in start they are HOME's
