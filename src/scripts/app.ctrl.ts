@@ -7,6 +7,7 @@ import type { PushSession } from './components/push.service';
 import type { PushHandle } from '@/platform/push';
 import { isRecord } from './components/utilities';
 import { replyText } from './components/reply';
+import { InTurn } from './components/in-turn';
 
 export interface RouteTarget {
   name: string;
@@ -59,6 +60,9 @@ export class AppCtrl implements ProductSearchState, PushSession {
   messageCounter = 3;
   /** Raised by each saved profile edit: a MY ID DETAIL already shown reads the new record. */
   profileSaves = 0;
+  /** The gateway profile's writes (ME's photo, EDIT PROFILE's save), each with its re-read: each
+   *  sends the whole profile, so each is built from the one the write before stored. */
+  readonly profileWrites = new InTurn();
 
   // Product search state, shown by the search overlay.
   searchBox = false;

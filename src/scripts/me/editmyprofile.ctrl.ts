@@ -122,15 +122,17 @@ export class EditMyProfileCtrl {
       for (const ph of PHONES) this.data[ph.field] = joinPhone(this[ph.country], this[ph.number]);
       this.data.passport_expirydate = sendDate(this.data.passport_expirydate);
       this.data.date_of_birth = dayText(this.DOB);
-      // This screen never changes the photo: ME may have put up a new one since it was entered.
-      const stored = storedProfile(this.$.storage);
-      if (stored) this.data.profile_img = replyText(stored.profile_img);
-      const sent = await sendSsoChange(this.$, this.str.errEditProfile,
-        () => this.$.services.users.updateProfile('SSO_UpdateProfile', this.data));
-      if (!sent) return;
-      // The stored profile stays until the re-read has brought the new one.
-      void popup.alert(this.str.success, EDIT_PROFILE_TEXTS.saved);
-      await this.getProfile();
+      await this.$.app.profileWrites.run(async () => {
+        // This screen never changes the photo: ME may have put up a new one since it was entered.
+        const stored = storedProfile(this.$.storage);
+        if (stored) this.data.profile_img = replyText(stored.profile_img);
+        const sent = await sendSsoChange(this.$, this.str.errEditProfile,
+          () => this.$.services.users.updateProfile('SSO_UpdateProfile', this.data));
+        if (!sent) return;
+        // The stored profile stays until the re-read has brought the new one.
+        void popup.alert(this.str.success, EDIT_PROFILE_TEXTS.saved);
+        await this.getProfile();
+      });
     });
   }
 

@@ -46,7 +46,8 @@ export class MeCtrl {
   }
 
   get photoUrl(): string {
-    return this.photoName ? `${this.s3Url}/${picturePath(this.photoName)}` : DEFAULT_PHOTO;
+    const path = this.photoName ? picturePath(this.photoName) : undefined;
+    return path === undefined ? DEFAULT_PHOTO : `${this.s3Url}/${path}`;
   }
 
   private get str() {
@@ -153,7 +154,11 @@ export class MeCtrl {
   }
 
   /** Writes the uploaded file name into the gateway profile, the other fields as they are. */
-  async editProfile(fileName: string): Promise<void> {
+  editProfile(fileName: string): Promise<void> {
+    return this.$.app.profileWrites.run(() => this.writePhoto(fileName));
+  }
+
+  private async writePhoto(fileName: string): Promise<void> {
     const { loading, popup } = this.$;
     this.data.username = this.username;
     // The newest stored profile: EDIT PROFILE may have saved others while the photo went up.

@@ -49,3 +49,13 @@ it('a profile saved after the photo went up keeps the new photo', async () => {
   await quiet(t.http);
   expect([account().profile.profile_img, account().profile.race]).toEqual(['profile-1.jpg', 'Chinese']);
 });
+
+it('a photo that went up while the profile saved was still being read back keeps both', async () => {
+  const { changing, edit } = await photoUploading();
+  // The save is taken at once; only its read-back is slow, so the upload ends in between.
+  standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'delay', ms: 400, times: 1 });
+  const saving = edit.editProfile();
+  await Promise.all([changing, saving]);
+  await quiet(t.http);
+  expect([account().profile.profile_img, account().profile.race]).toEqual(['profile-1.jpg', 'Chinese']);
+});
