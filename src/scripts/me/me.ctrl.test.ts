@@ -44,6 +44,11 @@ describe('ME shows the gateway profile', () => {
       expect(vm.photoUrl).toBe(`${t.settings.ConfigCnst.s3BannerUrl}/${path}`);
     });
 
+  it.each(['../../private/x.jpg', '%2e%2e/x.jpg', 'a/./b.jpg'])('a photo name %j that leaves its folder shows the default photo', async (name) => {
+    const vm = await me({ ...account().profile, profile_img: name });
+    expect(vm.photoUrl).toBe(DEFAULT_PHOTO);
+  });
+
   it('takes a stored profile without a gateway call', async () => {
     const vm = await me({ ...account().profile, fullname: 'ZUVO member' });
     expect([vm.fullName, vm.data.username, vm.photoUrl]).toEqual(['ZUVO member', AINA.mail, `${t.settings.ConfigCnst.s3BannerUrl}/aina-1.jpg`]);

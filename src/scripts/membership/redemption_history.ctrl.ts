@@ -27,7 +27,8 @@ export function dayMonthYear(value: unknown): string {
 export function rewardPicture(base: string, name: unknown): string {
   const file = replyText(name);
   if (file === '') return '';
-  return `${base.replace(/\/+$/, '')}/${picturePath(file)}`;
+  const path = picturePath(file);
+  return path === undefined ? '' : `${base.replace(/\/+$/, '')}/${path}`;
 }
 
 export class RedemptionHistoryCtrl extends YearHistoryCtrl<RedemptionRow> {

@@ -13,6 +13,7 @@ describe('ContentImageUrl', () => {
     ['an entry without a name', [{}], undefined, undefined],
     ['a name with folders and query characters', [{ filename: '2016/10/a b?.png' }], 'https://img.test/2016/10/a%20b%3F.png', 'https://img.test/thumb_2016/10/a%20b%3F.png'],
     ['a name already escaped', [{ filename: 'a%20b%2Fc.png' }], 'https://img.test/a%20b%2Fc.png', 'https://img.test/thumb_a%20b%2Fc.png'],
+    ['a name that climbs out of its folder', [{ filename: 'a/%2E%2E/../secret.png' }], undefined, undefined],
     ['a lone percent sign beside an escape', [{ filename: '50% off%21.png' }], 'https://img.test/50%25%20off%21.png', 'https://img.test/thumb_50%25%20off%21.png'],
   ])('%s', (_name, list, full, thumb) => {
     expect(img.full(list)).toBe(full);

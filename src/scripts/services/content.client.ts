@@ -115,9 +115,12 @@ function encodeSegment(segment: string): string {
 }
 
 /** A stored picture name as an address path: its folders kept, escapes already in it kept,
- *  anything else that would change the address encoded. */
-export function picturePath(name: string): string {
-  return name.split('/').map(encodeSegment).join('/');
+ *  anything else that would change the address encoded. A name that would climb out of its
+ *  folder ("..", also escaped) is no picture: undefined. */
+export function picturePath(name: string): string | undefined {
+  const segments = name.split('/').map(encodeSegment);
+  if (segments.some((s) => /^(\.|%2e){1,2}$/i.test(s))) return undefined;
+  return segments.join('/');
 }
 
 /** A content picture's address: base + "/" + file name, or base + "/thumb_" + file name. */
@@ -149,7 +152,8 @@ export class ContentImageUrl {
   private address(list: ImageList | undefined, sep: string): string | undefined {
     const name = Array.isArray(list) ? list[0]?.filename : undefined;
     if (typeof name !== 'string' || name === '') return undefined;
-    return this.base + sep + picturePath(name);
+    const path = picturePath(name);
+    return path === undefined ? undefined : this.base + sep + path;
   }
 }
 
