@@ -63,6 +63,8 @@ export class AppCtrl implements ProductSearchState, PushSession {
   /** The gateway profile's writes (ME's photo, EDIT PROFILE's save), each with its re-read: each
    *  sends the whole profile, so each is built from the one the write before stored. */
   readonly profileWrites = new InTurn();
+  /** The gateway profile as a write of this member left it, while no re-read has stored it. */
+  profileTaken: { username: string; profile: Rec } | undefined = undefined;
 
   // Product search state, shown by the search overlay.
   searchBox = false;
@@ -261,6 +263,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.refreshGeneration++;
     this.ports.storage.remove(STORED.memberProfile);
     this.ports.storage.remove(STORED.memberAddress);
+    this.profileTaken = undefined;
     this.showZCard = false;
     this.zCardNo = '';
     this.memberPoints = '-';

@@ -10,7 +10,7 @@ import { joinPhone, splitPhone } from '../components/phone';
 import { STORED } from '../app.ctrl';
 import { replyText } from '../components/reply';
 import {
-  copyProfile, dayOf, dayText, emptyProfileForm, PLACEHOLDER_NAME, readAndStoreProfile, sendDate, storedProfile,
+  copyProfile, dayOf, dayText, emptyProfileForm, PLACEHOLDER_NAME, profileTaken, profileToWrite, readAndStoreProfile, sendDate, storedProfile,
   type MemberProfile, type ProfileForm,
 } from './profile-form';
 
@@ -124,11 +124,12 @@ export class EditMyProfileCtrl {
       this.data.date_of_birth = dayText(this.DOB);
       await this.$.app.profileWrites.run(async () => {
         // This screen never changes the photo: ME may have put up a new one since it was entered.
-        const stored = storedProfile(this.$.storage);
-        if (stored) this.data.profile_img = replyText(stored.profile_img);
+        const base = profileToWrite(this.$, this.username);
+        if (base) this.data.profile_img = replyText(base.profile_img);
         const sent = await sendSsoChange(this.$, this.str.errEditProfile,
           () => this.$.services.users.updateProfile('SSO_UpdateProfile', this.data));
         if (!sent) return;
+        profileTaken(this.$, this.username, base ?? {}, this.data);
         // The stored profile stays until the re-read has brought the new one.
         void popup.alert(this.str.success, EDIT_PROFILE_TEXTS.saved);
         await this.getProfile();

@@ -8,7 +8,7 @@ import type { PictureOptions } from '../components/picture-options';
 import { replyText } from '../components/reply';
 import { picturePath } from '../services/content.client';
 import {
-  copyProfile, emptyProfileForm, readAndStoreProfile, sendDate, storedProfile,
+  copyProfile, emptyProfileForm, profileTaken, profileToWrite, readAndStoreProfile, sendDate, storedProfile,
   type MemberProfile, type ProfileForm,
 } from './profile-form';
 
@@ -161,9 +161,9 @@ export class MeCtrl {
   private async writePhoto(fileName: string): Promise<void> {
     const { loading, popup } = this.$;
     this.data.username = this.username;
-    // The newest stored profile: EDIT PROFILE may have saved others while the photo went up.
-    const stored = storedProfile(this.$.storage);
-    copyProfile(stored ? this.$.app.formatData({ ...stored }) : this.memberInfo, this.data);
+    // The newest profile: EDIT PROFILE may have saved others while the photo went up.
+    const base = profileToWrite(this.$, this.username);
+    copyProfile(base ? this.$.app.formatData({ ...base }) : this.memberInfo, this.data);
     this.data.company = '';
     this.data.sys_UserID = '';
     this.data.profile_img = fileName;
@@ -187,6 +187,7 @@ export class MeCtrl {
     }
     // Taken by the gateway: the new photo shows from now on, even if the re-read fails.
     this.photoName = fileName;
+    profileTaken(this.$, this.username, base ?? this.memberInfo, this.data);
     await this.getProfile();
   }
 }

@@ -59,3 +59,34 @@ it('a photo that went up while the profile saved was still being read back keeps
   await quiet(t.http);
   expect([account().profile.profile_img, account().profile.race]).toEqual(['profile-1.jpg', 'Chinese']);
 });
+
+it.each([
+  ['the profile saved, then the photo that was going up', async () => {
+    const { changing, edit } = await photoUploading();
+    failedReRead();
+    await edit.editProfile();
+    await changing;
+  }],
+  ['the photo, then a profile saved later', async () => {
+    failedReRead();
+    const me = t.screen(MeCtrl);
+    await me.beforeEnter();
+    t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
+    t.popup.sheets.push('gallery');
+    await me.showPhotoMenu();
+    await quiet(t.http);
+    const edit = t.screen(EditMyProfileCtrl, { id: '0' });
+    edit.beforeEnter();
+    edit.enter();
+    edit.data.race = 'Chinese';
+    await edit.editProfile();
+  }],
+])('a write taken whose read-back failed is not undone by the next (%s)', async (_n, writes) => {
+  await writes();
+  await quiet(t.http);
+  expect([account().profile.profile_img, account().profile.race]).toEqual(['profile-1.jpg', 'Chinese']);
+});
+
+function failedReRead(): void {
+  standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'status', status: 500, times: 1 });
+}

@@ -74,6 +74,24 @@ export function sendDate(value: unknown): string {
   return day ? dayText(day) : replyText(value);
 }
 
+/**
+ * The profile a write of `username` is built from: as that member's last write left it at the
+ * gateway while no re-read has brought it back (the stored one stays until then), else the
+ * stored one. A write built from the stored one after a failed re-read would undo the last.
+ */
+export function profileToWrite($: ScreenContext, username: string): MemberProfile | undefined {
+  const taken = $.app.profileTaken;
+  return taken?.username === username ? taken.profile : storedProfile($.storage);
+}
+
+/** A write the gateway took: what `form` sent, over the profile it was built from. */
+export function profileTaken($: ScreenContext, username: string, base: MemberProfile, form: ProfileForm): void {
+  const profile: MemberProfile = { ...base };
+  for (const [from, to] of Object.entries(RENAMED)) profile[from] = form[to];
+  for (const f of SAME_NAMED) profile[f] = form[f];
+  $.app.profileTaken = { username, profile };
+}
+
 /** The stored gateway profile as received; undefined when none is stored. */
 export function storedProfile(storage: KeyValueStore): MemberProfile | undefined {
   const p = storage.get<unknown>(STORED.memberProfile);
@@ -92,5 +110,6 @@ export async function readAndStoreProfile($: ScreenContext, record: GatewayRecor
   if (!$.app.isSignedInAs(username)) return undefined;
   if (!isRecord(reply.Result)) throw new SsoRefusal(undefined);
   $.storage.set(STORED.memberProfile, reply.Result);
+  $.app.profileTaken = undefined;
   return reply.Result;
 }
