@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { quiet, testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import type { ScreenClass } from '../screen-context';
 import { InboxCtrl } from '../inbox/inbox.ctrl';
@@ -52,14 +52,16 @@ function pressAll(vm: object): void {
 describe('the sample and information screens', () => {
   it('send no request and store nothing, whatever is pressed', async () => {
     const t = await testApp({ standIn });
-    const stored = JSON.stringify(t.storage);
+    const stored = new Map(t.storage.items);
     for (const Ctrl of [...SAMPLES, ...INFO]) {
       const vm = t.screen(Ctrl);
       pressAll(vm);
       for (const d of DIALOGS) if (vm instanceof SampleScreen) { vm.openDialog(d); vm.closeDialog(); }
     }
+    // A request sent without waiting would arrive only now.
+    await quiet(t.http);
     expect(standIn.received).toEqual([]);
-    expect(JSON.stringify(t.storage)).toBe(stored);
+    expect(t.storage.items).toEqual(stored);
   });
 
   it.each(['toggleLike', 'toggleFave', 'toggleMap'] as const)('%s twice returns the mark to its first state', async (toggle) => {

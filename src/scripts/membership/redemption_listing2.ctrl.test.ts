@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testApp, type TestApp } from '@/testing/runtime';
+import { quiet, testApp, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { RedemptionListing2Ctrl } from './redemption_listing2.ctrl';
 import { RedemptionCatalogCtrl } from './redemption_catalog.ctrl';
@@ -19,6 +19,7 @@ describe('REWARDS listing of a group', () => {
     await t.runtime.services.zcard.getRewards({});
     standIn.received.length = 0;
     const vm = listing('10074');
+    await quiet(t.http);
     expect(standIn.received).toEqual([]);
     expect(vm.shown.map((r) => [r.item, vm.fullPoints(r), r.crm_use_fast_track === true ? vm.fastTrack(r) : null])).toEqual([
       ['Travel Mug', '1200', null],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope, reactive, ref } from 'vue';
-import { testApp, waitFor, waitForRequest } from '@/testing/runtime';
+import { quiet, testApp, waitFor, waitForRequest } from '@/testing/runtime';
 import { useFillView } from '@/platform/fill-view';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
@@ -22,6 +22,7 @@ describe('NewsCtrl', () => {
     const t = await testApp({ standIn });
     const vm = t.screen(NewsCtrl);
     await vm.beforeEnter();
+    await quiet(t.http);
     expect(standIn.received).toHaveLength(0);
     expect(shown(vm)).toEqual([['February 2016', ['evt-01']], ['December 2015', ['evt-02', 'evt-03']]]);
     const first = vm.groups[0].event[0];
