@@ -10,7 +10,7 @@ import { joinPhone, splitPhone } from '../components/phone';
 import { STORED } from '../app.ctrl';
 import { replyText } from '../components/reply';
 import {
-  copyProfile, dayOf, dayText, emptyProfileForm, PLACEHOLDER_NAME, profileTaken, profileToWrite, readAndStoreProfile, sendDate, storedProfile,
+  copyProfile, dayOf, dayText, emptyProfileForm, PLACEHOLDER_NAME, profileTaken, profileToWrite, readAndStoreProfile, sendDate,
   type MemberProfile, type ProfileForm,
 } from './profile-form';
 
@@ -75,8 +75,9 @@ export class EditMyProfileCtrl {
   /** The route is not kept: every entry builds the screen, and the address list loads once. */
   beforeEnter(): void {
     void this.getAddress();
-    const stored = storedProfile(this.$.storage);
-    this.memberProfile = stored ? this.$.app.formatData({ ...stored }) : undefined;
+    // A save the gateway took shows even when its re-read failed.
+    const profile = profileToWrite(this.$, this.username);
+    this.memberProfile = profile ? this.$.app.formatData({ ...profile }) : undefined;
   }
 
   enter(): void {
@@ -122,14 +123,17 @@ export class EditMyProfileCtrl {
       for (const ph of PHONES) this.data[ph.field] = joinPhone(this[ph.country], this[ph.number]);
       this.data.passport_expirydate = sendDate(this.data.passport_expirydate);
       this.data.date_of_birth = dayText(this.DOB);
+      const username = this.username;
       await this.$.app.profileWrites.run(async () => {
+        // Its turn may come after a sign-out: it writes for the member who saved, or not at all.
+        if (!this.$.app.isSignedInAs(username)) return;
         // This screen never changes the photo: ME may have put up a new one since it was entered.
-        const base = profileToWrite(this.$, this.username);
+        const base = profileToWrite(this.$, username);
         if (base) this.data.profile_img = replyText(base.profile_img);
         const sent = await sendSsoChange(this.$, this.str.errEditProfile,
           () => this.$.services.users.updateProfile('SSO_UpdateProfile', this.data));
-        if (!sent) return;
-        profileTaken(this.$, this.username, base ?? {}, this.data);
+        if (!sent || !this.$.app.isSignedInAs(username)) return;
+        profileTaken(this.$, username, base ?? {}, this.data);
         // The stored profile stays until the re-read has brought the new one.
         void popup.alert(this.str.success, EDIT_PROFILE_TEXTS.saved);
         await this.getProfile();

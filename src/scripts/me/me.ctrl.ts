@@ -8,7 +8,7 @@ import type { PictureOptions } from '../components/picture-options';
 import { replyText } from '../components/reply';
 import { picturePath } from '../services/content.client';
 import {
-  copyProfile, emptyProfileForm, profileTaken, profileToWrite, readAndStoreProfile, sendDate, storedProfile,
+  copyProfile, emptyProfileForm, profileTaken, profileToWrite, readAndStoreProfile, sendDate,
   type MemberProfile, type ProfileForm,
 } from './profile-form';
 
@@ -68,8 +68,9 @@ export class MeCtrl {
       return;
     }
     this.data.username = this.username;
-    const stored = storedProfile(this.$.storage);
-    if (stored) this.show(stored);
+    // A write the gateway took shows even when its re-read failed.
+    const profile = profileToWrite(this.$, this.username);
+    if (profile) this.show(profile);
     else await this.getProfile();
   }
 
@@ -150,19 +151,21 @@ export class MeCtrl {
       return;
     }
     if (!this.$.app.isSignedInAs(username)) return;
-    await this.editProfile(name);
+    await this.editProfile(name, username);
   }
 
-  /** Writes the uploaded file name into the gateway profile, the other fields as they are. */
-  editProfile(fileName: string): Promise<void> {
-    return this.$.app.profileWrites.run(() => this.writePhoto(fileName));
+  /** Writes the uploaded file name into the gateway profile of `username`, the other fields as they are. */
+  editProfile(fileName: string, username = this.username): Promise<void> {
+    return this.$.app.profileWrites.run(() => this.writePhoto(fileName, username));
   }
 
-  private async writePhoto(fileName: string): Promise<void> {
+  private async writePhoto(fileName: string, username: string): Promise<void> {
+    // Its turn may come after a sign-out: it writes for the member who chose the photo, or not at all.
+    if (!this.$.app.isSignedInAs(username)) return;
     const { loading, popup } = this.$;
-    this.data.username = this.username;
+    this.data.username = username;
     // The newest profile: EDIT PROFILE may have saved others while the photo went up.
-    const base = profileToWrite(this.$, this.username);
+    const base = profileToWrite(this.$, username);
     copyProfile(base ? this.$.app.formatData({ ...base }) : this.memberInfo, this.data);
     this.data.company = '';
     this.data.sys_UserID = '';
@@ -176,7 +179,11 @@ export class MeCtrl {
     } catch (err) {
       loading.hide();
       this.$.log.error('Server Error', err);
-      await popup.alert(this.str.sorry, this.str.errEditProfile);
+      if (this.$.app.isSignedInAs(username)) await popup.alert(this.str.sorry, this.str.errEditProfile);
+      return;
+    }
+    if (!this.$.app.isSignedInAs(username)) {
+      loading.hide();
       return;
     }
     if (!ssoSucceeded(reply)) {
@@ -187,7 +194,7 @@ export class MeCtrl {
     }
     // Taken by the gateway: the new photo shows from now on, even if the re-read fails.
     this.photoName = fileName;
-    profileTaken(this.$, this.username, base ?? this.memberInfo, this.data);
+    profileTaken(this.$, username, base ?? this.memberInfo, this.data);
     await this.getProfile();
   }
 }
