@@ -1,10 +1,12 @@
 // The photo change on ME and Save Changes on EDIT PROFILE each send the whole gateway profile:
-// one running while the other is made must not undo it.
+// one running while the other is made must not undo it, and each belongs to the member who made
+// it, also across a sign-out.
 import { beforeEach, expect, it } from 'vitest';
-import { quiet, testApp, waitForRequest, type TestApp } from '@/testing/runtime';
+import { quiet, testApp, waitFor, waitForRequest, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
-import { AINA, signedIn } from '../../../server/members.ts';
+import { AINA, BEN, signedIn } from '../../../server/members.ts';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
+import { LoginCtrl } from '../users/login.ctrl';
 import { MeCtrl } from './me.ctrl';
 import { EditMyProfileCtrl } from './editmyprofile.ctrl';
 
@@ -16,9 +18,20 @@ beforeEach(async () => {
   t.storage.set('zuvoMemberProfile', account().profile);
 });
 const account = () => standIn.state<SsoState>('sso').accounts[AINA.mail];
+const accounts = () => standIn.state<SsoState>('sso').accounts;
+const fault = (gatewayMethod: string, f: { kind: 'delay'; ms: number } | { kind: 'status'; status: number }) =>
+  standIn.faults.add({ path: '/api/sso', gatewayMethod, times: 1, ...f });
+const failedReRead = () => fault('SSO_RetrieveProfile', { kind: 'status', status: 500 });
+
+function editScreen(): EditMyProfileCtrl {
+  const edit = t.screen(EditMyProfileCtrl, { id: '0' });
+  edit.beforeEnter();
+  edit.enter();
+  return edit;
+}
 
 /** A new photo chosen on ME, its upload held until EDIT PROFILE has been opened. */
-async function photoUploading(): Promise<{ changing: Promise<void>; edit: EditMyProfileCtrl }> {
+async function photoUploading(): Promise<{ me: MeCtrl; changing: Promise<void>; edit: EditMyProfileCtrl }> {
   const me = t.screen(MeCtrl);
   await me.beforeEnter();
   standIn.faults.add({ path: '/api/images', kind: 'delay', ms: 200, times: 1 });
@@ -26,11 +39,27 @@ async function photoUploading(): Promise<{ changing: Promise<void>; edit: EditMy
   t.popup.sheets.push('gallery');
   const changing = me.showPhotoMenu();
   await waitForRequest(standIn, { path: '/api/images' });
-  const edit = t.screen(EditMyProfileCtrl, { id: '0' });
-  edit.beforeEnter();
-  edit.enter();
+  const edit = editScreen();
   edit.data.race = 'Chinese';
-  return { changing, edit };
+  return { me, changing, edit };
+}
+
+/** A photo chosen on ME and taken, once its upload has answered. */
+async function photoTaken(me = t.screen(MeCtrl)): Promise<MeCtrl> {
+  await me.beforeEnter();
+  t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
+  t.popup.sheets.push('gallery');
+  await me.showPhotoMenu();
+  await quiet(t.http);
+  return me;
+}
+
+async function signOutAndInAsBen(): Promise<void> {
+  t.runtime.app.doLogout();
+  const login = t.screen(LoginCtrl);
+  login.beforeEnter();
+  login.data = { username: BEN.phone, password: BEN.password };
+  await login.login();
 }
 
 it('a profile saved while the photo goes up keeps both', async () => {
@@ -69,15 +98,8 @@ it.each([
   }],
   ['the photo, then a profile saved later', async () => {
     failedReRead();
-    const me = t.screen(MeCtrl);
-    await me.beforeEnter();
-    t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
-    t.popup.sheets.push('gallery');
-    await me.showPhotoMenu();
-    await quiet(t.http);
-    const edit = t.screen(EditMyProfileCtrl, { id: '0' });
-    edit.beforeEnter();
-    edit.enter();
+    await photoTaken();
+    const edit = editScreen();
     edit.data.race = 'Chinese';
     await edit.editProfile();
   }],
@@ -87,6 +109,55 @@ it.each([
   expect([account().profile.profile_img, account().profile.race]).toEqual(['profile-1.jpg', 'Chinese']);
 });
 
-function failedReRead(): void {
-  standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'status', status: 500, times: 1 });
-}
+it('a photo write waiting for its turn is not sent for the member who signed in meanwhile', async () => {
+  const { me, changing, edit } = await photoUploading();
+  // The save is taken at once; its read-back is slow, so the photo's write waits for its turn.
+  fault('SSO_RetrieveProfile', { kind: 'delay', ms: 1500 });
+  const saving = edit.editProfile();
+  await waitFor(() => me.imagetaken, 'the upload reply');
+  await signOutAndInAsBen();
+  const benImg = accounts()[BEN.mail].profile.profile_img;
+  await Promise.all([changing, saving]);
+  await quiet(t.http);
+  expect(t.runtime.app.memberMail).toBe(BEN.mail);
+  expect(accounts()[BEN.mail].profile.profile_img).toBe(benImg);
+});
+
+it('a save answered after sign-out tells and leaves nothing for the next member', async () => {
+  const edit = editScreen();
+  await quiet(t.http);
+  fault('SSO_UpdateProfile', { kind: 'delay', ms: 1500 });
+  const saving = edit.editProfile();
+  await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_UpdateProfile' });
+  await signOutAndInAsBen();
+  await waitFor(() => (t.storage.get<{ username?: string }>('zuvoMemberProfile')?.username === BEN.mail), "Ben's profile stored at sign-in");
+  failedReRead();
+  await saving;
+  const alertsToBen = [...t.popup.alerts];
+  await photoTaken();
+  expect(alertsToBen).toEqual([]);
+  expect([accounts()[BEN.mail].profile.fullname, accounts()[BEN.mail].profile.new_ic]).toEqual([BEN.fullname, BEN.icNo]);
+});
+
+it('EDIT PROFILE entered again after a save whose read-back failed shows, and keeps, the saved values', async () => {
+  const first = editScreen();
+  await quiet(t.http);
+  first.data.race = 'Chinese';
+  failedReRead();
+  await first.editProfile();
+  const again = editScreen();
+  await quiet(t.http);
+  expect(again.data.race).toBe('Chinese');
+  again.data.marital_status = 'Single';
+  await again.editProfile();
+  await quiet(t.http);
+  expect([account().profile.race, account().profile.marital_status]).toEqual(['Chinese', 'Single']);
+});
+
+it('ME entered again after a photo whose read-back failed shows the new photo', async () => {
+  failedReRead();
+  const me = await photoTaken();
+  const again = t.screen(MeCtrl);
+  await again.beforeEnter();
+  expect([me.photoName, again.photoName]).toEqual(['profile-1.jpg', 'profile-1.jpg']);
+});
