@@ -39,7 +39,12 @@ test('catalogue, a group\'s rewards, a detail added twice and the cart with its 
   await expect(rewards.reward('Espresso Cup').locator('.points .price-value')).toHaveText('-');
   await picturesLoaded(page, '.redemption-listing .reward-tile img:visible');
   await screenshot(page, 'rewards-listing');
-  await rewards.filter('1000-2000 Points');
+  await rewards.filterBar.click();
+  await expect(rewards.filterSheet.locator('select')).toBeFocused();
+  await screenshot(page, 'rewards-filter-sheet');
+  await rewards.filterSheet.locator('select').selectOption({ label: '1000-2000 Points' });
+  await rewards.filterSheet.locator('.filter-button').click();
+  await expect(rewards.filterSheet).toHaveCount(0);
   await expect(rewards.rewardTiles.locator('.tile-name')).toHaveText(['Travel Mug', 'Picnic Blanket']);
 
   await rewards.reward('Picnic Blanket').click();

@@ -91,6 +91,8 @@ test('a shopper finds a product by category, picks a variant, fills and edits th
   await shot(page, 'shop-product');
   await product.addToCart.click();
   await expect(product.dialog('Item added to cart!')).toBeVisible();
+  await expect(product.dialog('Item added to cart!').getByRole('button', { name: 'okay' })).toBeFocused();
+  await shot(page, 'shop-added-dialog');
   await product.dialog('Item added to cart!').getByRole('button', { name: 'okay' }).click();
   await expect(product.dialog('Item added to cart!')).toHaveCount(0);
 

@@ -17,11 +17,6 @@ export class RewardScreens {
   get filterBar() { return this.listing.locator('.filter-bar'); }
   // Shown over the whole app, outside the screen.
   get filterSheet() { return this.page.locator('.filter-sheet'); }
-  async filter(label: string): Promise<void> {
-    await this.filterBar.click();
-    await this.filterSheet.locator('select').selectOption({ label });
-    await this.filterSheet.locator('.filter-button').click();
-  }
 
   get detail() { return root(this.page, 'redemption-details'); }
   way(value: 'SP' | 'FT') { return this.detail.locator(`input[name="redeem_type"][value="${value}"]`); }
