@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
-import { APP_BACK_PRIORITY, handleBackButton } from './back-button';
+import { APP_BACK_PRIORITY, cancelOpenDialog, handleBackButton } from './back-button';
 
 afterEach(() => { document.body.innerHTML = ''; });
 
@@ -31,4 +31,14 @@ it('takes its turn below the overlays and menus: a dialog closes first, under th
   loading = true;
   press();
   expect(steps).toBe(1);
+});
+
+it('asks only the topmost open dialog to close, and says whether there was one', () => {
+  document.body.innerHTML = '<dialog id="shut"></dialog><dialog id="under" open></dialog><dialog id="top" open></dialog>';
+  const asked: string[] = [];
+  for (const d of document.querySelectorAll('dialog')) d.addEventListener('cancel', () => asked.push(d.id));
+  expect(cancelOpenDialog()).toBe(true);
+  expect(asked).toEqual(['top']);
+  document.body.innerHTML = '<dialog></dialog>';
+  expect(cancelOpenDialog()).toBe(false);
 });

@@ -99,8 +99,8 @@ export function storedProfile(storage: KeyValueStore): MemberProfile | undefined
 }
 
 /**
- * Reads the gateway profile of the member `username` with `record` and stores its Result whole, replacing
- * the old one only now that the new one has been read. Resolves the Result as received, or
+ * Reads the gateway profile of the member `username` with `record` and stores its Result whole,
+ * replacing the old one only now that the new one has been read. Resolves the Result as received, or
  * undefined when that member signed out meanwhile (nothing is stored: the next member on the
  * phone must not get this card); rejects with SsoRefusal or GatewayFailure, leaving the stored
  * profile as it was.
