@@ -96,6 +96,15 @@ describe('EComService', () => {
     expect(standIn.requests('/api/ecom/session')).toHaveLength(2);
   });
 
+  it('a session reply that is not JSON holds no id, and the next caller asks again', async () => {
+    const { ecom } = client();
+    standIn.faults.add({ path: '/api/ecom/session', kind: 'malformed', times: 1 });
+    await expect(ecom.sessionId()).rejects.toBeTruthy();
+    expect(ecom.session_id).toBe('');
+    expect(await ecom.sessionId()).toMatch(/^[0-9a-f]{39}$/);
+    expect(standIn.requests('/api/ecom/session')).toHaveLength(2);
+  });
+
   it('pages a search over the wire with the first stamp, and the list stays as it stood then', async () => {
     const { ecom } = client();
     const pager = ecom.pager<{ _id: string }>('/search', { search: 'e', page: 1, last_timestamp: '' });

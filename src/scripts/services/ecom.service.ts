@@ -63,7 +63,10 @@ export class EComService {
   /** Asks "/session" and holds its id; a call while one is under way shares its reply. */
   getSessionId(): Promise<unknown> {
     if (this.sessionRequest) return this.sessionRequest;
-    const p = this.post('/session').then((reply: unknown) => {
+    // Read as text: the client hands back a body that is not JSON (a proxy's page, a cut reply) as
+    // its raw text, which would pass for an id and be held for the run.
+    const p = this.post('/session', undefined, { responseType: 'text' }).then((text: unknown) => {
+      const reply = jsonOrUndefined(text);
       const id = sessionIdOf(reply);
       if (id !== undefined) this.session_id = id;
       return reply;
@@ -92,14 +95,23 @@ export class EComService {
     return new TimestampPager<T>({ ...options, firstPage, fetch: (body) => this.getECom<T[]>(path, body) });
   }
 
-  private async post<R>(path: string, body?: unknown): Promise<EComReply<R>> {
+  private async post<R>(path: string, body?: unknown, options?: { responseType: 'text' }): Promise<EComReply<R>> {
     const url = this.settings.ConfigCnst.endpoint + this.eCom + path;
     try {
-      const res = await this.ports.http.post(url, body);
+      const res = await this.ports.http.post(url, body, options);
       return res.data as EComReply<R>;
     } catch (error) {
       this.ports.log.error('Error', error);
       throw error;
     }
+  }
+}
+
+function jsonOrUndefined(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
   }
 }
