@@ -25,6 +25,9 @@ export function cssPrefix(property: string, value: unknown, css: CssRecord = {})
 // field would accept it.
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
+/** A field left empty or filled with spaces only. */
+export const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
+
 /** Whether a text is a well-formed e-mail address. */
 export function isEmail(text: unknown): text is string {
   return typeof text === 'string' && EMAIL.test(text);

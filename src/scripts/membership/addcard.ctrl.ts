@@ -4,7 +4,8 @@ import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { STORED } from '../app.ctrl';
 import { isRecord, ssoRefusal } from '../services/gateway';
-import { blank, cardMemberRequest, checkIcFormat, icLengthWrong, type IdType } from './card-forms';
+import { cardMemberRequest, checkIcFormat, icLengthWrong, type IdType } from './card-forms';
+import { blank } from '../components/utilities';
 
 export const NOT_SIGNED_IN = 'Please login to add ZCard';
 export const LINK_FAILED = 'Error to link your ZCard Member';

@@ -21,8 +21,6 @@ export function icFormatOk(value: string): boolean {
 export const icLengthWrong = (value: string | undefined): boolean =>
   typeof value === 'string' && value !== '' && value.length !== NEW_IC_LENGTH;
 
-export const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
-
 /**
  * Runs the identity-number check and shows its alert when it fails; true when the number passes.
  */

@@ -2,7 +2,8 @@
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord } from '../services/gateway';
-import { blank, checkIcFormat, icLengthWrong, refusalText, type IdType } from './card-forms';
+import { checkIcFormat, icLengthWrong, refusalText, type IdType } from './card-forms';
+import { blank } from '../components/utilities';
 
 export type SuppIdType = 'IcNew' | 'IcOld' | 'ArmyNo' | 'PassportNo';
 

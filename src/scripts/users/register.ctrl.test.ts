@@ -66,6 +66,8 @@ describe('the form path', () => {
     ['an empty name', { data: { username: 'dina@example.com', password: 'pw123456' } }, ['Error', 'Please fill all the required* fields']],
     ['a malformed e-mail', { data: { fullname_ic: 'D', username: 'dina@', password: 'pw123456' } }, ['Error', 'Please fill all the required* fields']],
     ['an empty phone', { mobile_phone: '' }, ['Error', 'Please fill all the required* fields']],
+    ['a name of spaces', { data: { fullname_ic: '   ', username: 'dina@example.com', password: 'pw123456' } }, ['Error', 'Please fill all the required* fields']],
+    ['a phone of spaces', { mobile_phone: '   ' }, ['Error', 'Please fill all the required* fields']],
     ['a confirmation that differs', { confirmPass: 'pw1234567' }, ['Error', 'Password does not match']],
   ])('%s: refused, nothing sent', async (_, over, alert) => {
     await form(over as Partial<RegisterCtrl>).registerUser('normal_register');

@@ -1,7 +1,7 @@
 // Registration of a gateway account, with the form or with a Facebook account. It signs
 // nobody in and stores nothing.
 import type { ScreenContext } from '../screen-context';
-import { isEmail } from '../components/utilities';
+import { blank, isEmail } from '../components/utilities';
 import { passwordFormRefusal } from './password-form';
 import { PressGuard } from '../components/press-guard';
 import { ssoErrorCode, ssoRefusal, ssoSucceeded, type GatewayRecord, type SsoReply } from '../services/gateway';
@@ -61,8 +61,8 @@ export class RegisterCtrl {
     }
     this.data.facebook_uid = '';
     const { fullname_ic, username, password } = this.data;
-    // A malformed e-mail counts as a missing one.
-    const required = [fullname_ic, isEmail(username), password, this.confirmPass, this.mobileCountry, this.mobile_phone];
+    // A malformed e-mail counts as a missing one, a name or number of spaces alone as an empty one.
+    const required = [!blank(fullname_ic), isEmail(username), password, this.confirmPass, this.mobileCountry, !blank(this.mobile_phone)];
     const refusal = passwordFormRefusal(str, required, password, this.confirmPass);
     if (refusal) {
       await this.$.popup.alert(str.err, refusal);
