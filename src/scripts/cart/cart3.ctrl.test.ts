@@ -4,7 +4,8 @@ import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
 import type { CheckoutState } from '../../../server/families/ecom-checkout.ts';
-import { Cart3Ctrl, paymentAmount, VOUCHER_REFUSED } from './cart3.ctrl';
+import { Cart3Ctrl, VOUCHER_REFUSED } from './cart3.ctrl';
+import { paymentAmount } from '../components/money';
 
 const standIn = useStandIn();
 const REF = 'ZV5001-0042';
@@ -181,14 +182,5 @@ describe('the order summary', () => {
     expect(saved().map((o) => o.status)).toEqual(['paid']);
     expect(standIn.state<CartState>('ecom-cart').carts[AINA.id]).toEqual([]);
     expect(standIn.state<CheckoutState>('ecom-checkout').checkouts[AINA.id]).toBeUndefined();
-  });
-});
-
-describe('the amount handed to the payment screen', () => {
-  it.each([
-    [35.5, '35.50'], ['35.5', '35.50'], [120, '120.00'], ['120', '120.00'], [1.005, '1.01'], [1234.5, '1234.50'],
-    ['', undefined], [undefined, undefined], ['abc', undefined],
-  ])('%j -> %j', (total, amount) => {
-    expect(paymentAmount(total)).toBe(amount);
   });
 });

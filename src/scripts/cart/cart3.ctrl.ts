@@ -3,6 +3,7 @@
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord } from '../components/utilities';
+import { paymentAmount } from '../components/money';
 import { ReplyShapeError } from '../components/reply';
 import { toHttpFailure } from '../components/http-failure';
 import { shopSend } from '../onlineshop/shop-replies';
@@ -16,14 +17,6 @@ export interface SummaryRequest {
   user_id?: string;
   session_id?: string;
   voucher_code?: string;
-}
-
-/** An amount as the payment screen takes it: two decimals, rounded ("35.50"); undefined when not a number. */
-export function paymentAmount(total: unknown): string | undefined {
-  const n = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
-  if (typeof n !== 'number' || !Number.isFinite(n)) return undefined;
-  // Rounds the decimal written, not its binary neighbour (1.005 -> "1.01").
-  return Number(`${Math.round(Number(`${n}e2`))}e-2`).toFixed(2);
 }
 
 /** A voucher reply: refused by its message; accepted only as a record holding `response`. */

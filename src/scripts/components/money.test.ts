@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCents, money, toCents, toWhole } from './money';
+import { formatCents, money, paymentAmount, toCents, toWhole } from './money';
 
 describe('amounts', () => {
   it.each([
@@ -23,5 +23,12 @@ describe('amounts', () => {
 
   it('writes an amount with two decimals and separators, anything else as received', () => {
     expect([money('1234.5'), money(37.5), money('n/a'), money({})]).toEqual(['1,234.50', '37.50', 'n/a', '']);
+  });
+
+  it.each([
+    [35.5, '35.50'], ['35.5', '35.50'], [120, '120.00'], ['120', '120.00'], [1.005, '1.01'], ['2.675', '2.68'], [1234.5, '1234.50'],
+    ['', undefined], [undefined, undefined], ['abc', undefined],
+  ])('%j is handed to the payment SDK as %j', (total, amount) => {
+    expect(paymentAmount(total)).toBe(amount);
   });
 });

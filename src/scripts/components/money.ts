@@ -42,3 +42,10 @@ export function ringgit(amount: unknown): string {
   const cents = toCents(amount);
   return cents === undefined ? '' : formatCents(cents);
 }
+
+/** An amount as the payment SDK takes it: two decimals, no separators ("1234.50"), rounded half up
+ *  on the decimal written, as the screens show it; undefined when it is no amount. */
+export function paymentAmount(value: unknown): string | undefined {
+  const cents = toCents(value);
+  return cents === undefined ? undefined : formatCents(cents).replace(/,/g, '');
+}

@@ -72,7 +72,7 @@ describe('beauty-club payment screen', () => {
   });
 
   it.each([
-    [45, '45.00'], ['120.5', '120.50'], ['99.999', '100.00'], [' 7 ', '7.00'],
+    [45, '45.00'], ['120.5', '120.50'], ['99.999', '100.00'], [' 7 ', '7.00'], [1.005, '1.01'], ['2.675', '2.68'], ['0.995', '1.00'], [1234.5, '1234.50'],
     ['', undefined], ['abc', undefined], [-5, undefined], [null, undefined], [{}, undefined],
   ])('amount %o is charged as %o', (v, expected) => {
     expect(twoDecimals(v)).toBe(expected);

@@ -4,6 +4,7 @@ import type { ScreenContext } from '../screen-context';
 import type { TransactionResult } from '@/platform/payment';
 import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
 import { replyText } from '../components/reply';
+import { paymentAmount, toCents } from '../components/money';
 
 type Kind = 'Event' | 'BeautyBox';
 
@@ -25,8 +26,8 @@ const isKind = (v: string): v is Kind => Object.hasOwn(KINDS, v);
 
 /** The amount as the SDK takes it: a text with two decimals; undefined when it is no positive amount. */
 export function twoDecimals(v: unknown): string | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n.toFixed(2) : undefined;
+  const cents = toCents(v);
+  return cents !== undefined && cents > 0 ? paymentAmount(v) : undefined;
 }
 
 export class TSOMolPayCtrl extends MolPayScreen {
