@@ -32,7 +32,7 @@ test('a beauty box goes into the cart, its quantity changes, it ships elsewhere,
   await waitForStandInRequest(request, '/api/tso/beauty_box/cart', { count: 2 });
   await expect(cart.total).toHaveText('RM 90.00');
   await cart.choose('billing', 'Home');
-  await expect(page.locator('#billing-line1')).toHaveValue('12 Jalan Melati');
+  await expect(page.locator('[id^="billing-line1-"]')).toHaveValue('12 Jalan Melati');
   await cart.type('billing', 'Aina Rahman', '0123456789');
   await cart.differentShipping.check();
   await cart.choose('shipping', 'Office');

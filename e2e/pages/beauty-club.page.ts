@@ -27,11 +27,11 @@ export class TsoCart {
     await this.picker.selectOption(String(n));
   }
   async choose(part: 'billing' | 'shipping', addressName: string): Promise<void> {
-    await this.page.locator(`#${part}-choice`).selectOption({ label: addressName });
+    await this.page.locator(`[id^="${part}-choice-"]`).selectOption({ label: addressName });
   }
   async type(part: 'billing' | 'shipping', name: string, contact: string): Promise<void> {
-    await this.page.locator(`#${part}-fullname`).fill(name);
-    await this.page.locator(`#${part}-contact`).fill(contact);
+    await this.page.locator(`[id^="${part}-fullname-"]`).fill(name);
+    await this.page.locator(`[id^="${part}-contact-"]`).fill(contact);
   }
   get differentShipping() { return this.page.getByLabel('Use a different address for shipping'); }
   confirm(label = 'CONFIRM PURCHASE') { return this.page.locator('.tso-footer-bar .tso-action', { hasText: label }); }

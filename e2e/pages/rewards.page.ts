@@ -19,7 +19,7 @@ export class RewardScreens {
   get filterSheet() { return this.page.locator('.filter-sheet'); }
 
   get detail() { return root(this.page, 'redemption-details'); }
-  way(value: 'SP' | 'FT') { return this.detail.locator(`input[name="redeem_type"][value="${value}"]`); }
+  way(value: 'SP' | 'FT') { return this.detail.locator(`input[name^="redeem_type-"][value="${value}"]`); }
   get quantity() { return this.detail.locator('select[name="quantity"]'); }
   get addToCart() { return this.detail.locator('.add-to-cart'); }
   get checkoutNow() { return this.detail.locator('.checkout-now'); }
