@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+/* eslint-disable vue/one-component-per-file -- a kept screen and the screen beside it */
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { createApp, defineComponent, h, KeepAlive, nextTick, ref, type App } from 'vue';
 import TopLayerDialog from './TopLayerDialog.vue';
