@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
+import { waitFor } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
 import type { CheckoutState } from '../../../server/families/ecom-checkout.ts';
@@ -121,6 +122,20 @@ describe('the order summary', () => {
     const { t, vm } = await summary();
     standIn.faults.add({ path: '/api/ecom/checkout/backup', kind: 'status', status: 500 });
     await Promise.all([vm.goMolpay(), vm.goMolpay()]);
+    expect(bodies('/checkout/backup')).toHaveLength(1);
+    expect(t.nav.moves).toEqual([]);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('a member who leaves while PAY saves the order is not moved onto the payment', async () => {
+    readyToPay();
+    const t = await testApp({ standIn, stored: signedIn(AINA) });
+    const vm = t.screen(Cart3Ctrl);
+    vm.$enter();
+    await waitFor(() => vm.canPay || undefined, 'the summary');
+    const paying = vm.goMolpay();
+    vm.$leave();
+    await paying;
     expect(bodies('/checkout/backup')).toHaveLength(1);
     expect(t.nav.moves).toEqual([]);
     expect(t.loading.visible).toBe(false);

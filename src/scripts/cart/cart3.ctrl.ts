@@ -38,6 +38,8 @@ export class Cart3Ctrl {
    *  server's order may no longer be theirs (a voucher taken or removed), so PAY must not hand
    *  them over. */
   private priced = false;
+  /** Between its entry and its leave. */
+  private shown = false;
 
   private readonly presses = new PressGuard();
   private readonly $: ScreenContext;
@@ -57,6 +59,7 @@ export class Cart3Ctrl {
   }
 
   beforeEnter(): Promise<void> {
+    this.shown = true;
     return this.presses.run(async () => {
       const { ecom } = this.$.services;
       this.$.loading.show();
@@ -123,8 +126,14 @@ export class Cart3Ctrl {
         return;
       }
       this.$.loading.hide();
+      // A member who left while the order was saved is not moved onto the payment from elsewhere.
+      if (!this.shown) return;
       await this.$.nav.go('molpay', { id: ref_no!, amount: paymentAmount(total)! });
     });
+  }
+
+  beforeLeave(): void {
+    this.shown = false;
   }
 
   private async getSummary(): Promise<void> {
