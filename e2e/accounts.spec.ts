@@ -24,7 +24,7 @@ test('the demo member signs in, lands on home and has the card state of a card h
   await expect(app.header).toBeVisible();
   await expect(page.locator('ion-title')).toHaveText('HOME');
   // Home has no back button, even with the sign-in screen behind it.
-  await expect(app.backButton).toHaveCount(0);
+  await expect(app.backButton).toBeHidden();
   const stored = await page.evaluate(() => ['zuvoMemberMail', 'zuvoMemberProfile'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null')));
   expect(stored[0]).toEqual({ username: AINA.mail });
   expect(stored[1]).toMatchObject({ zcard: 'Y', customer_code: AINA.card });

@@ -88,3 +88,33 @@ test('sign-out from a screen that loads on entry builds that screen for nobody',
   expect(sso.map((r) => [r.body.method, (r.body.data as { username?: string }).username])).toEqual([['SSO_RetrieveProfile', AINA.mail]]);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
+
+test('moving onto HOME again and again leaves nothing of the header behind', async ({ page }) => {
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  await app.open('#/home');
+  await expect(page.locator('ion-title')).toHaveText('HOME');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const nodes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'Nodes')?.value ?? Number.NaN;
+  };
+  // HOME shows no back button; the screen before it does.
+  const round = async () => {
+    await page.evaluate(() => { window.location.hash = '#/aboutus'; });
+    await expect(page.locator('ion-title')).toHaveText('ABOUT US');
+    await expect(app.backButton).toBeVisible();
+    await page.evaluate(() => { window.location.hash = '#/home'; });
+    await expect(page.locator('ion-title')).toHaveText('HOME');
+    await expect(app.backButton).toBeHidden();
+  };
+  // The first rounds build and keep both screens.
+  await round();
+  await round();
+  const before = await nodes();
+  for (let i = 0; i < 6; i++) await round();
+  // A back button dropped on each entry stayed held: 18 nodes a round.
+  expect(await nodes() - before).toBeLessThan(30);
+});
