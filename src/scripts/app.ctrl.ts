@@ -63,7 +63,8 @@ export class AppCtrl implements ProductSearchState, PushSession {
   /** The gateway profile's writes (ME's photo, EDIT PROFILE's save), each with its re-read: each
    *  sends the whole profile, so each is built from the one the write before stored. */
   readonly profileWrites = new InTurn();
-  /** The gateway profile as a write of this member left it, while no re-read has stored it. */
+  /** The gateway profile as a write of this member left it, while no read has stored one since
+   *  (`storeProfile`). */
   profileTaken: { username: string; profile: Rec } | undefined = undefined;
 
   // Product search state, shown by the search overlay.
@@ -256,6 +257,12 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.ports.shell.routeChanged(to.name);
     setTimeout(() => this.ports.shell.attachRipple(), 1000);
     this.ports.shell.menusDraggable(!OPEN_ROUTES.has(to.name));
+  }
+
+  /** A gateway profile just read, stored whole: it replaces what an earlier write left in memory. */
+  storeProfile(profile: Rec): void {
+    this.ports.storage.set(STORED.memberProfile, profile);
+    this.profileTaken = undefined;
   }
 
   /** Nobody is signed in: the next person on the device must not get a member's card. */

@@ -109,7 +109,6 @@ export async function readAndStoreProfile($: ScreenContext, record: GatewayRecor
   const reply = requireSso(await $.services.users.userProfile('SSO_RetrieveProfile', record));
   if (!$.app.isSignedInAs(username)) return undefined;
   if (!isRecord(reply.Result)) throw new SsoRefusal(undefined);
-  $.storage.set(STORED.memberProfile, reply.Result);
-  $.app.profileTaken = undefined;
+  $.app.storeProfile(reply.Result);
   return reply.Result;
 }

@@ -6,6 +6,7 @@ import { useStandIn } from '@/testing/stand-in';
 import { BEN, signedIn } from '../../../server/members.ts';
 import { AddCardCtrl, LINKED, type AddCardIdType } from './addcard.ctrl';
 import { ZCardCtrl } from './zcard.ctrl';
+import { profileToWrite } from '../me/profile-form';
 
 const standIn = useStandIn();
 const BEN_CARD: { icType: AddCardIdType; idno: string; zcardno: string } = { icType: 'ic_no_new', idno: '880202-10-1234', zcardno: 'ZC20000002' };
@@ -68,6 +69,12 @@ describe('linking a card', () => {
     expect(t.loading.visible).toBe(false);
     // The app password stays off the screen's own records.
     expect(vm.cardRequest).not.toHaveProperty('password');
+  });
+
+  it('the linked profile replaces one an earlier profile write left in memory: the next write starts from it', async () => {
+    t.runtime.app.profileTaken = { username: BEN.mail, profile: { zcard: 'N', customer_code: '' } };
+    const vm = await addCard();
+    expect(profileToWrite(vm.$ctx, BEN.mail)).toMatchObject({ zcard: 'Y', customer_code: 'ZC20000002' });
   });
 
   it('MY ID takes the form\'s place: back from it goes past the form', async () => {

@@ -2,7 +2,6 @@
 // stored profile and the card state and opens MY ID.
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
-import { STORED } from '../app.ctrl';
 import { isRecord, ssoRefusal } from '../services/gateway';
 import { cardMemberRequest, checkIcFormat, icLengthWrong, type IdType } from './card-forms';
 import { blank } from '../components/utilities';
@@ -112,7 +111,7 @@ export class AddCardCtrl {
   /** Reads the linked profile; only a profile record is stored, and only for the member who is
    *  still signed in (the read runs without the overlay, so Logout can come first). */
   async getProfile(): Promise<void> {
-    const { popup, storage, services: { str, users } } = this.$;
+    const { popup, services: { str, users } } = this.$;
     const username = this.$.app.memberMail ?? '';
     let reply: unknown;
     try {
@@ -128,7 +127,7 @@ export class AddCardCtrl {
       await popup.alert(str.sorry, refusal ?? str.errProfile);
       return;
     }
-    storage.set(STORED.memberProfile, result);
+    this.$.app.storeProfile(result);
     this.$.app.checkZCard();
     // The alert stays over MY ID until it is closed.
     void popup.alert(str.success, LINKED);

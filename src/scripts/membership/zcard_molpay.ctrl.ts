@@ -1,7 +1,6 @@
 // The card fee's payment: a paid fee is confirmed on the card gateway, the new card linked to the
 // member and the profile read again; an unpaid one goes back to the card screen unreported.
 import type { TransactionResult } from '@/platform/payment';
-import { STORED } from '../app.ctrl';
 import { isRecord, ssoRefusal, ssoSucceeded, zcardError, type GatewayRecord } from '../services/gateway';
 import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
 import { replyText } from '../components/reply';
@@ -122,7 +121,7 @@ export class ZCardMolPayCtrl extends MolPayScreen {
       this.sorry(refusal ?? str.errProfile);
       return;
     }
-    this.$.storage.set(STORED.memberProfile, result);
+    this.$.app.storeProfile(result);
     this.$.app.checkZCard();
     this.finish('mycard');
   }

@@ -100,7 +100,7 @@ export class LoginCtrl {
     try {
       const reply = await this.$.services.users.userProfile('SSO_RetrieveProfile', { username });
       if (!this.$.app.isSignedInAs(username)) return;
-      if (ssoSucceeded(reply) && isRecord(reply.Result)) this.$.storage.set(STORED.memberProfile, reply.Result);
+      if (ssoSucceeded(reply) && isRecord(reply.Result)) this.$.app.storeProfile(reply.Result);
       else this.$.log.error('The gateway profile could not be read at sign-in', reply?.ReturnStatus ?? null);
     } catch (err) {
       this.$.log.error('The gateway profile could not be read at sign-in', err);
