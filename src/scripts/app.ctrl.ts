@@ -56,7 +56,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
   zcardBar = false;
   /** The push plugin's handle, kept here by the push service. */
   push?: PushHandle = undefined;
-  /** Lowered by the inbox when a message is deleted; no page shows it. */
+  /** Lowered each time the (sample) message screen is created; no page shows it. */
   messageCounter = 3;
   /** Raised by each saved profile edit: a MY ID DETAIL already shown reads the new record. */
   profileSaves = 0;
@@ -316,12 +316,12 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.messageCounter -= 1;
   }
 
-  /** Follows a banner: only "Browser" banners, and only to an in-app path of the route table. */
-  /** Whether `openLink` leads anywhere for this element (a "Browser" link with an address). */
+  /** Whether the element is a link for `openLink`: a "Browser" banner with a path. */
   hasLink(item: { link_type?: unknown; link?: unknown } | undefined): item is { link_type: 'Browser'; link: string } {
     return !!item && item.link_type === 'Browser' && typeof item.link === 'string';
   }
 
+  /** Follows a banner: only "Browser" banners, and only to an in-app path of the route table. */
   openLink(item: { link_type?: unknown; link?: unknown } | undefined): void {
     if (!this.hasLink(item)) return;
     void this.ports.nav.goPath(item.link);

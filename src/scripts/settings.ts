@@ -23,8 +23,6 @@ export interface ConfigRecord {
   branchName: string;
   storeSiteUrl: string;
   cardSiteUrl: string;
-  appId: string;
-  contentUrl: string;
 }
 
 export interface Sound { name: string; filename: string }
@@ -117,8 +115,6 @@ export function makeSettings(env: Env, pageConfigs?: PageConfigs): Settings {
       branchName: text(env, 'VITE_BRANCH_NAME'),
       storeSiteUrl: text(env, 'VITE_STORE_SITE_URL'),
       cardSiteUrl: text(env, 'VITE_CARD_SITE_URL'),
-      appId: text(env, 'VITE_APP_ID'),
-      contentUrl: text(env, 'VITE_CONTENT_URL'),
     },
     PushCnst: {
       ...(pushKey ? { pushKey } : {}),

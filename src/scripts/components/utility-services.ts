@@ -1,5 +1,5 @@
-// The module's small utility services, which no screen of the main road calls: created together
-// on first use, so their code stays out of the start-up bundle.
+// The module's small utility services: only ME's photo (the camera) uses one; the rest are kept
+// for the module's shape. Created together on first use, so their code stays out of the start-up bundle.
 import type { Settings } from '../settings';
 import type { Ports } from '../ports';
 import { CameraFtr } from './camera.factory';

@@ -28,7 +28,8 @@ const PHONES = [
   { field: 'office_phone', country: 'office_country', number: 'office_phone' },
 ] as const;
 
-const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
+/** No name typed: the gateway sends an empty field as an object, which counts as none. */
+const noText = (v: unknown) => typeof v !== 'string' || v.trim() === '';
 
 export class EditMyProfileCtrl {
   /** The update record; the profile reads and the password change send it too. */
@@ -116,7 +117,7 @@ export class EditMyProfileCtrl {
   editProfile(): Promise<void> {
     return this.saving.run(async () => {
       const { popup } = this.$;
-      if (blank(this.data.fullname_ic)) {
+      if (noText(this.data.fullname_ic)) {
         await popup.alert(this.str.sorry, EDIT_PROFILE_TEXTS.nameMissing);
         return;
       }
