@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/faults.ts';
-import { testApp, waitForRequest, type TestApp } from '@/testing/runtime';
+import { testApp, waitForRequest, type TestApp, type TestScreen } from '@/testing/runtime';
 import { callsOf, gatewayCalls, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
 import { BEN, signedIn } from '../../../server/members.ts';
@@ -14,7 +14,7 @@ const BEN_CARD: { icType: AddCardIdType; idno: string; zcardno: string } = { icT
 let t: TestApp;
 beforeEach(async () => { t = await testApp({ standIn, stored: signedIn(BEN) }); });
 
-async function addCard(form: Partial<typeof BEN_CARD> = {}): Promise<AddCardCtrl> {
+async function addCard(form: Partial<typeof BEN_CARD> = {}): Promise<TestScreen<AddCardCtrl>> {
   const vm = t.screen(AddCardCtrl);
   const f = { ...BEN_CARD, ...form };
   vm.icType = f.icType;
