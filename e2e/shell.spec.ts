@@ -24,6 +24,20 @@ test('a card holder sees the card menu with barcode and member rewards', async (
   expect(consoleCapture.errors).toEqual([]);
 });
 
+test('a side menu closed with Escape gives the focus back to the button that opened it', async ({ page }) => {
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  const shell = new ShellPieces(page);
+  await app.open('#/mgm');
+  const opener = shell.cardButton.locator('ion-fab-button');
+  await opener.click();
+  // Open: the menu has taken the focus.
+  await expect(shell.cardMenu).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-menu[menu-id="card"].show-menu')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
 test('the footers show their labels and lead where they say', async ({ page }) => {
   await seedStorage(page, CARD_HOLDER);
   const app = new AppShell(page);
@@ -40,6 +54,8 @@ test('the footers show their labels and lead where they say', async ({ page }) =
   await app.open('#/news');
   await expect(shell.footer('inbox')).toContainText('CALENDAR');
   await expect(shell.footer('inbox').locator('.tab-badge')).toHaveText('1');
+  // The raised button shows only its logo; it is named for where it leads.
+  await expect(shell.footer('inbox').locator('.tab-raised')).toHaveAccessibleName('HOME');
   await shot(page, 'shell-inbox-footer');
   await shell.footerSlot('inbox', 'Z CARD').click();
   // The card landing sends a card holder on to MY ID.

@@ -44,6 +44,11 @@ describe('shell pieces by route', () => {
     expect(inboxFooterSlots('card').raised.route).toBe('mycard');
     expect(inboxFooterSlots('plain').slots[3].badge).toBe('1');
   });
+
+  it.each(['plain', 'calendar', 'card'] as const)('the %s inbox footer\'s raised button, shown without a label, is named for where it leads', (form) => {
+    const { raised } = inboxFooterSlots(form);
+    expect([raised.label, raised.name]).toEqual(['', { mycard: 'MY ID', home: 'HOME' }[raised.route]]);
+  });
 });
 
 describe('the header back button', () => {

@@ -58,7 +58,14 @@ export function searchForm(route: string): SearchForm {
   return 'none';
 }
 
-export interface FooterSlot { label: string; route: string; params?: Record<string, string>; badge?: string }
+export interface FooterSlot {
+  label: string;
+  route: string;
+  params?: Record<string, string>;
+  badge?: string;
+  /** What a screen reader reads for a raised button that shows no label (only its logo). */
+  name?: string;
+}
 
 export const DIRECTORY_MALL_ID = '5800677e25eb2532396289be';
 
@@ -81,7 +88,7 @@ export function inboxFooterSlots(form: InboxForm): { slots: FooterSlot[]; raised
   if (form === 'card') {
     return {
       slots: [{ label: 'HOME', route: 'home' }, { label: 'SALES', route: 'sale' }, { label: 'E-CARD', route: 'sale' }, inbox, me],
-      raised: { label: '', route: 'mycard' },
+      raised: { label: '', name: 'MY ID', route: 'mycard' },
     };
   }
   return {
@@ -92,7 +99,7 @@ export function inboxFooterSlots(form: InboxForm): { slots: FooterSlot[]; raised
       inbox,
       me,
     ],
-    raised: { label: '', route: 'home' },
+    raised: { label: '', name: 'HOME', route: 'home' },
   };
 }
 
