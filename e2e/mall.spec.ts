@@ -20,6 +20,12 @@ test('home, a sales banner, the promotion landing, a listing and a detail', asyn
   await shot(page, 'home');
   await home.collectionRow.scrollIntoViewIfNeeded();
   await shot(page, 'home-promotion');
+  // The slider's dots are buttons a keyboard reaches: Enter on the third shows the third slide.
+  const dot = page.locator('.home-slider .swiper-pagination-bullet').nth(2);
+  await dot.focus();
+  await page.keyboard.press('Enter');
+  await expect(dot).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(dot).toHaveAttribute('role', 'button');
 
   // The second sales banner is not a link.
   await home.salesBanners.nth(1).click();
