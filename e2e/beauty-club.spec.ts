@@ -16,7 +16,7 @@ test('a beauty box goes into the cart, its quantity changes, it ships elsewhere,
   const payment = new PaymentScreen(page);
   await app.open('#/beautybox-details/bb-101');
   await expect(detail.name).toHaveText('Glow Beauty Box');
-  await expect(detail.facts).toContainText(/Date\s*December 0\d, 2026 to June 30, 2027/);
+  await expect(detail.facts).toContainText(/Date\s*December 0\d, 2026 to June 30, 2099/);
   await detail.quantity(2);
   await expect(detail.price).toHaveText('RM 60.00 (GST INCL.)');
   await shot(page, 'tso-beautybox-details');
@@ -25,7 +25,7 @@ test('a beauty box goes into the cart, its quantity changes, it ships elsewhere,
   await expect.poll(() => app.route()).toBe('#/payment4');
   await cart.shown();
   await expect(cart.item).toContainText('Glow Beauty Box');
-  await expect(cart.item).toContainText('Valid Until June 30, 2027');
+  await expect(cart.item).toContainText('Valid Until June 30, 2099');
   await expect(cart.total).toHaveText('RM 60.00');
   await expect(page.locator('.tso-qty')).toContainText('Quantity');
   await cart.quantity(3);
@@ -100,7 +100,7 @@ test('a sample is requested with a shipping address and thanked for, with no pay
   const cart = new TsoCart(page);
   await app.open('#/reqsample/ga-201');
   await expect(detail.name).toHaveText('Rose Serum Sample');
-  await expect(page.locator('.tso-body')).toContainText('Availability: 100 pieces, Ending on May 31, 2027');
+  await expect(page.locator('.tso-body')).toContainText('Availability: 100 pieces, Ending on May 31, 2099');
   await shot(page, 'tso-giveaway-details');
   await detail.action('GRAB IT').click();
 

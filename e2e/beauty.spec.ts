@@ -28,8 +28,8 @@ test('the beauty club landing fills its carousels; each More... opens its list, 
 
   const lists = [
     ['events', 'events', 'events-page', 'EVENTS', 'Skincare Masterclass'],
-    ['boxes', 'beautybox', 'beautybox-page', 'BEAUTY BOX', 'Valid Until 30, June, 2027'],
-    ['giveaways', 'reqsample_list', 'reqsample-list-page', 'GIVEAWAY', 'Ending on May 31, 2027'],
+    ['boxes', 'beautybox', 'beautybox-page', 'BEAUTY BOX', 'Valid Until 30, June, 2099'],
+    ['giveaways', 'reqsample_list', 'reqsample-list-page', 'GIVEAWAY', 'Ending on May 31, 2099'],
     ['articles', 'article-list', 'article-list-page', 'EDITORS PICK', 'December 20, 2026 3:00 PM'],
   ] as const;
   for (const [carousel, route, pageClass, title, firstRow] of lists) {

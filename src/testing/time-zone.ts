@@ -2,7 +2,14 @@
 import { afterAll, beforeAll } from 'vitest';
 
 export function inTimeZone(zone: string): void {
-  const before = process.env.TZ;
-  beforeAll(() => { process.env.TZ = zone; });
-  afterAll(() => { process.env.TZ = before; });
+  // The zone in force when the block starts: a file's own zone, for a block inside that file.
+  let before: string | undefined;
+  beforeAll(() => {
+    before = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
 }

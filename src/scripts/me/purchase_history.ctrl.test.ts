@@ -6,6 +6,8 @@ import { inTimeZone } from '@/testing/time-zone';
 import { AINA, signedIn } from '../../../server/members.ts';
 import { HISTORY_TEXTS, PurchaseHistoryCtrl } from './purchase_history.ctrl';
 
+// The rows' dates are the gateway's days in the mall's zone.
+inTimeZone('Asia/Kuala_Lumpur');
 const standIn = useStandIn();
 let t: TestApp;
 beforeEach(async () => { t = await testApp({ standIn, stored: signedIn(AINA) }); });

@@ -7,15 +7,16 @@ import { AINA, DEWI, signedIn } from '../../../server/members.ts';
 import { dateDiff, NO_VOUCHER, NOT_ENOUGH_POINTS, RENEW_FAILED, RENEWAL_CLOSED, RENEWED, RenewalCtrl } from './renewal.ctrl';
 import { RESERVED_MEMBERS } from './reserved-transaction';
 
-const standIn = useStandIn();
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.parse('2026-12-28T08:00:00Z');
+// Before the stand-in's reset, so the cards it seeds expire counted from this day too.
+beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'], now: NOW }); });
+afterEach(() => { vi.useRealTimers(); });
+const standIn = useStandIn();
 
 let t: TestApp;
 /** What the last entry asked of the card gateway. */
 let profileReads: Record<string, unknown>[] = [];
-beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'], now: NOW }); });
-afterEach(() => { vi.useRealTimers(); });
 
 const card = (code = AINA.card) => standIn.state<ZCardState>('zcard').cards[code];
 
@@ -53,6 +54,7 @@ describe('the renewal window', () => {
 
   it('the seeded card holders: Aina may renew, Dewi not yet', async () => {
     vi.useRealTimers();
+    standIn.reset();
     expect((await entered()).hideRenewal).toBe(false);
     const dewi = await entered(signedIn(DEWI));
     expect(dewi.hideRenewal).toBe(true);

@@ -38,7 +38,7 @@ describe('the carts show the server\'s cart', () => {
   it('the event cart asks with the member id, shows the item, its line price, its date and the book billing first', async () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 2 });
     expect(bodies('event/cart')).toEqual([{ user_id: AINA.id }]);
-    expect([vm.item?.name, vm.qty, vm.linePriceText, vm.totalText, vm.dateText]).toEqual(['Skincare Masterclass', 2, '90.00', '90.00', 'February 05, 2027']);
+    expect([vm.item?.name, vm.qty, vm.linePriceText, vm.totalText, vm.dateText]).toEqual(['Skincare Masterclass', 2, '90.00', '90.00', 'February 05, 2099']);
     expect(vm.addressChoices.map((a) => a.address_name)).toEqual(['Home', 'Office']);
     expect(t.loading.visible).toBe(false);
   });

@@ -29,22 +29,22 @@ describe('detail screens load their item', () => {
     expect(standIn.requests('/api/tso/beauty_box/detail').map((r) => r.body)).toEqual([{ beauty_box_id: 'bb-101', qty: 1 }]);
     expect(vm.item?.name).toBe('Glow Beauty Box');
     expect(vm.item?.image).toBe(`${standIn.urls.main}/images/tso-glow-box.png`);
-    expect([vm.priceText, vm.qty, vm.dates]).toEqual(['30.00', 1, { start: 'December 01, 2026', joiner: ' to ', end: 'June 30, 2027' }]);
+    expect([vm.priceText, vm.qty, vm.dates]).toEqual(['30.00', 1, { start: 'December 01, 2026', joiner: ' to ', end: 'June 30, 2099' }]);
   });
 
   it('an event shows date, time with minutes, venue and the fee of one; a one-day event only its start date', async () => {
     const two = await open(EventDetail2Ctrl, 'ev-301');
     expect([two.vm.dates, two.vm.timeLine, two.vm.venue, two.vm.feeText]).toEqual([
-      { start: 'February 05, 2027', joiner: ' - ', end: 'February 06, 2027' }, '2.00 PM - 5.30 PM', 'Level 3, Event Hall', 'RM 45.00',
+      { start: 'February 05, 2099', joiner: ' - ', end: 'February 06, 2099' }, '2.00 PM - 5.30 PM', 'Level 3, Event Hall', 'RM 45.00',
     ]);
     const one = await open(EventDetail2Ctrl, 'ev-302');
-    expect([one.vm.dates, one.vm.timeLine]).toEqual([{ start: 'March 12, 2027', joiner: '', end: '' }, '10.00 AM - 4.00 PM']);
+    expect([one.vm.dates, one.vm.timeLine]).toEqual([{ start: 'March 12, 2099', joiner: '', end: '' }, '10.00 AM - 4.00 PM']);
   });
 
   it('a giveaway shows its availability and end, and sends no quantity', async () => {
     const { vm } = await open(ReqSampleCtrl, 'ga-201');
     expect(standIn.requests('/api/tso/giveaway/detail').map((r) => r.body)).toEqual([{ giveaway_id: 'ga-201' }]);
-    expect(vm.availabilityLine).toBe('Availability: 100 pieces, Ending on May 31, 2027');
+    expect(vm.availabilityLine).toBe('Availability: 100 pieces, Ending on May 31, 2099');
   });
 
   it.each([

@@ -31,11 +31,11 @@ interface ListCase {
 const STAMP = '2026-12-28 09:00:00';
 const CASES: ListCase[] = [
   { name: 'events', Ctrl: EventsCtrl as never, path: '/api/tso/event/list', first: {}, kind: 'event', route: 'eventdetail2',
-    shown: (vm: EventsCtrl, e) => vm.startOf(e), firstRow: 'February 05, 2027' },
+    shown: (vm: EventsCtrl, e) => vm.startOf(e), firstRow: 'February 05, 2099' },
   { name: 'beauty boxes', Ctrl: BeautyBoxCtrl as never, path: '/api/tso/beauty_box/list', first: { page: 1 }, kind: 'beauty_box', route: 'beautybox-details',
-    shown: (vm: BeautyBoxCtrl, b) => vm.validUntil(b), firstRow: 'Valid Until 30, June, 2027' },
+    shown: (vm: BeautyBoxCtrl, b) => vm.validUntil(b), firstRow: 'Valid Until 30, June, 2099' },
   { name: 'giveaways', Ctrl: ReqSampleListCtrl as never, path: '/api/tso/giveaway/list', first: { page: 1 }, kind: 'giveaway', route: 'reqsample',
-    shown: (vm: ReqSampleListCtrl, g) => vm.endingOn(g), firstRow: 'Ending on May 31, 2027' },
+    shown: (vm: ReqSampleListCtrl, g) => vm.endingOn(g), firstRow: 'Ending on May 31, 2099' },
   { name: 'articles', Ctrl: ArticleListCtrl as never, path: '/api/tso/article/list', first: { page: 1 }, kind: 'articles', route: 'article1',
     shown: (vm: ArticleListCtrl, a) => `${vm.publishedOn(a)} ${vm.publishedAt(a)}`, firstRow: 'December 20, 2026 3:00 PM' },
 ];
