@@ -540,6 +540,8 @@ async function begin(journey: Journey, fault?: Fault): Promise<TestApp> {
 describe.each(JOURNEYS)('$name', (journey) => {
   let sent: string[] = [];
   beforeAll(async () => {
+    // Runs before the first test's reset: the record must not hold the test before's requests.
+    standIn.reset();
     const t = await begin(journey);
     await journey.run(t);
     await quiet(t.http);

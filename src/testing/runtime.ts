@@ -1,4 +1,5 @@
 // A whole app runtime for unit tests: fake ports, real HTTP against a stand-in on free ports.
+import { liveApp } from './live-apps';
 import { startStandIn, type StandIn } from '../../server/standin.ts';
 import { makeSettings, type Settings } from '@/scripts/settings';
 import { createRuntime, type Runtime } from '@/scripts/app.module';
@@ -101,6 +102,7 @@ export function testPorts(stored: Record<string, unknown> = {}) {
   const storage = memoryStore();
   for (const [k, v] of Object.entries(stored)) storage.set(k, v);
   const http = countingHttp();
+  liveApp(http);
   const files = new FakeFiles();
   return {
     http,
@@ -144,6 +146,7 @@ export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const settings = testSettings(standIn.urls, opts.settings);
   const ports = testPorts(opts.stored);
   const runtime = createRuntime(settings, ports);
+  const live = liveApp(ports.http);
   if (!opts.keepStartRequests) {
     await quiet(ports.http);
     standIn.received.length = 0;
@@ -153,6 +156,7 @@ export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
     standIn, runtime, settings, ...ports,
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
       const timers = new ScreenTimers();
+      live.timers.push(timers);
       const ctx = screenContext(runtime, params, timers);
       const vm = new Ctrl(ctx) as C & object;
       const life = screenLife(vm, timers, ports.log);

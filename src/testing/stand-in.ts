@@ -1,12 +1,14 @@
 // One stand-in per test file: started before its tests, reset before each, closed after.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/standin.ts';
+import { settleLiveApps } from './live-apps';
 
 /** The file's stand-in; usable inside tests and hooks (it starts in beforeAll). */
 export function useStandIn(): StandIn {
   let current: StandIn | undefined;
   beforeAll(async () => { current = await startStandIn(); });
   beforeEach(() => current?.reset());
+  afterEach(settleLiveApps);
   afterAll(() => current?.close());
   return new Proxy({} as StandIn, {
     get(_t, key) {

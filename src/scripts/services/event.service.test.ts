@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '@/testing/stand-in';
 import type { EventsState } from '../../../server/families/events.ts';
 import { testPorts, testSettings } from '@/testing/runtime';
 import { inTimeZone } from '@/testing/time-zone';
-import { EventService, newestFirst, type EventSummary } from './event.service';
+import { EventService, monthGroups, newestFirst, type EventSummary } from './event.service';
 
-let standIn: StandIn;
-const zone = process.env.TZ;
-beforeAll(async () => {
-  // A zone ahead of UTC, so local and UTC months differ near midnight.
-  process.env.TZ = 'Asia/Kuala_Lumpur';
-  standIn = await startStandIn();
-});
-beforeEach(() => standIn.reset());
-afterAll(async () => {
-  process.env.TZ = zone;
-  await standIn.close();
-});
+// A zone ahead of UTC, so local and UTC months differ near midnight.
+inTimeZone('Asia/Kuala_Lumpur');
+const standIn = useStandIn();
 
 const service = () => new EventService(testSettings(standIn.urls), testPorts());
 const summaryQueries = () => standIn.requests('/api/events/mobile/summary').map((r) => r.query);
@@ -115,10 +106,9 @@ describe('EventService', () => {
 
 describe('month groups', () => {
   const ev = (_id: string, start_at: string): EventSummary => ({ _id, title: _id, description: '', start_at });
-  const months = (list: EventSummary[]) => new EventService(testSettings(standIn.urls), testPorts()).months(list);
 
   it('December 2015 and January 2016 give two groups, December first; the calendar shows January first', () => {
-    const groups = months([ev('jan', '2016-01-10T04:00:00Z'), ev('dec', '2015-12-10T04:00:00Z')]);
+    const groups = monthGroups([ev('jan', '2016-01-10T04:00:00Z'), ev('dec', '2015-12-10T04:00:00Z')]);
     expect(groups.map((g) => g.month)).toEqual(['201512', '201601']);
     expect(newestFirst(groups).map((g) => g.month)).toEqual(['201601', '201512']);
   });
@@ -129,7 +119,7 @@ describe('month groups', () => {
     ['a start that is no date', 'soon', ''],
     ['no start at all', undefined, ''],
   ])('%s', (_name, start, month) => {
-    const [group] = months([ev('x', start as string)]);
+    const [group] = monthGroups([ev('x', start as string)]);
     expect(group.month).toBe(month);
     expect(group.event[0].month).toBe(month);
   });
@@ -143,7 +133,7 @@ describe('month groups west of UTC', () => {
     ['a day alone is that local day', '2016-10-01', '201610'],
     ['a time in UTC is its local time', '2016-10-01T02:00:00Z', '201609'],
   ])('%s', (_name, start, month) => {
-    const [group] = new EventService(testSettings(standIn.urls), testPorts()).months([ev('x', start)]);
+    const [group] = monthGroups([ev('x', start)]);
     expect(group.month).toBe(month);
   });
 });

@@ -36,6 +36,15 @@ export function newestFirst(groups: readonly EventMonthGroup[]): EventMonthGroup
   return [...groups].sort((a, b) => (a.month < b.month ? 1 : a.month > b.month ? -1 : 0));
 }
 
+/** Sets `month` on every event and groups them by it, oldest month first. */
+export function monthGroups(events: EventSummary[]): EventMonthGroup[] {
+  for (const e of events) e.month = monthOf(e.start_at);
+  const groups = groupBy(events, (e) => e.month ?? '');
+  return Object.keys(groups)
+    .sort()
+    .map((month) => ({ month, event: groups[month] }));
+}
+
 export class EventService {
   /** The month groups of `eventOriList`, oldest month first; rebuilt after every load. */
   eventList: EventMonthGroup[] = [];
@@ -106,18 +115,9 @@ export class EventService {
     return this.getEventIds(this.idPath);
   }
 
-  /** Sets `month` on every event and groups them by it, oldest month first. */
-  months(events: EventSummary[]): EventMonthGroup[] {
-    for (const e of events) e.month = monthOf(e.start_at);
-    const groups = groupBy(events, (e) => e.month ?? '');
-    return Object.keys(groups)
-      .sort()
-      .map((month) => ({ month, event: groups[month] }));
-  }
-
   private result(outcome: IdListOutcome): EventMonthGroup[] {
     if (outcome.status !== 'loaded') return [];
-    this.eventList = this.months(this.pager.items);
+    this.eventList = monthGroups(this.pager.items);
     return this.eventList;
   }
 
