@@ -22,6 +22,14 @@ it('a refused write throws nothing: the record holds for the run, and the old on
   expect(store.get('memberData')).toBeUndefined();
 });
 
+it('a write taken once the storage has room again is the one read back', () => {
+  const store = fullDevice();
+  store.set('rewardsCart', { items: ['old'] });
+  store.memory.setItem = (k, v) => { store.memory.items.set(k, v); };
+  store.set('rewardsCart', { items: ['new'] });
+  expect(store.get('rewardsCart')).toEqual({ items: ['new'] });
+});
+
 it.each([
   ['null', () => null],
   ['refused', () => { throw new DOMException('denied', 'SecurityError'); }],

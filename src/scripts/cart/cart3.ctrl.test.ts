@@ -54,6 +54,10 @@ describe('the order summary', () => {
   it('an accepted code shows in place of the field, and the reloaded summary carries it and the discount', async () => {
     readyToPay();
     const { vm } = await summary();
+    // After a refused code: the red line goes with the accepted one.
+    vm.request.voucher_code = 'RAYA2016';
+    await vm.applyVoucher();
+    expect(vm.errVoucher).toBe(true);
     vm.request.voucher_code = 'zuvo10';
     await vm.applyVoucher();
     expect([vm.voucher, vm.errVoucher, vm.request.voucher_code]).toEqual([true, false, 'zuvo10']);
@@ -64,6 +68,14 @@ describe('the order summary', () => {
     expect([vm.voucher, vm.errVoucher, vm.request.voucher_code]).toEqual([false, false, '']);
     expect([vm.cartDetails!.voucher_total, vm.cartDetails!.total]).toEqual([0, 238.8]);
     expect(bodies('/checkout/summary')).toHaveLength(3);
+  });
+
+  it('no cart session to be had: one alert, and no summary asked for without it', async () => {
+    readyToPay();
+    standIn.faults.add({ path: '/api/ecom/session', kind: 'drop' });
+    const { t } = await summary();
+    expect(t.popup.alerts).toHaveLength(1);
+    expect(bodies('/checkout/summary')).toEqual([]);
   });
 
   it.each([

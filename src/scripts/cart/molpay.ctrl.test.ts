@@ -37,6 +37,8 @@ describe('shop payment screen', () => {
   it.each([
     ['paid', PAID, '/api/ecom/checkout/complete'],
     ['not paid', UNPAID, '/api/ecom/checkout/fail'],
+    ['pending', { ...UNPAID, status_code: '22' }, '/api/ecom/checkout/fail'],
+    ['closed by the member', { status_code: '', err_desc: 'cancelled' }, '/api/ecom/checkout/fail'],
   ])('reports a %s result with the member and order, then closes and opens the shop', async (_kind, result, path) => {
     const t = await paying();
     t.payment.answer(result);

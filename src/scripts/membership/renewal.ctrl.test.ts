@@ -180,8 +180,10 @@ describe('renewal by voucher', () => {
     choose(vm, 'voucher');
     await vm.checkRenewalType();
     expect(t.popup.alerts).toEqual([['Sorry', NO_VOUCHER]]);
-    vm.voucher_no = 'MV100200';
+    // Typed with the spaces a phone keyboard adds.
+    vm.voucher_no = ' MV100200 ';
     await vm.addPromo();
+    expect(callsOf(standIn, 'U_ChkMembershipVoucher')).toEqual([expect.objectContaining({ membership_voucher: 'MV100200' })]);
     vm.deletePromo();
     expect([vm.voucher, vm.voucher_zuvo_no]).toEqual([false, '']);
     await vm.addPromo();

@@ -116,6 +116,8 @@ describe('card fee payment screen', () => {
     ['the confirmation is refused', { path: '/api/zcard', gatewayMethod: 'U_MemberConfirmTransaction', kind: 'status', status: 200, body: { ERROR: { Cause: 'x', Action: 'Please call us', Description: 'Card stock is empty' } } },
       'Card stock is empty. Please call us', undefined],
     ['the confirmation gets no reply', { path: '/api/zcard', gatewayMethod: 'U_MemberConfirmTransaction', kind: 'status', status: 500 }, 'Error to Register', undefined],
+    ['the confirmation holds no card number', { path: '/api/zcard', gatewayMethod: 'U_MemberConfirmTransaction', kind: 'status', status: 200,
+      body: { Member_x0020_No_x0020_AND_x0020_Expiry_x0020_Date: { CUSTOMER_CODE: '' } } }, 'Error to Register', undefined],
     ['the link is refused', undefined, 'Failed to link your ZCard Member', '000000-00-0000'],
     ['the link gets no reply', sso('SSO_LinkZcard', 502), 'Error to link your ZCard Member', undefined],
     ['the link reply is no gateway reply', sso('SSO_LinkZcard', 200, {}), 'Error to link your ZCard Member', undefined],

@@ -171,6 +171,8 @@ describe('submissions', () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');
     fill(vm);
+    // The update is taken after the cart read CONFIRM would send at once.
+    standIn.faults.add({ path: '/api/tso/event/update_qty', kind: 'delay', ms: 200, times: 1 });
     await Promise.all([vm.changeQty(2), vm.confirmPurchase()]);
     await quiet(t.http);
     const [body] = bodies('event/reservation/submission') as Record<string, unknown>[];
@@ -186,6 +188,18 @@ describe('submissions', () => {
     await vm.confirmPurchase();
     expect(bodies('event/reservation/submission')).toEqual([]);
     expect([t.popup.alerts, t.loading.visible]).toEqual([[['Sorry', CART_TEXTS.submitFailed]], false]);
+  });
+
+  it.each([
+    ['a name of spaces', '  ', '0123 456789'],
+    ['a contact number of spaces', 'Aina Rahman', '  '],
+  ])('%s is refused, and nothing is sent', async (_, name, contact) => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm, name, contact);
+    await vm.confirmPurchase();
+    expect(t.popup.alerts).toEqual([['Error', 'Please fill all the required* fields']]);
+    expect(bodies('event/reservation/submission')).toEqual([]);
   });
 
   it('an address typed by hand goes without address_id; its State must be filled, yet state carries the country', async () => {

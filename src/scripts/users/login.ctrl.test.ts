@@ -171,6 +171,14 @@ describe('entry', () => {
     expect([vm.data, vm.inputType]).toEqual([{ username: '', password: '' }, 'password']);
   });
 
+  it('the screen is kept: after a sign-out, the next person finds the fields empty', async () => {
+    const vm = await signIn(AINA.phone, AINA.password);
+    t.runtime.app.doLogout();
+    vm.inputType = 'text';
+    vm.beforeEnter();
+    expect([vm.data, vm.inputType]).toEqual([{ username: '', password: '' }, 'password']);
+  });
+
   it('the toggle shows and hides the password', () => {
     const vm = entered();
     vm.hideShowPassword();
