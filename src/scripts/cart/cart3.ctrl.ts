@@ -38,8 +38,8 @@ export class Cart3Ctrl {
    *  server's order may no longer be theirs (a voucher taken or removed), so PAY must not hand
    *  them over. */
   private priced = false;
-  /** Between its entry and its leave. */
-  private shown = false;
+  /** Left since its last entry: a late reply moves the member nowhere from another screen. */
+  private left = false;
 
   private readonly presses = new PressGuard();
   private readonly $: ScreenContext;
@@ -59,7 +59,7 @@ export class Cart3Ctrl {
   }
 
   beforeEnter(): Promise<void> {
-    this.shown = true;
+    this.left = false;
     return this.presses.run(async () => {
       const { ecom } = this.$.services;
       this.$.loading.show();
@@ -127,13 +127,13 @@ export class Cart3Ctrl {
       }
       this.$.loading.hide();
       // A member who left while the order was saved is not moved onto the payment from elsewhere.
-      if (!this.shown) return;
+      if (this.left) return;
       await this.$.nav.go('molpay', { id: ref_no!, amount: paymentAmount(total)! });
     });
   }
 
   beforeLeave(): void {
-    this.shown = false;
+    this.left = true;
   }
 
   private async getSummary(): Promise<void> {

@@ -77,6 +77,20 @@ describe('linking a card', () => {
     expect(profileToWrite(vm.$ctx, BEN.mail)).toMatchObject({ zcard: 'Y', customer_code: 'ZC20000002' });
   });
 
+  it('a member who went elsewhere while the linked profile was read is told, and stays there', async () => {
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'delay', ms: 100, times: 1 });
+    const vm = t.screen(AddCardCtrl);
+    vm.$enter();
+    Object.assign(vm, { icType: BEN_CARD.icType });
+    Object.assign(vm.linkData, { idno: BEN_CARD.idno, zcardno: BEN_CARD.zcardno });
+    const linking = vm.checkMemberCard();
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
+    vm.$leave();
+    await linking;
+    expect(t.storage.get('zuvoMemberProfile')).toMatchObject({ customer_code: 'ZC20000002' });
+    expect([t.popup.alerts, t.nav.names]).toEqual([[['Success!', LINKED]], []]);
+  });
+
   it('MY ID takes the form\'s place: back from it goes past the form', async () => {
     await t.nav.go('home');
     await t.nav.go('addcard');

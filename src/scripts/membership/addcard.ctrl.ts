@@ -28,6 +28,8 @@ export class AddCardCtrl {
   cardRequest = cardMemberRequest('');
   submitted = false;
   readonly press = new PressGuard();
+  /** Left since its last entry: a late reply moves the member nowhere from another screen. */
+  private left = false;
 
   constructor(private readonly $: ScreenContext) {}
 
@@ -41,6 +43,14 @@ export class AddCardCtrl {
   }
 
   /** The footer's ADD CARD. */
+  beforeEnter(): void {
+    this.left = false;
+  }
+
+  beforeLeave(): void {
+    this.left = true;
+  }
+
   checkMemberCard(): Promise<void> {
     return this.press.run(async () => {
       const { popup, services: { str } } = this.$;
@@ -131,6 +141,8 @@ export class AddCardCtrl {
     this.$.app.checkZCard();
     // The alert stays over MY ID until it is closed.
     void popup.alert(str.success, LINKED);
+    // The read shows no overlay: a member who went elsewhere meanwhile stays there.
+    if (this.left) return;
     // MY ID takes the form's place: back from it must not offer the linked card's form again.
     await this.$.nav.go('mycard', {}, { replace: true });
   }

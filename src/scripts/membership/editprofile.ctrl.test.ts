@@ -174,6 +174,20 @@ describe('EDIT PROFILE save', () => {
     expect([t.storage.get('memberData'), t.nav.names, t.popup.alerts]).toEqual([undefined, ['index'], []]);
   });
 
+  it('a save answered after the member went elsewhere is stored and told, and moves nobody', async () => {
+    await signedIn();
+    standIn.faults.add({ path: PROFILE, method: 'PUT', kind: 'delay', ms: 150, times: 1 });
+    const vm = t.screen(EditProfileCtrl);
+    vm.$enter();
+    const save = vm.editUserProfile();
+    await waitForRequest(standIn, { path: PROFILE, method: 'PUT' });
+    vm.$leave();
+    await save;
+    expect(stored()).toMatchObject({ data: { user_info: expect.any(Object) } });
+    expect(t.popup.alerts).toEqual([['Success', 'You profile has updated successfully']]);
+    expect(t.nav.names).toEqual([]);
+  });
+
   it('a changed e-mail becomes the gateway name of the requests that follow', async () => {
     await signedIn();
     const vm = form();

@@ -52,6 +52,8 @@ export class EditProfileCtrl {
   address: AddressForm = {};
   custom: CustomForm = {};
   readonly press = new PressGuard();
+  /** Left since its last entry: the save shows no overlay, so the member may go on meanwhile. */
+  private left = false;
 
   constructor(private readonly $: ScreenContext) {}
 
@@ -61,6 +63,7 @@ export class EditProfileCtrl {
   }
 
   enter(): void {
+    this.left = false;
     const data = readMemberData(this.$.storage)?.data;
     const first = data?.addresses?.[0];
     this.address = {};
@@ -146,10 +149,15 @@ export class EditProfileCtrl {
       this.$.storage.set(MEMBER_DATA_KEY, record);
       // A changed e-mail renames the gateway account: later gateway requests use the new name.
       this.$.app.rememberMember(record);
-      // The member may have gone back to MY ID DETAIL during the save: the move below is then none.
+      // A MY ID DETAIL already shown reads the saved record.
       this.$.app.profileSaves++;
     }
     await popup.alert('Success', SAVED);
-    await this.$.nav.go('myprofile');
+    // Only from this screen: a member who went elsewhere during the save stays there.
+    if (!this.left) await this.$.nav.go('myprofile');
+  }
+
+  beforeLeave(): void {
+    this.left = true;
   }
 }

@@ -26,7 +26,8 @@ export class Payment2Ctrl extends TsoCartScreen {
   }
 
   /** The dialog thanks for one submission: the phone's back button leaves it behind. */
-  beforeLeave(): void {
+  override beforeLeave(): void {
+    super.beforeLeave();
     this.thanked = false;
   }
 }

@@ -179,6 +179,20 @@ describe('submissions', () => {
     expect([body?.sub_total, body?.total, t.runtime.app.tso_payment_details.amount]).toEqual([90, 90, 90]);
   });
 
+  it('a member who leaves while CONFIRM reads the cart again submits nothing and is not moved', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    await vm.changeQty(2);
+    standIn.faults.add({ path: '/api/tso/event/cart', kind: 'delay', ms: 100, times: 1 });
+    const confirming = vm.confirmPurchase();
+    await waitForRequest(standIn, { path: '/api/tso/event/cart', nth: 2 });
+    vm.$leave();
+    await confirming;
+    expect(bodies('event/reservation/submission')).toEqual([]);
+    expect([t.nav.moves, t.popup.alerts, t.loading.visible]).toEqual([[], [], false]);
+  });
+
   it('a submission whose cart cannot be read again is not sent', async () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');

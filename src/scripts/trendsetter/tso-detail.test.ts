@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp, waitFor } from '@/testing/runtime';
+import { testApp, waitFor, waitForRequest } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
 import { AINA, signedIn } from '../../../server/members.ts';
@@ -125,6 +125,25 @@ describe('the add button', () => {
     await sample.addItemtoCart();
     expect([adds('event').length, adds('giveaway').length]).toEqual([1, 1]);
     expect(t.nav.names).toEqual(['payment', 'payment2']);
+  });
+
+  // Neither shows the overlay meanwhile: the giveaway's add, the event's removal and wait before its add again.
+  it.each([
+    ['a giveaway\'s add', ReqSampleCtrl, 'ga-201', 'giveaway', '/api/tso/giveaway/add'],
+    ['the replace step of an event already in the cart', EventDetail2Ctrl, 'ev-301', 'event', '/api/tso/event/remove'],
+  ] as const)('%s answered after the member left: in the cart, and no move from elsewhere', async (_name, Ctrl, id, kind, path) => {
+    if (kind === 'event') standIn.state<TsoCartsState>('tso-carts').carts[AINA.id] = { event: { id, qty: 1 } };
+    standIn.faults.add({ path, kind: 'delay', ms: 100, times: 1 });
+    const t = await testApp({ standIn, stored: signedIn(AINA) });
+    const vm = t.screen<TsoDetailScreen>(Ctrl, { id });
+    vm.$enter();
+    await waitFor(() => vm.item, 'the item');
+    const adding = vm.adding.run();
+    await waitForRequest(standIn, { path });
+    vm.$leave();
+    await adding;
+    expect(standIn.state<TsoCartsState>('tso-carts').carts[AINA.id]?.[kind]?.id).toBe(id);
+    expect([t.nav.names, t.popup.alerts, t.loading.visible]).toEqual([[], [], false]);
   });
 
   it.each([

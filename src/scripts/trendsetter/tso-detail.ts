@@ -31,6 +31,8 @@ export abstract class TsoDetailScreen {
   price = 0;
   readonly quantities = QUANTITIES;
   readonly adding: TsoAdd;
+  /** Left since its last entry. */
+  private left = false;
 
   protected constructor(
     protected readonly $: ScreenContext,
@@ -38,13 +40,14 @@ export abstract class TsoDetailScreen {
     private readonly joiner: string,
     private readonly shareTexts: ShareTexts,
   ) {
-    this.adding = new TsoAdd($, kind, () => this.request, () => this.endReading());
+    this.adding = new TsoAdd($, kind, () => this.request, () => this.endReading(), () => this.left);
   }
 
   /** Whether the screen keeps a quantity (beauty box, event). */
   protected abstract readonly withQuantity: boolean;
 
   beforeEnter(): Promise<void> {
+    this.left = false;
     this.request[TSO_KINDS[this.kind].idField] = this.$.params.id ?? '';
     if (this.withQuantity) {
       // Back at 1 on every entry, and priced so while the detail is on its way (or fails).
@@ -52,6 +55,10 @@ export abstract class TsoDetailScreen {
       this.price = amount(this.item?.fee);
     }
     return this.load();
+  }
+
+  beforeLeave(): void {
+    this.left = true;
   }
 
   get qty(): number {
