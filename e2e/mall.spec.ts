@@ -75,6 +75,27 @@ test('home at tablet width shows More... instead of the collection row', async (
   await expect.poll(() => app.route()).toBe('#/sale');
 });
 
+test('a slice still loading when its list is left: back on the list, scrolling to the end loads on', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 500 });
+  await seedStorage(page, MEMBER);
+  const app = new AppShell(page);
+  const list = new PromoListScreen(page);
+  await app.open('#/promo-list/col-fashion/0/0');
+  await expect(list.rows).not.toHaveCount(0);
+  // More rows to come than the first slices brought.
+  expect(await list.rows.count()).toBeLessThan(8);
+  await request.post('/__standin/faults', { data: { pattern: 'summary', kind: 'delay', ms: 1000, times: 1 } });
+  const late = page.waitForResponse((r) => r.url().includes('summary'));
+  await list.scrollToEnd();
+  await page.evaluate(() => { window.location.hash = '#/home'; });
+  await expect(page.locator('ion-title')).toHaveText('HOME');
+  await late;
+  await page.evaluate(() => { window.location.hash = '#/promo-list/col-fashion/0/0'; });
+  await expect(page.locator('ion-title')).toHaveText('PROMOTION LISTING');
+  await list.scrollToEnd();
+  await expect(list.rows).toHaveCount(9);
+});
+
 test('a listing that leaves nothing to scroll loads on; an empty one says so', async ({ page }) => {
   await page.setViewportSize({ width: 820, height: 1180 });
   await seedStorage(page, MEMBER);
