@@ -110,7 +110,7 @@ for (const [how, fault] of SIGN_IN_FAILS) {
     await shell.open('#/applycard');
     const field = (name: string) => page.locator(`.apply-card [name="${name}"]`);
     await field('Firstname').fill('Aina Rahman');
-    await field('Gender').nth(1).check();
+    await page.locator('.apply-card').getByRole('radio', { name: 'Female', exact: true }).check();
     await field('Surname').fill('Aina');
     await field('DOB').fill('1990-01-01');
     await field('idno').fill('900101-14-5678');

@@ -35,7 +35,7 @@ test('a member without card applies, pays on the payment sheet and sees MY ID', 
   await expect(zcard.alert).toContainText('Please agree to the terms & conditions to register');
   await zcard.closeAlert();
   await f('Firstname').fill('Ben Tan');
-  await f('Gender').first().check();
+  await page.locator('.card-form.apply-card').getByRole('radio', { name: 'Male', exact: true }).check();
   await f('Surname').fill('Ben');
   await f('DOB').fill('1988-02-02');
   await f('idno').fill('880202-10-123');
@@ -144,7 +144,7 @@ test('a card holder adds a supplementary card and sees it in the list; MEMBER GE
   const f = (name: string) => zcard.field('supplementary', name);
   await f('firstname').fill('Sara Rahman');
   await f('idno').fill('100101-14-0001');
-  await f('gender').nth(1).check();
+  await page.locator('.card-form.supplementary').getByRole('radio', { name: 'Female', exact: true }).check();
   await f('surname').fill('Sara');
   await f('DOB').fill('2010-01-01');
   await f('contact_relationship').selectOption('children');

@@ -88,6 +88,7 @@ describe('reset', () => {
 
   it.each([
     ['an empty code', '', 'pw', 'pw', ['Error', 'Please fill all the required* fields']],
+    ['a code of spaces', '   ', 'pw', 'pw', ['Error', 'Please fill all the required* fields']],
     ['an empty confirmation', '1', 'pw', '', ['Error', 'Please fill all the required* fields']],
     ['a confirmation that differs', '1', 'pw', 'pW', ['Error', 'Password does not match']],
   ])('%s: refused, nothing sent', async (_, code, pw, confirm, alert) => {

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../screen-context';
 import { gatewayCall } from './forgot_password.ctrl';
 import { passwordFormRefusal } from './password-form';
 import { PressGuard } from '../components/press-guard';
+import { blank } from '../components/utilities';
 
 export class ResetPasswordCtrl {
   data = { resetcode: '', password: '' };
@@ -20,7 +21,7 @@ export class ResetPasswordCtrl {
     this.submitted = true;
     const { str } = this.$.services;
     const { resetcode, password } = this.data;
-    const refusal = passwordFormRefusal(str, [resetcode, password, this.confirmPass], password, this.confirmPass);
+    const refusal = passwordFormRefusal(str, [!blank(resetcode), password, this.confirmPass], password, this.confirmPass);
     if (refusal) {
       await this.$.popup.alert(str.err, refusal);
       return;
