@@ -139,7 +139,10 @@ describe('the order summary', () => {
     expect(t.loading.visible).toBe(false);
   });
 
-  it('a member who leaves while PAY saves the order is not moved onto the payment', async () => {
+  it.each([
+    ['leaves: not moved onto the payment', false, []],
+    ['leaves and comes back: on to the payment', true, ['molpay']],
+  ])('a member who %s while PAY saves the order', async (_, back, names) => {
     readyToPay();
     const t = await testApp({ standIn, stored: signedIn(AINA) });
     const vm = t.screen(Cart3Ctrl);
@@ -147,9 +150,10 @@ describe('the order summary', () => {
     await waitFor(() => vm.canPay || undefined, 'the summary');
     const paying = vm.goMolpay();
     vm.$leave();
+    if (back) vm.$enter();
     await paying;
     expect(bodies('/checkout/backup')).toHaveLength(1);
-    expect(t.nav.moves).toEqual([]);
+    expect(t.nav.names).toEqual(names);
     expect(t.loading.visible).toBe(false);
   });
 

@@ -77,7 +77,12 @@ describe('linking a card', () => {
     expect(profileToWrite(vm.$ctx, BEN.mail)).toMatchObject({ zcard: 'Y', customer_code: 'ZC20000002' });
   });
 
-  it('a member who went elsewhere while the linked profile was read is told, and stays there', async () => {
+  // The read shows no overlay, so the member may move on meanwhile.
+  it.each<[string, (vm: TestScreen<AddCardCtrl>) => unknown, string[]]>([
+    ['went on to HOME: stays there', () => t.nav.go('home'), ['home']],
+    ['went back to the card landing: on to MY ID', () => t.nav.go('zcard'), ['zcard', 'mycard']],
+    ['left and came back to the form: on to MY ID', (vm) => vm.$enter(), ['mycard']],
+  ])('a member who %s, told of the link', async (_, meanwhile, names) => {
     standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'delay', ms: 100, times: 1 });
     const vm = t.screen(AddCardCtrl);
     vm.$enter();
@@ -86,9 +91,10 @@ describe('linking a card', () => {
     const linking = vm.checkMemberCard();
     await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
     vm.$leave();
+    await meanwhile(vm);
     await linking;
     expect(t.storage.get('zuvoMemberProfile')).toMatchObject({ customer_code: 'ZC20000002' });
-    expect([t.popup.alerts, t.nav.names]).toEqual([[['Success!', LINKED]], []]);
+    expect([t.popup.alerts, t.nav.names]).toEqual([[['Success!', LINKED]], names]);
   });
 
   it('MY ID takes the form\'s place: back from it goes past the form', async () => {

@@ -42,7 +42,6 @@ export class AddCardCtrl {
     return blank(idno) || blank(zcardno) || (this.icType === 'ic_no_new' && idno.length !== 14);
   }
 
-  /** The footer's ADD CARD. */
   beforeEnter(): void {
     this.left = false;
   }
@@ -51,6 +50,7 @@ export class AddCardCtrl {
     this.left = true;
   }
 
+  /** The footer's ADD CARD. */
   checkMemberCard(): Promise<void> {
     return this.press.run(async () => {
       const { popup, services: { str } } = this.$;
@@ -141,8 +141,9 @@ export class AddCardCtrl {
     this.$.app.checkZCard();
     // The alert stays over MY ID until it is closed.
     void popup.alert(str.success, LINKED);
-    // The read shows no overlay: a member who went elsewhere meanwhile stays there.
-    if (this.left) return;
+    // The read shows no overlay: a member who went elsewhere meanwhile stays there, unless back on
+    // the card landing, which sends a card holder on to MY ID.
+    if (this.left && this.$.nav.current?.name !== 'zcard') return;
     // MY ID takes the form's place: back from it must not offer the linked card's form again.
     await this.$.nav.go('mycard', {}, { replace: true });
   }

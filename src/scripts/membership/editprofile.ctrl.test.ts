@@ -174,7 +174,10 @@ describe('EDIT PROFILE save', () => {
     expect([t.storage.get('memberData'), t.nav.names, t.popup.alerts]).toEqual([undefined, ['index'], []]);
   });
 
-  it('a save answered after the member went elsewhere is stored and told, and moves nobody', async () => {
+  it.each([
+    ['went elsewhere: moves nobody', false, []],
+    ['left and came back: on to MY ID DETAIL', true, ['myprofile']],
+  ])('a save answered after the member %s; stored and told either way', async (_, back, names) => {
     await signedIn();
     standIn.faults.add({ path: PROFILE, method: 'PUT', kind: 'delay', ms: 150, times: 1 });
     const vm = t.screen(EditProfileCtrl);
@@ -182,10 +185,11 @@ describe('EDIT PROFILE save', () => {
     const save = vm.editUserProfile();
     await waitForRequest(standIn, { path: PROFILE, method: 'PUT' });
     vm.$leave();
+    if (back) vm.$enter();
     await save;
     expect(stored()).toMatchObject({ data: { user_info: expect.any(Object) } });
     expect(t.popup.alerts).toEqual([['Success', 'You profile has updated successfully']]);
-    expect(t.nav.names).toEqual([]);
+    expect(t.nav.names).toEqual(names);
   });
 
   it('a changed e-mail becomes the gateway name of the requests that follow', async () => {

@@ -87,8 +87,6 @@ export class TsoAdd {
     readonly kind: TsoKind,
     private readonly record: () => Record<string, unknown>,
     private readonly end: () => EndReading,
-    /** The detail screen was left: the giveaway's add and the event's replace show no overlay. */
-    private readonly left: () => boolean = () => false,
   ) {
     this.rules = TSO_KINDS[kind];
   }
@@ -124,8 +122,7 @@ export class TsoAdd {
     this.$.loading.hide();
     if (this.$.app.memberId() !== member) return;
     if (outcome !== undefined && outcome !== 'replace' && 'cart' in outcome) {
-      // In the cart either way; a member who went elsewhere meanwhile is not moved from there.
-      if (!this.left()) await this.$.nav.go(outcome.cart);
+      await this.$.nav.go(outcome.cart);
       return;
     }
     // Refused on the add again, the item has already left the cart: that is what the member must hear.

@@ -127,11 +127,12 @@ describe('the add button', () => {
     expect(t.nav.names).toEqual(['payment', 'payment2']);
   });
 
-  // Neither shows the overlay meanwhile: the giveaway's add, the event's removal and wait before its add again.
+  // Leaving cancels nothing: neither shows the overlay meanwhile (the giveaway's add, the event's
+  // removal and wait before its add again), and the move to the cart still takes effect.
   it.each([
-    ['a giveaway\'s add', ReqSampleCtrl, 'ga-201', 'giveaway', '/api/tso/giveaway/add'],
-    ['the replace step of an event already in the cart', EventDetail2Ctrl, 'ev-301', 'event', '/api/tso/event/remove'],
-  ] as const)('%s answered after the member left: in the cart, and no move from elsewhere', async (_name, Ctrl, id, kind, path) => {
+    ['a giveaway\'s add', ReqSampleCtrl, 'ga-201', 'giveaway', '/api/tso/giveaway/add', 'payment2'],
+    ['the replace step of an event already in the cart', EventDetail2Ctrl, 'ev-301', 'event', '/api/tso/event/remove', 'payment'],
+  ] as const)('%s answered after the member left: in the cart, and on to it', async (_name, Ctrl, id, kind, path, cart) => {
     if (kind === 'event') standIn.state<TsoCartsState>('tso-carts').carts[AINA.id] = { event: { id, qty: 1 } };
     standIn.faults.add({ path, kind: 'delay', ms: 100, times: 1 });
     const t = await testApp({ standIn, stored: signedIn(AINA) });
@@ -143,7 +144,7 @@ describe('the add button', () => {
     vm.$leave();
     await adding;
     expect(standIn.state<TsoCartsState>('tso-carts').carts[AINA.id]?.[kind]?.id).toBe(id);
-    expect([t.nav.names, t.popup.alerts, t.loading.visible]).toEqual([[], [], false]);
+    expect([t.nav.names, t.popup.alerts, t.loading.visible]).toEqual([[cart], [], false]);
   });
 
   it.each([
@@ -160,7 +161,9 @@ describe('the add button', () => {
   it('a one-day event can be reserved until its end time later today, and no longer after it', async () => {
     const ev = items().event.find((e) => e.id === 'ev-302')!;
     const now = Date.now();
-    ev.start_on = new Date(now - 60_000).toISOString();
+    // Started a minute ago, but never on the day before (a run just after midnight).
+    const midnight = new Date(now).setHours(0, 0, 0, 0);
+    ev.start_on = new Date(Math.max(now - 60_000, midnight)).toISOString();
     ev.end_on = new Date(now + 400).toISOString();
     const { t, vm } = await open(EventDetail2Ctrl, 'ev-302');
     expect(vm.dates.end).toBe('');

@@ -31,8 +31,6 @@ export abstract class TsoDetailScreen {
   price = 0;
   readonly quantities = QUANTITIES;
   readonly adding: TsoAdd;
-  /** Left since its last entry. */
-  private left = false;
 
   protected constructor(
     protected readonly $: ScreenContext,
@@ -40,14 +38,13 @@ export abstract class TsoDetailScreen {
     private readonly joiner: string,
     private readonly shareTexts: ShareTexts,
   ) {
-    this.adding = new TsoAdd($, kind, () => this.request, () => this.endReading(), () => this.left);
+    this.adding = new TsoAdd($, kind, () => this.request, () => this.endReading());
   }
 
   /** Whether the screen keeps a quantity (beauty box, event). */
   protected abstract readonly withQuantity: boolean;
 
   beforeEnter(): Promise<void> {
-    this.left = false;
     this.request[TSO_KINDS[this.kind].idField] = this.$.params.id ?? '';
     if (this.withQuantity) {
       // Back at 1 on every entry, and priced so while the detail is on its way (or fails).
@@ -55,10 +52,6 @@ export abstract class TsoDetailScreen {
       this.price = amount(this.item?.fee);
     }
     return this.load();
-  }
-
-  beforeLeave(): void {
-    this.left = true;
   }
 
   get qty(): number {
