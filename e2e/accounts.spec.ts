@@ -58,6 +58,8 @@ test('registration with the form and with Facebook ends on the sign-in screen', 
   const alert = new AlertPopup(page);
   await app.open('#/register');
   await expect(page.locator('ion-title')).toHaveText('REGISTER');
+  // The header's menu icon is there, though the menu cannot be dragged open here.
+  await expect(page.locator('ion-header ion-menu-button')).toBeVisible();
 
   await form.button('Register').click();
   await alert.expectShows('Sorry', 'Please agree to the terms & conditions to register');
