@@ -193,6 +193,18 @@ describe('submissions', () => {
     expect([t.nav.moves, t.popup.alerts, t.loading.visible]).toEqual([[], [], false]);
   });
 
+  it('a member who leaves while the submission runs is not moved onto the payment', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'delay', ms: 100, times: 1 });
+    const confirming = vm.confirmPurchase();
+    await waitForRequest(standIn, { path: '/api/tso/event/reservation/submission' });
+    vm.$leave();
+    await confirming;
+    expect([t.nav.names, t.loading.visible]).toEqual([[], false]);
+  });
+
   it('a submission whose cart cannot be read again is not sent', async () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');

@@ -253,6 +253,8 @@ export abstract class TsoCartScreen {
       await this.$.popup.alert(str.sorry, responseText(reply) || CART_TEXTS.submitFailed);
       return;
     }
+    // Taken while the member went elsewhere (the browser's back under the overlay): not moved from there.
+    if (this.left) return;
     await this.handOver(response);
   }
 
