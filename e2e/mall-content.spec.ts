@@ -63,6 +63,23 @@ test('the calendar by month, more events on scrolling, an event and its share', 
   expect(consoleCapture.errors).toEqual([]);
 });
 
+test('a link in a calendar row\'s description opens outside only, not the event as well', async ({ page, context }) => {
+  await page.route('**/api/events/mobile/summary**', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { description?: string }[];
+    body[0].description = '<p>See <a href="https://example.com/x">the programme</a></p>';
+    await route.fulfill({ response: res, json: body });
+  });
+  const app = new AppShell(page);
+  const calendar = new CalendarScreen(page);
+  await app.open('#/news');
+  const outside = context.waitForEvent('page');
+  await calendar.root.locator('.event-description a').first().click();
+  await (await outside).close();
+  await expect(calendar.rows.first()).toBeVisible();
+  expect(await app.route()).toBe('#/news');
+});
+
 test('the directory: floors, a floor\'s shops, a shop; categories four at a time; the mall picker', async ({ page, consoleCapture }) => {
   const app = new AppShell(page);
   await app.open('#/home');
