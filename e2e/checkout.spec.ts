@@ -24,6 +24,15 @@ function windowDay(windowLine: string, days: number): string {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 }
 
+/** The keys that type a yyyy-MM-dd day into a date input, in the order of the browser's locale. */
+async function typedDate(page: Page, day: string): Promise<string> {
+  const order = await page.evaluate(() => new Intl.DateTimeFormat().formatToParts(new Date(2000, 10, 22))
+    .map((p) => p.type).filter((t) => t === 'year' || t === 'month' || t === 'day'));
+  const [year, month, date] = day.split('-');
+  const parts: Record<string, string> = { year, month, day: date };
+  return order.map((t) => parts[t]).join('');
+}
+
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, signedIn(AINA));
 });
@@ -145,11 +154,20 @@ test('a shopper collects at the store; a payment that fails is recorded as faile
   await steps.field('nric').fill('900101-14-5678');
   await expect(steps.icError).toHaveCount(0);
 
-  await steps.field('date').fill(windowDay(windowLine, 30));
-  await closeAlert(page, 'Sorry', 'The date chosen is not valid. Please choose a different date.');
+  // Typed part by part, the field passes through days outside the window (a year of 0002 while
+  // its first digit is typed): those are no choice yet.
   const day = windowDay(windowLine, 2);
+  const timesAsked = async () => (await standInRequests(request, '/api/ecom/checkout/self-pickup/time')).map((r) => r.body.date);
+  await steps.field('date').focus();
+  await page.keyboard.type(await typedDate(page, day));
+  await expect.poll(timesAsked).toEqual([day]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // A day outside the window is refused once the member leaves the field.
+  await steps.field('date').fill(windowDay(windowLine, 30));
+  await steps.field('date').blur();
+  await closeAlert(page, 'Sorry', 'The date chosen is not valid. Please choose a different date.');
   await steps.field('date').fill(day);
-  await waitForStandInRequest(request, '/api/ecom/checkout/self-pickup/time');
+  await expect.poll(timesAsked).toEqual([day, day]);
   await steps.field('time').selectOption({ label: '2:00 PM - 4:00 PM' });
   await loaded(page);
   await shot(page, 'checkout-self-pickup');

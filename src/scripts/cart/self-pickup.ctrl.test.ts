@@ -57,6 +57,34 @@ describe('self-pickup', () => {
     expect(t.popup.alerts).toHaveLength(1);
   });
 
+  it('a day outside the window met while the field is edited clears the times; leaving the field refuses it', async () => {
+    const { vm, t } = await pickup();
+    vm.pickupDay = dayAfter(vm.min_date!, 1);
+    await vm.dateChanged(true);
+    vm.request.time = '12:00';
+    // The first digit of a typed year: 0002-01-01.
+    vm.pickupDay = '0002-01-01';
+    await vm.dateChanged(true);
+    expect(t.popup.alerts).toEqual([]);
+    expect(vm.pickupDay).toBe('0002-01-01');
+    expect(vm.timeslots).toEqual([]);
+    expect(vm.request).not.toHaveProperty('date');
+    expect(vm.request).not.toHaveProperty('time');
+
+    vm.pickupDay = dayAfter(vm.min_date!, 2);
+    await vm.dateChanged(true);
+    await vm.dateSettled();
+    expect(t.popup.alerts).toEqual([]);
+    expect(bodies('/checkout/self-pickup/time')).toEqual([{ date: dayAfter(vm.min_date!, 1) }, { date: vm.pickupDay }]);
+
+    vm.pickupDay = dayAfter(vm.max_date!, 1);
+    await vm.dateChanged(true);
+    await vm.dateSettled();
+    expect(t.popup.alerts).toEqual([['Sorry', PICKUP_TEXTS.badDate]]);
+    expect(vm.pickupDay).toBe(isoDay(new Date()));
+    expect(bodies('/checkout/self-pickup/time')).toHaveLength(2);
+  });
+
   it('without a window no day is refused', async () => {
     standIn.faults.add({ path: '/api/ecom/checkout/self-pickup/datepicker', kind: 'status', status: 503 });
     const { vm, t } = await pickup();

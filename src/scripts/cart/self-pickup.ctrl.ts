@@ -75,21 +75,32 @@ export class SelfPickupCtrl {
     });
   }
 
-  /** A change of the date picker: a day within the window asks its pickup times. */
-  async dateChanged(): Promise<void> {
+  /** The window's bounds as a date input's min and max (yyyy-MM-dd). */
+  get minDay(): string | undefined {
+    return this.min_date?.replaceAll('/', '-');
+  }
+
+  get maxDay(): string | undefined {
+    return this.max_date?.replaceAll('/', '-');
+  }
+
+  /** A change of the date picker: a day within the window asks its pickup times. While the
+   *  member still edits the field (typing a year digit by digit, stepping a part with the
+   *  arrows) the days in between are no choice yet: one outside the window clears the times
+   *  and is judged when the member leaves the field (`dateSettled`). */
+  async dateChanged(editing = false): Promise<void> {
     const day = this.pickupDay;
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) {
       delete this.request.date;
       return;
     }
-    const slashed = day.replaceAll('-', '/');
-    // A missing bound never rejects.
-    if ((this.max_date !== undefined && slashed > this.max_date) || (this.min_date !== undefined && slashed < this.min_date)) {
+    if (this.outsideWindow(day)) {
       this.timeslots = [];
       // A rejected day is not sent, nor a time of an earlier day.
       delete this.request.date;
       delete this.request.time;
       this.dayAsked++;
+      if (editing) return;
       this.pickupDay = isoDay(new Date());
       await this.$.popup.alert(this.$.services.str.sorry, PICKUP_TEXTS.badDate);
       return;
@@ -104,6 +115,16 @@ export class SelfPickupCtrl {
     } catch (err) {
       await this.failed(err);
     }
+  }
+
+  /** The member left the date field: a day still outside the window is refused now. */
+  async dateSettled(): Promise<void> {
+    if (/^\d{4}-\d{2}-\d{2}$/.test(this.pickupDay) && this.outsideWindow(this.pickupDay)) await this.dateChanged();
+  }
+
+  private outsideWindow(day: string): boolean {
+    // A missing bound never rejects.
+    return (this.maxDay !== undefined && day > this.maxDay) || (this.minDay !== undefined && day < this.minDay);
   }
 
   /** "NEXT". */
