@@ -63,6 +63,35 @@ describe('E-STORE landing', () => {
   it.each([
     ['the categories', '/api/ecom/product_category/main'],
     ['the featured products', '/api/ecom/feature-product'],
+  ])('%s left empty by a failure are asked again when the kept screen is shown again, and only then', async (_name, path) => {
+    const ecom = standIn.state<EComState>('ecom');
+    const featured = ecom.featured;
+    // No start-time list either, so the landing asks for the featured products itself.
+    ecom.featured = [];
+    const t = await testApp({ standIn, stored: MEMBER });
+    ecom.featured = featured;
+    standIn.faults.add({ path, kind: 'drop', times: 1 });
+    const vm = t.screen(OnlineShopCtrl);
+    await vm.beforeEnter();
+    await quiet(t.http);
+    const block = () => (path.includes('category') ? vm.mainCategories : vm.featuredList);
+    expect(block()).toEqual([]);
+    const asked = standIn.requests(path).length;
+
+    await Promise.all([vm.beforeEnter(), vm.beforeEnter()]);
+    await quiet(t.http);
+    expect(block().length).toBeGreaterThan(0);
+    expect(standIn.requests(path)).toHaveLength(asked + 1);
+    expect(t.popup.alerts).toEqual([]);
+    expect(t.loading.visible).toBe(false);
+    await vm.beforeEnter();
+    await quiet(t.http);
+    expect(standIn.requests('/api/ecom/product_category/main').length + standIn.requests('/api/ecom/feature-product').length).toBe(asked + 2);
+  });
+
+  it.each([
+    ['the categories', '/api/ecom/product_category/main'],
+    ['the featured products', '/api/ecom/feature-product'],
   ])('%s holding no records leave that block empty without an alert', async (_name, path) => {
     standIn.faults.add({ path, kind: 'status', status: 200, body: { response: [null, { slug: 'bags', tag_code: 'TC001', name: 'x' }] } });
     const { t, vm } = await landing();

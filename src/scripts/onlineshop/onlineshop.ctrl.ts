@@ -17,6 +17,7 @@ export class OnlineShopCtrl {
   /** Raised when the slide boxes must re-measure their slides. */
   slidesMeasured = 0;
 
+  private blocksLoading = false;
   private readonly $: ScreenContext;
 
   constructor($: ScreenContext) {
@@ -24,13 +25,23 @@ export class OnlineShopCtrl {
   }
 
   created(): void {
-    this.$.loading.show();
-    void this.getFeaturedProduct();
-    void this.getMainCategories();
+    this.loadEmptyBlocks();
   }
 
   beforeEnter(): Promise<void> {
+    // The screen is kept: a block left empty by a failure asks again when it is shown again.
+    if (!this.blocksLoading) this.loadEmptyBlocks();
     return this.getMainBanner();
+  }
+
+  private loadEmptyBlocks(): void {
+    const featured = this.featuredList.length === 0;
+    const categories = this.mainCategories.length === 0;
+    if (!featured && !categories) return;
+    this.$.loading.show();
+    this.blocksLoading = true;
+    void Promise.all([featured && this.getFeaturedProduct(), categories && this.getMainCategories()])
+      .finally(() => { this.blocksLoading = false; });
   }
 
   /** The slider's banners: only the active ones. */
