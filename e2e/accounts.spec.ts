@@ -39,6 +39,21 @@ test('the demo member signs in, lands on home and has the card state of a card h
   expect(consoleCapture.errors).toEqual([]);
 });
 
+test('fields a password manager fills without the input event still sign the member in', async ({ page }) => {
+  const app = new AppShell(page);
+  const signIn = new SignInPage(page);
+  await app.open('#/');
+  await expect(signIn.button('Login')).toBeVisible();
+  // One field gets only a change event, the other no event at all.
+  await signIn.field('username').evaluate((el: HTMLInputElement, v) => {
+    el.value = v;
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+  }, DEMO.phone);
+  await signIn.field('password').evaluate((el: HTMLInputElement, v) => { el.value = v; }, DEMO.password);
+  await signIn.button('Login').click();
+  await expect.poll(() => app.route()).toBe('#/home');
+});
+
 test('a wrong password is refused and only the password is cleared', async ({ page }) => {
   const app = new AppShell(page);
   const signIn = new SignInPage(page);
