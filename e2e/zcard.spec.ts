@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, shot } from './support';
+import { test, expect, seedStorage, shot, standInRequests } from './support';
 import { AINA, BEN, DEWI, signedIn } from '../server/members.ts';
 import { AppShell } from './pages/app.page';
 import { CardScreens } from './pages/card.page';
@@ -91,7 +91,7 @@ test('a member links the card already held and lands on MY ID with the card in t
   expect(consoleCapture.errors).toEqual([]);
 });
 
-test('a card holder renews by voucher after a mistyped code', async ({ page, consoleCapture }) => {
+test('a card holder renews by voucher after a mistyped code', async ({ page, request, consoleCapture }) => {
   await seedStorage(page, signedIn(AINA));
   const app = new AppShell(page);
   const zcard = new ZCardScreens(page);
@@ -103,10 +103,13 @@ test('a card holder renews by voucher after a mistyped code', async ({ page, con
   await f('voucher_no').fill('MV999');
   await page.locator('.renewal .apply').click();
   await expect(page.locator('.renewal .voucher-hint')).toHaveText('Sorry, voucher is not valid. Please check for any typing errors');
+  // The Enter that ends an input method's composing applies nothing; the keyboard's Enter does.
+  await f('voucher_no').dispatchEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true });
   await f('voucher_no').fill('MV100200');
-  // The keyboard's Enter applies the code.
   await f('voucher_no').press('Enter');
   await expect(page.locator('.renewal .accepted-code')).toHaveText('MV100200');
+  const checks = (await standInRequests(request, '/api/zcard')).filter((r) => r.body.method === 'U_ChkMembershipVoucher');
+  expect(checks.map((r) => (r.body.data as { membership_voucher?: string }).membership_voucher)).toEqual(['MV999', 'MV100200']);
   await f('crm_collection_type').selectOption('C');
   await shots(page, 'renewal');
   await zcard.bar('renewal').click();
