@@ -26,18 +26,21 @@ test('the beauty club landing fills its carousels; each More... opens its list, 
   await landing.next('articles').click();
   await expect(landing.shown('articles')).toHaveText([/Sunscreen Myths/]);
 
+  // Pages of two that leave nothing to scroll ask for the next page until the list scrolls or
+  // ends: three events, boxes and giveaways (the end), four of the five articles.
   const lists = [
-    ['events', 'events', 'events-page', 'EVENTS', 'Skincare Masterclass'],
-    ['boxes', 'beautybox', 'beautybox-page', 'BEAUTY BOX', 'Valid Until 30, June, 2099'],
-    ['giveaways', 'reqsample_list', 'reqsample-list-page', 'GIVEAWAY', 'Ending on May 31, 2099'],
-    ['articles', 'article-list', 'article-list-page', 'EDITORS PICK', 'December 20, 2026 3:00 PM'],
+    ['events', 'events', 'events-page', 'EVENTS', 'Skincare Masterclass', 3],
+    ['boxes', 'beautybox', 'beautybox-page', 'BEAUTY BOX', 'Valid Until 30, June, 2099', 3],
+    ['giveaways', 'reqsample_list', 'reqsample-list-page', 'GIVEAWAY', 'Ending on May 31, 2099', 3],
+    ['articles', 'article-list', 'article-list-page', 'EDITORS PICK', 'December 20, 2026 3:00 PM', 4],
   ] as const;
-  for (const [carousel, route, pageClass, title, firstRow] of lists) {
+  for (const [carousel, route, pageClass, title, firstRow, shown] of lists) {
     await landing.more(carousel).click();
     await expect.poll(() => app.route()).toBe(`#/${route}`);
     await expect(app.header).toContainText(title);
     const list = new TsoListScreen(page, pageClass);
-    await expect(list.rows).toHaveCount(2);
+    await expect(list.rows).toHaveCount(shown);
+    await expect(list.infiniteScroll).toHaveCount(shown === 3 ? 0 : 1);
     await expect(list.rows.first()).toContainText(firstRow);
     await shot(page, route);
     await app.backButton.click();
@@ -51,9 +54,11 @@ test('the beauty club landing fills its carousels; each More... opens its list, 
   await expect(events.rows).toHaveCount(2);
   await events.scrollToEnd();
   await expect(events.rows).toHaveCount(3);
-  // Asked once at each of the two entries, then for page 2.
-  const asked = await waitForStandInRequest(request, '/api/tso/event/list', { count: 3 });
-  expect(asked.map((r) => r.body)).toEqual([{}, {}, { page: 2, last_timestamp: '2026-12-28 09:00:00' }]);
+  // The first page at each of the two entries; page 2 at once on the tall screen, on scrolling
+  // on the short one.
+  const asked = await waitForStandInRequest(request, '/api/tso/event/list', { count: 4 });
+  const second = { page: 2, last_timestamp: '2026-12-28 09:00:00' };
+  expect(asked.map((r) => r.body)).toEqual([{}, second, {}, second]);
   await expect(events.infiniteScroll).toHaveCount(0);
   await events.rows.filter({ hasText: 'Makeup Workshop' }).click();
   await expect.poll(() => app.route()).toBe('#/eventdetail2/ev-302');
@@ -143,7 +148,8 @@ test('the brands of a category page on; a brand without services says so', async
   await app.open('#/services_brand/cat-skin');
   const brands = new BrandGridScreen(page, 'services-brand-page');
   await expect(app.header).toContainText('DIRECTORY');
-  await expect(brands.tiles).toHaveCount(2);
+  // A first page of two leaves nothing to scroll, so the next is asked for at once.
+  await expect(brands.tiles).toHaveCount(3);
   await shot(page, 'services_brand');
   await app.open('#/service-list/cat-nails/br-polish');
   await expect(new ServiceListScreen(page).emptyText).toHaveText('No services available for this category');

@@ -118,6 +118,16 @@ test('an address the checkout hands over with upper-case keys opens filled and s
   expect(consoleCapture.errors).toEqual([]);
 });
 
+test('MY FAVORITE on a tall screen asks for the next page while the first leaves nothing to scroll', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await seedStorage(page, await signedInWithoutProfile(request));
+  const lists = new MemberLists(page);
+  await new AppShell(page).open('#/my_favorite');
+  await expect(lists.wishRows).toHaveCount(12);
+  const asked = await waitForStandInRequest(request, '/api/ecom/wishlist', { count: 2 });
+  expect(asked.map((r) => r.body.page)).toEqual([1, 2]);
+});
+
 test('MY FAVORITE pages the wishlist, E-PURCHASES shows the reservations, and the fixed member pages open', async ({ page, request, consoleCapture }) => {
   await seedStorage(page, await signedInWithoutProfile(request));
   const app = new AppShell(page);
