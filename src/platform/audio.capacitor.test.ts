@@ -14,6 +14,8 @@ it.each([
 ])('%s is a loaded clip', async (_n, refusal, result) => {
   if (refusal) plugin.preload.mockRejectedValueOnce(refusal);
   await expect(capacitorAudio().preload('ding', 'audio/chime.mp3')).resolves.toBe(result);
+  // The web build's files lie under public/ among the app's own files.
+  expect(plugin.preload).toHaveBeenCalledWith({ assetId: 'ding', assetPath: 'public/audio/chime.mp3', audioChannelNum: 1, isUrl: false });
 });
 
 it('a clip that cannot be loaded fails with the plugin\'s message', async () => {

@@ -13,7 +13,9 @@ export function capacitorAudio(): AudioPlayer {
     media: true,
     async preload(id, path) {
       try {
-        await NativeAudio.preload({ assetId: id, assetPath: path, audioChannelNum: 1, isUrl: false });
+        // The plugin reads from the app's own files (Android's assets, the iOS bundle), where
+        // the web build sits in `public/`: the clips the build ships are under it.
+        await NativeAudio.preload({ assetId: id, assetPath: `public/${path}`, audioChannelNum: 1, isUrl: false });
         return 'OK';
       } catch (e) {
         // The plugin refuses a second preload of a clip it holds: that clip is ready all the same.
