@@ -29,7 +29,12 @@ export interface ScreenLife {
   leave(): void;
 }
 
-export function screenLife(vm: object, timers: Timers, log: Log, opts: ScreenOptions = {}): ScreenLife {
+/** Whether the screen was left since its last entry, for the controller's context. */
+export class ScreenPresence {
+  left = false;
+}
+
+export function screenLife(vm: object, timers: Timers, log: Log, opts: ScreenOptions = {}, presence = new ScreenPresence()): ScreenLife {
   const events = vm as ViewEvents;
   let active = false;
   const run = (name: keyof ViewEvents) => {
@@ -47,6 +52,7 @@ export function screenLife(vm: object, timers: Timers, log: Log, opts: ScreenOpt
     enter(later) {
       if (active) return;
       active = true;
+      presence.left = false;
       if (opts.title !== undefined) shell.title = opts.title;
       if (opts.hideHeader) shell.headerHidden = true;
       run('beforeEnter');
@@ -65,6 +71,7 @@ export function screenLife(vm: object, timers: Timers, log: Log, opts: ScreenOpt
     leave() {
       if (!active) return;
       active = false;
+      presence.left = true;
       flush?.();
       if (opts.hideHeader) shell.headerHidden = false;
       run('beforeLeave');

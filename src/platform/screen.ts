@@ -6,7 +6,7 @@ import type { Runtime } from '@/scripts/app.module';
 import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
 import { ScreenTimers } from './timers';
 import { plainParams } from './nav';
-import { screenLife, type ScreenOptions } from './screen-life';
+import { ScreenPresence, screenLife, type ScreenOptions } from './screen-life';
 import { slide } from './shell-state';
 import { afterPaint } from './idle';
 
@@ -18,8 +18,9 @@ export function useRuntime(): Runtime {
   return rt;
 }
 
-export function screenContext(rt: Runtime, params: Record<string, string>, timers = new ScreenTimers()): ScreenContext {
+export function screenContext(rt: Runtime, params: Record<string, string>, timers = new ScreenTimers(), presence = new ScreenPresence()): ScreenContext {
   return {
+    left: () => presence.left,
     app: rt.app,
     services: rt.services,
     settings: rt.settings,
@@ -45,8 +46,9 @@ export function useScreen<C extends object>(Ctrl: ScreenClass<C>, opts: ScreenOp
   const rt = useRuntime();
   const route = useRoute();
   const timers = new ScreenTimers();
-  const vm = reactive(new Ctrl(screenContext(rt, plainParams(route.params), timers))) as C;
-  const life = screenLife(vm, timers, rt.ports.log, opts);
+  const presence = new ScreenPresence();
+  const vm = reactive(new Ctrl(screenContext(rt, plainParams(route.params), timers, presence))) as C;
+  const life = screenLife(vm, timers, rt.ports.log, opts, presence);
   life.create();
   // A screen sliding in is off to the side in the move's first frame: its enter events (the
   // requests and overlays of its entry) wait for that frame, so they do not hold the move.

@@ -17,6 +17,9 @@ import type { FileTransfer } from '@/platform/upload';
 import type { AddressDialog } from '@/platform/address-dialog';
 
 export interface ScreenContext {
+  /** Whether the member left the screen since its last entry: a reply that lands after that
+   *  must not move them on from wherever they went. */
+  left(): boolean;
   app: AppCtrl;
   services: AppServices;
   settings: Settings;

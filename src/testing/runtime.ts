@@ -9,7 +9,7 @@ import { LoadingFlag } from '@/platform/loading';
 import { ScreenTimers } from '@/platform/timers';
 import { RecordingLog } from '@/scripts/components/log';
 import type { ScreenClass, ScreenContext } from '@/scripts/screen-context';
-import { screenLife } from '@/platform/screen-life';
+import { ScreenPresence, screenLife } from '@/platform/screen-life';
 import { screenContext } from '@/platform/screen';
 import { readSecrets } from '../../server/env.ts';
 import { FakeDevice, FakeNav, FakePopup } from './fakes';
@@ -157,9 +157,10 @@ export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
     screen<C>(Ctrl: ScreenClass<C>, params: Record<string, string> = {}) {
       const timers = new ScreenTimers();
       live.timers.push(timers);
-      const ctx = screenContext(runtime, params, timers);
+      const presence = new ScreenPresence();
+      const ctx = screenContext(runtime, params, timers, presence);
       const vm = new Ctrl(ctx) as C & object;
-      const life = screenLife(vm, timers, ports.log);
+      const life = screenLife(vm, timers, ports.log, {}, presence);
       life.create();
       return Object.assign(vm, { $ctx: ctx, $enter: life.enter, $leave: life.leave }) as TestScreen<C>;
     },

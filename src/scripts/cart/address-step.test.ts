@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { testApp, type TestScreen } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
+import { quiet } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
 import type { CheckoutState } from '../../../server/families/ecom-checkout.ts';
@@ -23,7 +24,7 @@ function book(addresses: Record<string, unknown>[]): void {
 
 async function step(Ctrl: typeof BillingAddressCtrl | typeof Cart2Ctrl) {
   const t = await testApp({ standIn, stored: signedIn(AINA) });
-  const vm: AddressStep = t.screen<AddressStep>(Ctrl);
+  const vm: TestScreen<AddressStep> = t.screen<AddressStep>(Ctrl);
   await vm.beforeEnter();
   return { t, vm };
 }
@@ -77,6 +78,23 @@ describe('the billing and shipping steps', () => {
     await vm.next();
     expect(checkout()).toMatchObject({ shipping_address_id: '7001', method: 'delivery' });
     expect(t.nav.moves).toEqual([{ name: 'cart3', params: {} }]);
+  });
+
+  it.each([
+    ['billing', BillingAddressCtrl, '/checkout/billing/choose'],
+    ['shipping', Cart2Ctrl, '/checkout/shipping/choose'],
+  ])('NEXT on the %s step answered after the member went back moves them nowhere', async (_n, Ctrl, path) => {
+    const { vm, t } = await step(Ctrl);
+    // The entry reads the book again; NEXT comes once it is shown.
+    vm.$enter();
+    await quiet(t.http);
+    vm.choose('7001');
+    const next = vm.next();
+    vm.$leave();
+    await next;
+    expect(chosen(path)).toHaveLength(1);
+    expect(t.nav.moves).toEqual([]);
+    expect(t.loading.visible).toBe(false);
   });
 
   it('a refused choice shows the server reason and stays with the choice', async () => {

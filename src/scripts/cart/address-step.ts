@@ -116,7 +116,8 @@ export abstract class AddressStep {
         return;
       }
       loading.hide();
-      await this.$.nav.go(this.nextRoute);
+      // A member who went back meanwhile is not moved on from there.
+      if (!this.$.left()) await this.$.nav.go(this.nextRoute);
     });
   }
 }

@@ -38,8 +38,6 @@ export class Cart3Ctrl {
    *  server's order may no longer be theirs (a voucher taken or removed), so PAY must not hand
    *  them over. */
   private priced = false;
-  /** Left since its last entry: a late reply moves the member nowhere from another screen. */
-  private left = false;
 
   private readonly presses = new PressGuard();
   private readonly $: ScreenContext;
@@ -59,7 +57,6 @@ export class Cart3Ctrl {
   }
 
   beforeEnter(): Promise<void> {
-    this.left = false;
     return this.presses.run(async () => {
       const { ecom } = this.$.services;
       this.$.loading.show();
@@ -127,13 +124,9 @@ export class Cart3Ctrl {
       }
       this.$.loading.hide();
       // A member who left while the order was saved is not moved onto the payment from elsewhere.
-      if (this.left) return;
+      if (this.$.left()) return;
       await this.$.nav.go('molpay', { id: ref_no!, amount: paymentAmount(total)! });
     });
-  }
-
-  beforeLeave(): void {
-    this.left = true;
   }
 
   private async getSummary(): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
+import { quiet } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CheckoutState } from '../../../server/families/ecom-checkout.ts';
 import { isoDay, PICKUP_TEXTS, SelfPickupCtrl } from './self-pickup.ctrl';
@@ -125,6 +126,20 @@ describe('self-pickup', () => {
     expect(sent).toEqual({ fullname: 'Aina Rahman', nric: '900101-14-5678', date: vm.pickupDay, user_id: AINA.id });
     expect(standIn.state<CheckoutState>('ecom-checkout').checkouts[AINA.id]).toMatchObject({ method: 'self-pickup', pickup: { date: vm.pickupDay } });
     expect(t.nav.moves.map((m) => m.name)).toEqual(['cart3']);
+  });
+
+  it('NEXT answered after the member went back moves them nowhere', async () => {
+    const { vm, t } = await pickup();
+    Object.assign(vm.request, { fullname: 'Aina Rahman', nric: '900101-14-5678' });
+    // The entry asks for the window again; NEXT comes once it is shown.
+    vm.$enter();
+    await quiet(t.http);
+    const next = vm.next();
+    vm.$leave();
+    await next;
+    expect(bodies('/checkout/self-pickup')).toHaveLength(1);
+    expect(t.nav.moves).toEqual([]);
+    expect(t.loading.visible).toBe(false);
   });
 
   it('a failed submission shows "Error to show Cart" and keeps the form; two presses send one', async () => {

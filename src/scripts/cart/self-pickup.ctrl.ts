@@ -139,7 +139,8 @@ export class SelfPickupCtrl {
       if (!(await checkIcFormat(this.$, r.nric!))) return;
       if (r.time === '') delete r.time;
       r.user_id = this.$.app.memberId();
-      if (await this.send('/checkout/self-pickup')) await this.$.nav.go('cart3');
+      // A member who went back meanwhile is not moved on from there.
+      if (await this.send('/checkout/self-pickup') && !this.$.left()) await this.$.nav.go('cart3');
     });
   }
 

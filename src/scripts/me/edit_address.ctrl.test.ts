@@ -71,6 +71,20 @@ describe('SAVE CHANGES', () => {
     expect(t.nav.moves.at(-1)).toEqual({ name: 'editmyprofile', params: { id: '1' } });
   });
 
+  it.each([
+    ['saved', (vm: EditAddressCtrl) => vm.editAddress(), 'SSO_UpdateAddress'],
+    ['deleted', (vm: EditAddressCtrl) => vm.deleteAddress(), 'SSO_DeleteAddress'],
+  ])('an address %s after the member left stays done, and the screen they went to stays', async (_n, press, method) => {
+    const vm = editor(office());
+    vm.$enter();
+    const pressed = press(vm);
+    vm.$leave();
+    await pressed;
+    expect(sso(method)).toHaveLength(1);
+    expect(t.nav.moves).toEqual([]);
+    expect(t.loading.visible).toBe(false);
+  });
+
   it('names the address by the record it edits, not by a stale route id', async () => {
     const vm = editor(office(), '7001');
     vm.address.address_name = 'Office 2';

@@ -83,7 +83,8 @@ export class EditAddressCtrl {
       }
       const sent = await sendSsoChange(this.$, this.str.errEditProfile,
         () => this.$.services.users.updateAddress('SSO_UpdateAddress', this.request()));
-      if (sent) await this.$.nav.go('editmyprofile', { id: '1' }, LEAVE);
+      // The move replaces the screen: from another one it would throw that screen away.
+      if (sent && !this.$.left()) await this.$.nav.go('editmyprofile', { id: '1' }, LEAVE);
     });
   }
 
@@ -105,7 +106,7 @@ export class EditAddressCtrl {
         () => this.$.services.users.deleteAddress(record));
       if (!sent) return;
       this.address = normaliseAddress({});
-      await this.$.nav.go('editmyprofile', { id: '1' }, LEAVE);
+      if (!this.$.left()) await this.$.nav.go('editmyprofile', { id: '1' }, LEAVE);
     });
   }
 }

@@ -28,8 +28,6 @@ export class AddCardCtrl {
   cardRequest = cardMemberRequest('');
   submitted = false;
   readonly press = new PressGuard();
-  /** Left since its last entry: a late reply moves the member nowhere from another screen. */
-  private left = false;
 
   constructor(private readonly $: ScreenContext) {}
 
@@ -40,14 +38,6 @@ export class AddCardCtrl {
   get formInvalid(): boolean {
     const { idno, zcardno } = this.linkData;
     return blank(idno) || blank(zcardno) || (this.icType === 'ic_no_new' && idno.length !== 14);
-  }
-
-  beforeEnter(): void {
-    this.left = false;
-  }
-
-  beforeLeave(): void {
-    this.left = true;
   }
 
   /** The footer's ADD CARD. */
@@ -143,7 +133,7 @@ export class AddCardCtrl {
     void popup.alert(str.success, LINKED);
     // The read shows no overlay: a member who went elsewhere meanwhile stays there, unless back on
     // the card landing, which sends a card holder on to MY ID.
-    if (this.left && this.$.nav.current?.name !== 'zcard') return;
+    if (this.$.left() && this.$.nav.current?.name !== 'zcard') return;
     // MY ID takes the form's place: back from it must not offer the linked card's form again.
     await this.$.nav.go('mycard', {}, { replace: true });
   }

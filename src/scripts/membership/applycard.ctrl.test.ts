@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from '@/testing/runtime';
+import { testApp, type TestApp, type TestScreen } from '@/testing/runtime';
 import { callsOf, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
 import { BEN, signedIn } from '../../../server/members.ts';
@@ -11,7 +11,7 @@ const standIn = useStandIn();
 let t: TestApp;
 beforeEach(async () => { t = await testApp({ standIn, stored: signedIn(BEN) }); });
 
-function filled(): ApplyCardCtrl {
+function filled(): TestScreen<ApplyCardCtrl> {
   const vm = t.screen(ApplyCardCtrl);
   Object.assign(vm.data, { Firstname: 'Ben Tan', Surname: 'Ben', Gender: 'M', MgmMemberNo: '', IcNew: '880202-10-1234' });
   vm.DOB = '1988-02-02';
@@ -55,6 +55,17 @@ describe('applying for a card', () => {
     await vm.applyMemberCard();
     expect(reservation()).toMatchObject({ IcNew: '', IcOld: '', ArmyNo: '', PassportNo: 'A99 88' });
     expect(t.nav.moves[0].params).toMatchObject({ id: '777', ic: 'A9988' });
+  });
+
+  it('a member who left while the card was reserved is not moved onto the payment', async () => {
+    const vm = filled();
+    vm.$enter();
+    const applying = vm.applyMemberCard();
+    vm.$leave();
+    await applying;
+    expect(callsOf(standIn, 'U_MemberReservedTransaction')).toHaveLength(1);
+    expect(t.nav.moves).toEqual([]);
+    expect(t.loading.visible).toBe(false);
   });
 
   it('two presses in the same tick send one reservation', async () => {

@@ -89,7 +89,8 @@ export class ApplyCardCtrl {
   async submitApplyMemberCard(): Promise<void> {
     const record = this.record();
     const info = await reserveCard(this.$, record);
-    if (!info) return;
+    // A member who left while the card was reserved is not moved onto the payment from elsewhere.
+    if (!info || this.$.left()) return;
     await this.$.nav.go('zcard_molpay', { id: info.ReservedNo, amount: CARD_FEE, phone: record.Mobile, ic: info.Identity || NO_IDENTITY });
     // Later visits find the record's inputs empty; date, mobile, ID type and terms stay.
     this.data = newApplication();

@@ -52,8 +52,6 @@ export class EditProfileCtrl {
   address: AddressForm = {};
   custom: CustomForm = {};
   readonly press = new PressGuard();
-  /** Left since its last entry: the save shows no overlay, so the member may go on meanwhile. */
-  private left = false;
 
   constructor(private readonly $: ScreenContext) {}
 
@@ -63,7 +61,6 @@ export class EditProfileCtrl {
   }
 
   enter(): void {
-    this.left = false;
     const data = readMemberData(this.$.storage)?.data;
     const first = data?.addresses?.[0];
     this.address = {};
@@ -154,10 +151,6 @@ export class EditProfileCtrl {
     }
     await popup.alert('Success', SAVED);
     // Only from this screen: a member who went elsewhere during the save stays there.
-    if (!this.left) await this.$.nav.go('myprofile');
-  }
-
-  beforeLeave(): void {
-    this.left = true;
+    if (!this.$.left()) await this.$.nav.go('myprofile');
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZCardState } from '../../../server/families/zcard-cards.ts';
-import { testApp, waitFor, type TestApp } from '@/testing/runtime';
+import { testApp, waitFor, type TestApp, type TestScreen } from '@/testing/runtime';
 import { callsOf, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, DEWI, signedIn } from '../../../server/members.ts';
@@ -20,7 +20,7 @@ let profileReads: Record<string, unknown>[] = [];
 
 const card = (code = AINA.card) => standIn.state<ZCardState>('zcard').cards[code];
 
-async function entered(stored: Record<string, unknown> = signedIn(AINA)): Promise<RenewalCtrl> {
+async function entered(stored: Record<string, unknown> = signedIn(AINA)): Promise<TestScreen<RenewalCtrl>> {
   t = await testApp({ standIn, stored });
   t.runtime.app.checkZCard();
   await waitFor(() => t.runtime.app.memberPoints !== undefined, 'the points balance');
@@ -215,6 +215,21 @@ describe('renewal by card payment', () => {
     choose(vm, 'cc', 'S');
     await vm.checkRenewalType();
     expect(t.nav.moves[0].params.phone).toBe('0');
+  });
+
+  it.each([
+    ['the card payment\'s reservation', 'cc', []],
+    ['the renewal by points', 'zpoint', [['Success!', RENEWED]]],
+  ])('a member who left during %s stays where they went', async (_n, how, alerts) => {
+    const vm = await entered();
+    vm.$enter();
+    choose(vm, how as RenewalCtrl['renewType']);
+    const renewing = vm.checkRenewalType();
+    vm.$leave();
+    await renewing;
+    expect(t.nav.moves).toEqual([]);
+    expect(t.popup.alerts).toEqual(alerts);
+    expect(t.loading.visible).toBe(false);
   });
 
   it('a failed reservation shows "Error to Register"', async () => {

@@ -163,12 +163,13 @@ export class RenewalCtrl {
     this.$.app.checkZCard();
     this.resetChoice();
     void popup.alert(str.success, RENEWED);
-    await this.$.nav.go('mycard');
+    if (!this.$.left()) await this.$.nav.go('mycard');
   }
 
   async renewByCC(): Promise<void> {
     const info = await reserveCard(this.$, renewalReservation(this.$.app.zCardNo ?? ''));
-    if (!info) return;
+    // A member who left while the card was reserved is not moved onto the payment from elsewhere.
+    if (!info || this.$.left()) return;
     await this.$.nav.go('zcard_molpay', { id: info.ReservedNo, amount: CARD_FEE, phone: this.storedPhone(), ic: NO_IDENTITY });
   }
 

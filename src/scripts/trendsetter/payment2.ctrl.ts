@@ -26,8 +26,7 @@ export class Payment2Ctrl extends TsoCartScreen {
   }
 
   /** The dialog thanks for one submission: the phone's back button leaves it behind. */
-  override beforeLeave(): void {
-    super.beforeLeave();
+  beforeLeave(): void {
     this.thanked = false;
   }
 }

@@ -55,8 +55,6 @@ export abstract class TsoCartScreen {
   private qtyUpdates = 0;
   /** The latest quantity update, which a submission waits for. */
   private qtyUpdate: Promise<void> | undefined;
-  /** Left since its last entry: a late reply moves the member nowhere from another screen. */
-  private left = false;
   /** The address book as the gateway gave it. */
   addresses: MemberAddress[] = [];
   /** The billing address (the giveaway's shipping address) that the form shows and edits. */
@@ -72,7 +70,6 @@ export abstract class TsoCartScreen {
   protected abstract readonly withQuantity: boolean;
 
   beforeEnter(): void {
-    this.left = false;
     this.cartRequest.user_id = this.$.app.memberId();
     // The kept screen's total is the last visit's until the cart answers.
     this.priced = false;
@@ -229,7 +226,7 @@ export abstract class TsoCartScreen {
     await this.qtyUpdate;
     if (!this.priced) await this.getCart();
     // That read shows no overlay: a member who left meanwhile submits nothing from elsewhere.
-    if (this.left) return;
+    if (this.$.left()) return;
     if (!this.priced) {
       await this.$.popup.alert(str.sorry, CART_TEXTS.submitFailed);
       return;
@@ -254,12 +251,8 @@ export abstract class TsoCartScreen {
       return;
     }
     // Taken while the member went elsewhere (the browser's back under the overlay): not moved from there.
-    if (this.left) return;
+    if (this.$.left()) return;
     await this.handOver(response);
-  }
-
-  beforeLeave(): void {
-    this.left = true;
   }
 
   /** Whether the submission's reply is one the hand-over can use. */
