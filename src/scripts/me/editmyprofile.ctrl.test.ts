@@ -92,6 +92,17 @@ describe('Save Changes', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('a year typed digit by digit passes through years below 100 as they are, and the typed day is sent', async () => {
+    const vm = await screen('0', account().profile);
+    for (const text of ['0001-05-01', '0019-05-01', '0198-05-01', '1985-05-01']) {
+      vm.dobText = text;
+      // The field shows what the setter kept: a year of 1901 here would turn the typing into 1905.
+      expect(vm.dobText).toBe(text);
+    }
+    await vm.editProfile();
+    expect(inner(sso('SSO_UpdateProfile')[0]).date_of_birth).toBe('1985-05-01');
+  });
+
   it.each([['0000-00-00'], ['1990-02-30']])('a stored date %s names no day: no Date of Birth shown, and the texts go back unchanged', async (text) => {
     const vm = await screen('0', { ...account().profile, date_of_birth: text, passport_expiry_date: text });
     expect(vm.dobText).toBe('');

@@ -7,6 +7,7 @@ import { requireSso, SsoRefusal, type GatewayRecord } from '../services/gateway'
 import { STORED } from '../app.ctrl';
 import { isRecord } from '../components/utilities';
 import { replyText } from '../components/reply';
+import { localDay } from '../components/local-day';
 
 export type MemberProfile = Record<string, unknown>;
 
@@ -57,10 +58,8 @@ export function dayOf(value: unknown): Date | undefined {
     const d = new Date(text);
     return isValid(d) ? d : undefined;
   }
-  const [y, mo, da] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const d = new Date(y, mo, da);
-  // Date rolls impossible parts over ("0000-00-00" would become 30 Nov 1899): those name no day.
-  return d.getFullYear() === y && d.getMonth() === mo && d.getDate() === da ? d : undefined;
+  // Impossible parts ("0000-00-00") name no day.
+  return localDay(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
 }
 
 /** The text a date goes out as: "yyyy-MM-dd", "" for none. */

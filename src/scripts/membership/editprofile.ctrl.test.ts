@@ -87,6 +87,16 @@ describe('EDIT PROFILE save', () => {
     expect(isEmail(email)).toBe(sent);
   });
 
+  it('a year typed digit by digit passes through years below 100 as they are', async () => {
+    await signedIn();
+    const vm = form();
+    for (const text of ['0001-05-10', '0019-05-10', '0199-05-10', '1990-05-10']) {
+      vm.dateOfBirthText = text;
+      expect(vm.dateOfBirthText).toBe(text);
+    }
+    expect(vm.custom.dateOfBirth).toEqual(new Date(1990, 4, 10));
+  });
+
   it('sends the exact body with the bearer, stores the answer keeping the token and photo, then opens MY ID DETAIL', async () => {
     const token = await signedIn();
     const before = stored()!;

@@ -9,6 +9,7 @@ import type { HttpFailure } from '../components/http-failure';
 import { flagSet } from './survey';
 import { isEmail, isRecord } from '../components/utilities';
 import { PressGuard } from '../components/press-guard';
+import { localDay } from '../components/local-day';
 
 export const REQUIRED_MISSING = 'Please fill up all required fields';
 export const SAVED = 'You profile has updated successfully';
@@ -82,7 +83,7 @@ export class EditProfileCtrl {
   set dateOfBirthText(text: string) {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
     // A chosen day is that day's local midnight.
-    this.custom.dateOfBirth = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+    this.custom.dateOfBirth = m ? localDay(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
   }
 
   flag(field: string): boolean {
