@@ -80,10 +80,17 @@ describe('self-pickup', () => {
 
     vm.pickupDay = dayAfter(vm.max_date!, 1);
     await vm.dateChanged(true);
-    await vm.dateSettled();
+    // The member taps NEXT: its tap takes the focus first.
+    Object.assign(vm.request, { fullname: 'Aina Rahman', nric: '900101-14-5678' });
+    await Promise.all([vm.dateSettled(), vm.next()]);
     expect(t.popup.alerts).toEqual([['Sorry', PICKUP_TEXTS.badDate]]);
     expect(vm.pickupDay).toBe(isoDay(new Date()));
     expect(bodies('/checkout/self-pickup/time')).toHaveLength(2);
+    expect(bodies('/checkout/self-pickup')).toEqual([]);
+    expect(t.nav.moves).toEqual([]);
+    // The day the app put back is judged by nobody when the member passes through the field.
+    await vm.dateSettled();
+    expect(t.popup.alerts).toHaveLength(1);
   });
 
   it('without a window no day is refused', async () => {

@@ -51,6 +51,8 @@ export class SelfPickupCtrl {
   private readonly presses = new PressGuard();
   /** Only the latest day's times are shown. */
   private dayAsked = 0;
+  /** A day outside the window met while the member edited the field, not judged yet. */
+  private unsettled = false;
   private readonly $: ScreenContext;
 
   constructor($: ScreenContext) {
@@ -91,9 +93,11 @@ export class SelfPickupCtrl {
   async dateChanged(editing = false): Promise<void> {
     const day = this.pickupDay;
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) {
+      this.unsettled = false;
       delete this.request.date;
       return;
     }
+    this.unsettled = editing && this.outsideWindow(day);
     if (this.outsideWindow(day)) {
       this.timeslots = [];
       // A rejected day is not sent, nor a time of an earlier day.
@@ -117,9 +121,11 @@ export class SelfPickupCtrl {
     }
   }
 
-  /** The member left the date field: a day still outside the window is refused now. */
-  async dateSettled(): Promise<void> {
-    if (/^\d{4}-\d{2}-\d{2}$/.test(this.pickupDay) && this.outsideWindow(this.pickupDay)) await this.dateChanged();
+  /** The member left the date field: a day met while editing and still outside the window is
+   *  refused now, as a press: the NEXT whose tap took the focus is not taken meanwhile. */
+  dateSettled(): Promise<void> {
+    if (!this.unsettled) return Promise.resolve();
+    return this.presses.run(() => this.dateChanged());
   }
 
   private outsideWindow(day: string): boolean {

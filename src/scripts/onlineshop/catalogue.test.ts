@@ -89,6 +89,19 @@ describe('E-STORE landing', () => {
     expect(standIn.requests('/api/ecom/product_category/main').length + standIn.requests('/api/ecom/feature-product').length).toBe(asked + 2);
   });
 
+  it('a store without featured products is not asked again at every showing', async () => {
+    standIn.state<EComState>('ecom').featured = [];
+    const t = await testApp({ standIn, stored: MEMBER });
+    const vm = t.screen(OnlineShopCtrl);
+    await vm.beforeEnter();
+    await quiet(t.http);
+    const asked = standIn.requests('/api/ecom/feature-product').length;
+    await vm.beforeEnter();
+    await quiet(t.http);
+    expect(vm.featuredList).toEqual([]);
+    expect(standIn.requests('/api/ecom/feature-product')).toHaveLength(asked);
+  });
+
   it.each([
     ['the categories', '/api/ecom/product_category/main'],
     ['the featured products', '/api/ecom/feature-product'],

@@ -17,6 +17,8 @@ export class OnlineShopCtrl {
   /** Raised when the slide boxes must re-measure their slides. */
   slidesMeasured = 0;
 
+  /** The blocks still to load: both at first, then those whose load failed. */
+  private readonly unloaded = new Set<'featured' | 'categories'>(['featured', 'categories']);
   private blocksLoading = false;
   private readonly $: ScreenContext;
 
@@ -25,23 +27,22 @@ export class OnlineShopCtrl {
   }
 
   created(): void {
-    this.loadEmptyBlocks();
+    this.loadBlocks();
   }
 
   beforeEnter(): Promise<void> {
-    // The screen is kept: a block left empty by a failure asks again when it is shown again.
-    if (!this.blocksLoading) this.loadEmptyBlocks();
+    // The screen is kept: a block whose load failed asks again when it is shown again.
+    if (!this.blocksLoading) this.loadBlocks();
     return this.getMainBanner();
   }
 
-  private loadEmptyBlocks(): void {
-    const featured = this.featuredList.length === 0;
-    const categories = this.mainCategories.length === 0;
-    if (!featured && !categories) return;
+  private loadBlocks(): void {
+    if (this.unloaded.size === 0) return;
     this.$.loading.show();
     this.blocksLoading = true;
-    void Promise.all([featured && this.getFeaturedProduct(), categories && this.getMainCategories()])
-      .finally(() => { this.blocksLoading = false; });
+    const featured = this.unloaded.has('featured') && this.getFeaturedProduct();
+    const categories = this.unloaded.has('categories') && this.getMainCategories();
+    void Promise.all([featured, categories]).finally(() => { this.blocksLoading = false; });
   }
 
   /** The slider's banners: only the active ones. */
@@ -80,6 +81,7 @@ export class OnlineShopCtrl {
       await ecom.started;
       const held = ecom.featuredList.length > 0 ? ecom.featuredList : await ecom.getFeaturedProduct('/feature-product');
       this.featuredList = this.$.app.groupItems<FeaturedProduct>(replyRecords(held, '/feature-product'), 3);
+      this.unloaded.delete('featured');
       this.slidesMeasured++;
     } catch (err) {
       this.$.log.error('Error', err);
@@ -92,6 +94,7 @@ export class OnlineShopCtrl {
     try {
       const list = await this.$.services.ecom.getListings('/product_category/main');
       this.mainCategories = replyRecords<ProductCategory>(list, '/product_category/main');
+      this.unloaded.delete('categories');
     } catch (err) {
       this.$.log.error('Error', err);
     } finally {
