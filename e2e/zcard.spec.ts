@@ -103,8 +103,10 @@ test('a card holder renews by voucher after a mistyped code', async ({ page, req
   await f('voucher_no').fill('MV999');
   await page.locator('.renewal .apply').click();
   await expect(page.locator('.renewal .voucher-hint')).toHaveText('Sorry, voucher is not valid. Please check for any typing errors');
-  // The Enter that ends an input method's composing applies nothing; the keyboard's Enter does.
+  // The Enter that ends an input method's composing (as Chromium and as WebKit mark it) applies
+  // nothing; the keyboard's Enter does.
   await f('voucher_no').dispatchEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true });
+  await f('voucher_no').dispatchEvent('keydown', { key: 'Enter', keyCode: 229, bubbles: true });
   await f('voucher_no').fill('MV100200');
   await f('voucher_no').press('Enter');
   await expect(page.locator('.renewal .accepted-code')).toHaveText('MV100200');
