@@ -97,6 +97,13 @@ test('both histories list three years newest first and reload on a change of yea
   await screenshot(page, 'redemption-history');
   await history.year('redemption').selectOption('2024');
   await expect(history.emptyText('redemption')).toHaveText('You have no redemption history on year 2024. Please select a different year.');
+  // With the keyboard, year after year: the select keeps the focus while each year loads.
+  await history.year('redemption').focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(history.cards('redemption')).toContainText('Travel Mug');
+  await page.keyboard.press('ArrowUp');
+  await expect(history.cards('redemption')).toContainText('Canvas Tote');
+  await expect(history.year('redemption')).toBeFocused();
 
   await app.open('#/receipt_history');
   await expect(app.header).toContainText('PURCHASE HISTORY');
