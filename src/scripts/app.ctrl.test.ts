@@ -94,6 +94,23 @@ describe('card refresh', () => {
     expect(t.runtime.app.memberpromo ?? []).toEqual([]);
   });
 
+  it.each([
+    ['the points', { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' }],
+    ['the promotions', { path: '/api/feeds', method: 'GET' }],
+    ['the promotions, answered with no records', { path: '/api/feeds', method: 'GET', kind: 'status' as const, status: 200, body: [null] }],
+  ])('%s lost once are asked again by a recheck, and a refresh that read both is not repeated', async (_name, fault) => {
+    standIn.faults.add({ kind: 'drop', ...fault, times: 1 });
+    const t = await app({ zuvoMemberProfile: CARD_HOLDER });
+    const c = t.runtime.app;
+    await quiet(t.http);
+    c.recheckZCard();
+    await vi.waitFor(() => expect([c.memberPoints, c.memberpromo?.length]).toEqual(['1500', 2]));
+    const asked = standIn.received.length;
+    c.recheckZCard();
+    await quiet(t.http);
+    expect(standIn.received).toHaveLength(asked);
+  });
+
   it('a points reply that arrives after sign-out changes nothing', async () => {
     standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberPtBal', kind: 'delay', ms: 150 });
     const t = await app(signedIn(CARD_HOLDER));

@@ -49,6 +49,8 @@ export class AppCtrl implements ProductSearchState, PushSession {
   showZCard = false;
   zCardNo: string | undefined = undefined;
   memberPoints: string | undefined = undefined;
+  /** The last card refresh lost its points or promotions to a failure. */
+  private cardRefreshFailed = false;
   memberpromo: FeedRecord[] | undefined = undefined;
   zCardProfile: Rec = {};
   tso_payment_details: Rec = {};
@@ -164,6 +166,8 @@ export class AppCtrl implements ProductSearchState, PushSession {
   checkZCard(): void {
     const generation = ++this.refreshGeneration;
     const current = () => generation === this.refreshGeneration;
+    this.cardRefreshFailed = false;
+    const failed = () => { if (current()) this.cardRefreshFailed = true; };
     const profile = this.ports.storage.get<Rec>(STORED.memberProfile);
     if (!isRecord(profile)) {
       this.showZCard = false;
@@ -180,9 +184,10 @@ export class AppCtrl implements ProductSearchState, PushSession {
     const { endpoint } = this.settings.ConfigCnst;
     this.ports.http.get(`${endpoint}/feeds?memberExclusive=true&sortby=$natural&sort=-1&limit=2`).then(
       (reply) => {
-        if (current() && Array.isArray(reply.data) && reply.data.every(isRecord)) this.memberpromo = reply.data as unknown as FeedRecord[];
+        if (!Array.isArray(reply.data) || !reply.data.every(isRecord)) return failed();
+        if (current()) this.memberpromo = reply.data as unknown as FeedRecord[];
       },
-      () => undefined,
+      failed,
     );
     this.zCardNo = replyText(profile.customer_code);
     if (!this.ports.barcode.draw(this.zCardNo)) this.ports.log.warn('The card number cannot be drawn as a barcode');
@@ -197,14 +202,22 @@ export class AppCtrl implements ProductSearchState, PushSession {
         } else {
           this.ports.log.error('Error to get ZCard Point', reply);
           this.memberPoints = '0';
+          failed();
         }
       },
       (err: unknown) => {
         if (!current()) return;
         this.ports.log.error('Error to get ZCard Point', err);
         this.memberPoints = '0';
+        failed();
       },
     );
+  }
+
+  /** Refreshes the card state again when the last refresh lost its points or promotions to a
+   *  failure: a '0' balance read that way would otherwise hold for the whole run. */
+  recheckZCard(): void {
+    if (this.cardRefreshFailed) this.checkZCard();
   }
 
   // ---- sign-out --------------------------------------------------------------

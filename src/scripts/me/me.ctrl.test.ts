@@ -30,6 +30,22 @@ async function me(stored: unknown = account().profile) {
 }
 
 describe('ME shows the gateway profile', () => {
+  it('a card holder whose card state was lost (the sign-in\'s profile read failed) gets it back from ME\'s read', async () => {
+    t.storage.remove('zuvoMemberProfile');
+    t.runtime.app.checkZCard();
+    expect(t.runtime.app.showZCard).toBe(false);
+    await me(null);
+    await quiet(t.http);
+    expect([t.runtime.app.showZCard, t.runtime.app.zCardNo, t.runtime.app.memberPoints]).toEqual([true, AINA.card, '1500']);
+    // A read that agrees with the card shown asks nothing more of the card gateway.
+    t.storage.remove('zuvoMemberProfile');
+    standIn.received.length = 0;
+    await t.screen(MeCtrl).beforeEnter();
+    await quiet(t.http);
+    expect(sso('SSO_RetrieveProfile')).toHaveLength(1);
+    expect(requestsMatching(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' })).toEqual([]);
+  });
+
   it('sends a visitor who is not signed in to index, asking nothing', async () => {
     t.storage.remove('zuvoMemberMail');
     const vm = t.screen(MeCtrl);

@@ -109,5 +109,8 @@ export async function readAndStoreProfile($: ScreenContext, record: GatewayRecor
   if (!$.app.isSignedInAs(username)) return undefined;
   if (!isRecord(reply.Result)) throw new SsoRefusal(undefined);
   $.app.storeProfile(reply.Result);
+  // A card state the profile contradicts (the sign-in's own read of it failed, say) follows it now.
+  const holder = reply.Result.zcard === 'Y';
+  if (holder !== $.app.showZCard || (holder && replyText(reply.Result.customer_code) !== $.app.zCardNo)) $.app.checkZCard();
   return reply.Result;
 }

@@ -195,6 +195,25 @@ describe('renewal by voucher', () => {
   });
 });
 
+describe('a points balance lost to a failure', () => {
+  it('is asked again when RENEWAL is entered, so renewal by points is not refused for the run', async () => {
+    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberPtBal', kind: 'drop', times: 1 });
+    t = await testApp({ standIn, stored: signedIn(AINA) });
+    await waitFor(() => t.runtime.app.memberPoints === '0', 'the lost balance');
+    const vm = t.screen(RenewalCtrl);
+    await vm.beforeEnter();
+    await waitFor(() => t.runtime.app.memberPoints === '1500', 'the balance asked again');
+    choose(vm, 'zpoint');
+    await vm.checkRenewalType();
+    expect(t.popup.alerts).toEqual([['Success!', RENEWED]]);
+    // Once the balance is read, an entry asks no more.
+    await waitFor(() => t.runtime.app.memberPoints === '500', 'the balance after the renewal');
+    standIn.received.length = 0;
+    await vm.beforeEnter();
+    expect(callsOf(standIn, 'U_MemberPtBal')).toEqual([]);
+  });
+});
+
 describe('renewal by card payment', () => {
   it('reserves a renewal of the card and opens the payment without identity number', async () => {
     const vm = await entered();

@@ -64,6 +64,8 @@ export class RenewalCtrl {
   }
 
   beforeEnter(): Promise<void> {
+    // Renewal by points reads the balance: one lost to a failure is asked again.
+    this.$.app.recheckZCard();
     return this.getUserProfile();
   }
 
