@@ -93,7 +93,7 @@ export abstract class AddressStep {
   /** "Add New Address": the dialog; an address it answers with goes to the gateway, then ME. */
   showAddaddress(): Promise<void> {
     return this.presses.run(async () => {
-      if (await addAddressByDialog(this.$)) await this.$.nav.go('me');
+      if (await addAddressByDialog(this.$) && !this.$.left()) await this.$.nav.go('me');
     });
   }
 

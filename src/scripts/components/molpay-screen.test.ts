@@ -83,3 +83,16 @@ describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
     expect(console).not.toContain(t.settings.PaymentCnst.verificationKey);
   });
 });
+
+// The card fee's own flow (a real reservation) is checked beside its screen.
+it.each(SCREENS.filter(([name]) => name !== 'card'))('a member who left the %s payment before its paid result is reported for, and stays where they went', async (_name, Ctrl, params) => {
+  const t = await app();
+  const screen = openScreen(t, Ctrl, params, 5000);
+  screen.$leave();
+  t.payment.answer(PAID);
+  await settle(t);
+  expect(standIn.received).toHaveLength(1);
+  expect(t.payment.closes).toBe(1);
+  expect(t.nav.moves).toEqual([]);
+  expect(t.loading.visible).toBe(false);
+});

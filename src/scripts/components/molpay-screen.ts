@@ -55,10 +55,11 @@ export abstract class MolPayScreen {
   }
 
   /** Closes the SDK and moves to the flow's landing screen, which takes this screen's place:
-   *  back from it must not start the same payment again. */
+   *  back from it must not start the same payment again. A member who left meanwhile stays
+   *  where they went (the move would replace that screen). */
   protected finish(route: string): void {
     this.$.payment.closeMolpay();
-    void this.$.nav.go(route, {}, { replace: true });
+    if (!this.$.left()) void this.$.nav.go(route, {}, { replace: true });
   }
 
   /**

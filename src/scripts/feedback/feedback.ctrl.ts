@@ -82,6 +82,6 @@ export class FeedbackCtrl {
     }
     this.form = {};
     await this.$.popup.alert('Feedback Sent', 'Your feedback has sent successful.');
-    await this.$.nav.go('home');
+    if (!this.$.left()) await this.$.nav.go('home');
   }
 }

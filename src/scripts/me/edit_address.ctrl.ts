@@ -97,7 +97,7 @@ export class EditAddressCtrl {
         return;
       }
       if (!(await popup.confirm(EDIT_ADDRESS_TEXTS.confirmTitle, EDIT_ADDRESS_TEXTS.confirmText))) {
-        await this.$.nav.go('editmyprofile', { id: '1' }, LEAVE);
+        if (!this.$.left()) await this.$.nav.go('editmyprofile', { id: '1' }, LEAVE);
         return;
       }
       const record = this.request();

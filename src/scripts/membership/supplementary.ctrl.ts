@@ -131,6 +131,6 @@ export class SupplementaryCtrl {
     }
     this.data = emptySupplementary();
     this.submitted = false;
-    await this.$.nav.go('supplementary-list');
+    if (!this.$.left()) await this.$.nav.go('supplementary-list');
   }
 }

@@ -18,8 +18,8 @@ async function paying(opts: { member?: Record<string, unknown>; reservation?: Re
   t.device.fireReady();
   t.loading.show();
   const id = reserved.INFO.ReservedNo;
-  openScreen(t, ZCardMolPayCtrl, { id, amount: '12.00', phone: '60198765432', ic: opts.ic ?? BEN_IC });
-  return { t, id };
+  const screen = openScreen(t, ZCardMolPayCtrl, { id, amount: '12.00', phone: '60198765432', ic: opts.ic ?? BEN_IC });
+  return { t, id, screen };
 }
 
 const gatewayCalls = () => standIn.received
@@ -70,6 +70,20 @@ describe('card fee payment screen', () => {
     expect(t.nav.names).toEqual(['mycard']);
     expect(t.loading.visible).toBe(false);
     expect(t.popup.alerts).toEqual([]);
+  });
+
+  it('a member who went elsewhere while the card was linked gets the card, and the screen they went to stays', async () => {
+    const { t, screen } = await paying();
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'delay', ms: 150, times: 1 });
+    t.payment.answer(PAID);
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_LinkZcard' });
+    screen.$leave();
+    await settle(t);
+    expect(gatewayCalls().map(([m]) => m)).toEqual(['U_MemberConfirmTransaction', 'SSO_LinkZcard', 'SSO_RetrieveProfile', 'U_MemberPtBal']);
+    expect(t.runtime.app.showZCard).toBe(true);
+    expect(t.payment.closes).toBe(1);
+    expect(t.nav.moves).toEqual([]);
+    expect(t.loading.visible).toBe(false);
   });
 
   it('a profile answer that arrives after sign-out stores nothing, draws no card and opens no member screen', async () => {

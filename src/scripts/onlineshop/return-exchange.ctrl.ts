@@ -68,7 +68,7 @@ export class ReturnExchangeCtrl {
         await popup.alert(services.str.sorry, UNKNOWN_ORDER);
         return;
       }
-      await this.$.nav.go('return_exchange_list');
+      if (!this.$.left()) await this.$.nav.go('return_exchange_list');
     });
   }
 }

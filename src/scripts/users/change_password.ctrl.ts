@@ -58,7 +58,7 @@ export class ChangePasswordCtrl {
     this.confirmPass = '';
     this.data = { oldPass: '', password: '' };
     this.submitted = false;
-    await this.$.nav.go('index');
+    if (!this.$.left()) await this.$.nav.go('index');
   }
 
   cancel(): Promise<void> {

@@ -34,7 +34,7 @@ export class ForgotPasswordCtrl {
     void this.$.popup.alert(str.checkMail, str.passSent);
     this.data = { username: '' };
     this.submitted = false;
-    await this.$.nav.go('reset_password', { mail });
+    if (!this.$.left()) await this.$.nav.go('reset_password', { mail });
   }
 
   /** Empties the field; the sign-in screen forwards a signed-in member home. */

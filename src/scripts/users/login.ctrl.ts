@@ -66,7 +66,8 @@ export class LoginCtrl {
     void this.$.services.push.registerPush(phone);
     await this.gatewayProfileOrTimeout(username);
     this.$.loading.hide();
-    await this.$.nav.go('home');
+    // A member who left the sign-in meanwhile (the browser's back, a link) stays where they went.
+    if (!this.$.left()) await this.$.nav.go('home');
   }
 
   /** The alert text for a failed sign-in; clears the field the member API found wrong. */

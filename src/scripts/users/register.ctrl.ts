@@ -149,6 +149,6 @@ export class RegisterCtrl {
     this.data = {};
     this.confirmPass = '';
     this.submitted = false;
-    await this.$.nav.go('index');
+    if (!this.$.left()) await this.$.nav.go('index');
   }
 }

@@ -40,7 +40,7 @@ export class ResetPasswordCtrl {
     this.data = { resetcode: '', password: '' };
     this.confirmPass = '';
     this.submitted = false;
-    await this.$.nav.go('index');
+    if (!this.$.left()) await this.$.nav.go('index');
   }
 
   cancel(): Promise<void> {
