@@ -93,6 +93,19 @@ describe('self-pickup', () => {
     expect(t.popup.alerts).toHaveLength(1);
   });
 
+  it('a day met while editing is not refused when the field loses the focus because the screen is put away', async () => {
+    const { vm, t } = await pickup();
+    vm.$enter();
+    await quiet(t.http);
+    vm.pickupDay = dayAfter(vm.max_date!, 1);
+    await vm.dateChanged(true);
+    const settled = vm.dateSettled();
+    vm.$leave();
+    await settled;
+    expect(t.popup.alerts).toEqual([]);
+    expect([vm.pickupDay, vm.request.date]).toEqual([isoDay(new Date()), undefined]);
+  });
+
   it('without a window no day is refused', async () => {
     standIn.faults.add({ path: '/api/ecom/checkout/self-pickup/datepicker', kind: 'status', status: 503 });
     const { vm, t } = await pickup();

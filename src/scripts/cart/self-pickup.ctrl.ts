@@ -122,10 +122,17 @@ export class SelfPickupCtrl {
   }
 
   /** The member left the date field: a day met while editing and still outside the window is
-   *  refused now, as a press: the NEXT whose tap took the focus is not taken meanwhile. */
+   *  refused now, as a press: the NEXT whose tap took the focus is not taken meanwhile. The field
+   *  also loses the focus when the screen is put away, which its leave follows in the same
+   *  render: a screen left by then drops the day without an alert (it comes back on today). */
   dateSettled(): Promise<void> {
     if (!this.unsettled) return Promise.resolve();
-    return this.presses.run(() => this.dateChanged());
+    return this.presses.run(async () => {
+      await Promise.resolve();
+      if (!this.$.left()) return this.dateChanged();
+      this.unsettled = false;
+      this.pickupDay = isoDay(new Date());
+    });
   }
 
   private outsideWindow(day: string): boolean {

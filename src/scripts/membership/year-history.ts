@@ -30,7 +30,7 @@ export abstract class YearHistoryCtrl<Row> {
   data: CardYearRequest = { store: '', member_level: '', member_type: '', gender: '', contact_id: '' };
   optYear: number[] = [];
   todayDate = 0;
-  /** One load at a time: a choice of year while one runs is ignored (the select is disabled then). */
+  /** One load at a time: a choice of year while one runs is ignored (the select shows the year that is). */
   readonly press = new PressGuard();
   protected rows: Row[] = [];
 
