@@ -56,10 +56,11 @@ export abstract class MolPayScreen {
 
   /** Closes the SDK and moves to the flow's landing screen, which takes this screen's place:
    *  back from it must not start the same payment again. A member who left meanwhile stays
-   *  where they went (the move would replace that screen). */
-  protected finish(route: string): void {
+   *  where they went (the move would replace that screen), unless back on `stillFrom`. */
+  protected finish(route: string, stillFrom?: string): void {
     this.$.payment.closeMolpay();
-    if (!this.$.left()) void this.$.nav.go(route, {}, { replace: true });
+    const from = this.$.nav.current?.name;
+    if (!this.$.left() || (stillFrom !== undefined && from === stillFrom)) void this.$.nav.go(route, {}, { replace: true });
   }
 
   /**

@@ -86,6 +86,18 @@ describe('card fee payment screen', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('a member back on the card landing while the paid card was linked is sent on to MY ID', async () => {
+    const { t, screen } = await paying();
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'delay', ms: 150, times: 1 });
+    t.payment.answer(PAID);
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_LinkZcard' });
+    screen.$leave();
+    await t.nav.go('zcard');
+    await settle(t);
+    expect(t.runtime.app.showZCard).toBe(true);
+    expect(t.nav.names).toEqual(['zcard', 'mycard']);
+  });
+
   it('a profile answer that arrives after sign-out stores nothing, draws no card and opens no member screen', async () => {
     const t = await paidThenSignedOutDuring('/api/sso', 'SSO_RetrieveProfile');
     await quiet(t.http);

@@ -123,7 +123,9 @@ export class ZCardMolPayCtrl extends MolPayScreen {
     }
     this.$.app.storeProfile(result);
     this.$.app.checkZCard();
-    this.finish('mycard');
+    // The card landing, kept, checked the card on its entry: a member back on it goes on to MY
+    // ID as its forward would, the move taking the landing's place.
+    this.finish('mycard', 'zcard');
   }
 
   /** A failure told to the member it concerns, only while that member is still signed in. */
