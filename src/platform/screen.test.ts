@@ -12,11 +12,16 @@ import { shell, slide } from './shell-state';
 
 const events: string[] = [];
 let created = 0;
+/** The contexts the recorders were given, in the order they were built. */
+const contexts: ScreenContext[] = [];
 
 /** A screen that writes down its view events and starts a timer on every entry. */
 class Recorder {
   fired = 0;
-  constructor(private readonly $: ScreenContext) { created++; }
+  constructor(private readonly $: ScreenContext) {
+    created++;
+    contexts.push($);
+  }
   beforeEnter() { events.push(`${this.$.params.id}:beforeEnter`); }
   enter() {
     events.push(`${this.$.params.id}:enter`);
@@ -86,6 +91,7 @@ async function go(router: Router, path: string) {
 
 beforeEach(() => {
   events.length = 0;
+  contexts.length = 0;
   created = 0;
   shell.title = 'Velmora';
   shell.headerHidden = false;
@@ -110,6 +116,16 @@ describe('the page glue', () => {
       'b:beforeEnter', 'b:enter', 'b:afterEnter', 'b:beforeLeave', 'b:leave',
       'a:beforeEnter', 'a:enter', 'a:afterEnter',
     ]);
+  });
+
+  it('a screen\'s context tells whether it was left since its last entry', async () => {
+    const router = await mount();
+    const [kept] = contexts;
+    expect(kept.left()).toBe(false);
+    await go(router, '/new/b');
+    expect([kept.left(), contexts[1].left()]).toEqual([true, false]);
+    await go(router, '/kept/a');
+    expect([kept.left(), contexts[1].left()]).toEqual([false, true]);
   });
 
   it('a screen that is never kept is new on every entry', async () => {

@@ -96,6 +96,7 @@ describe('card refresh', () => {
 
   it.each([
     ['the points', { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' }],
+    ['the points, answered in a wrong shape', { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal', kind: 'status' as const, status: 200, body: {} }],
     ['the promotions', { path: '/api/feeds', method: 'GET' }],
     ['the promotions, answered with no records', { path: '/api/feeds', method: 'GET', kind: 'status' as const, status: 200, body: [null] }],
   ])('%s lost once are asked again by a recheck, and a refresh that read both is not repeated', async (_name, fault) => {

@@ -104,6 +104,11 @@ describe('self-pickup', () => {
     await settled;
     expect(t.popup.alerts).toEqual([]);
     expect([vm.pickupDay, vm.request.date]).toEqual([isoDay(new Date()), undefined]);
+    // Back on the screen, passing through the field judges nothing: the day is the app's own.
+    vm.$enter();
+    await quiet(t.http);
+    await vm.dateSettled();
+    expect(t.popup.alerts).toEqual([]);
   });
 
   it('without a window no day is refused', async () => {
