@@ -97,10 +97,16 @@ test('both histories list three years newest first and reload on a change of yea
   await screenshot(page, 'redemption-history');
   await history.year('redemption').selectOption('2024');
   await expect(history.emptyText('redemption')).toHaveText('You have no redemption history on year 2024. Please select a different year.');
-  // With the keyboard, year after year: the select keeps the focus while each year loads.
+  // With the keyboard, year after year: a step taken while a year loads changes nothing (the
+  // overlay holds the focus meanwhile), and the focus comes back to the select.
+  await request.post('/__standin/faults', { data: { path: '/api/zcard', gatewayMethod: 'U_RetrieveRedemptionList', kind: 'delay', ms: 800, times: 1 } });
   await history.year('redemption').focus();
   await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
   await expect(history.cards('redemption')).toContainText('Travel Mug');
+  await expect(history.year('redemption')).toHaveValue('2025');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(history.year('redemption')).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await expect(history.cards('redemption')).toContainText('Canvas Tote');
   await expect(history.year('redemption')).toBeFocused();

@@ -24,6 +24,21 @@ test('a card holder sees the card menu with barcode and member rewards', async (
   expect(consoleCapture.errors).toEqual([]);
 });
 
+test('member rewards lost to a failure at the start are asked again when the card menu opens', async ({ page, request }) => {
+  // The member rewards alone: the content lists live under /api/feeds/ too.
+  await request.post('/__standin/faults', { data: { pattern: '^/api/feeds$', method: 'GET', kind: 'status', status: 503, times: 1 } });
+  const rewardsAsked = async () => (await standInRequests(request, '/api/feeds')).filter((r) => r.path === '/api/feeds').length;
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  const shell = new ShellPieces(page);
+  await app.open('#/mgm');
+  await expect.poll(rewardsAsked).toBe(1);
+  await expect(shell.cardButton).toBeVisible();
+  await shell.openCardMenu();
+  await expect.poll(rewardsAsked).toBe(2);
+  await expect(shell.promoRows).toHaveCount(2);
+});
+
 test('a side menu closed with Escape gives the focus back to the button that opened it', async ({ page }) => {
   await seedStorage(page, CARD_HOLDER);
   const app = new AppShell(page);
