@@ -39,6 +39,16 @@ async function paidThenSignedOutDuring(path: string, gatewayMethod: string): Pro
   return t;
 }
 
+/** A paid fee whose card link answers late, and the member leaves the payment screen meanwhile. */
+async function paidThenLeftDuringLink(): Promise<TestApp> {
+  const { t, screen } = await paying();
+  standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'delay', ms: 150, times: 1 });
+  t.payment.answer(PAID);
+  await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_LinkZcard' });
+  screen.$leave();
+  return t;
+}
+
 const storedProfile = (t: TestApp) => t.storage.get<Record<string, unknown>>('zuvoMemberProfile');
 
 describe('card fee payment screen', () => {
@@ -73,11 +83,7 @@ describe('card fee payment screen', () => {
   });
 
   it('a member who went elsewhere while the card was linked gets the card, and the screen they went to stays', async () => {
-    const { t, screen } = await paying();
-    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'delay', ms: 150, times: 1 });
-    t.payment.answer(PAID);
-    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_LinkZcard' });
-    screen.$leave();
+    const t = await paidThenLeftDuringLink();
     await settle(t);
     expect(gatewayCalls().map(([m]) => m)).toEqual(['U_MemberConfirmTransaction', 'SSO_LinkZcard', 'SSO_RetrieveProfile', 'U_MemberPtBal']);
     expect(t.runtime.app.showZCard).toBe(true);
@@ -87,11 +93,7 @@ describe('card fee payment screen', () => {
   });
 
   it('a member back on the card landing while the paid card was linked is sent on to MY ID', async () => {
-    const { t, screen } = await paying();
-    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'delay', ms: 150, times: 1 });
-    t.payment.answer(PAID);
-    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_LinkZcard' });
-    screen.$leave();
+    const t = await paidThenLeftDuringLink();
     await t.nav.go('zcard');
     await settle(t);
     expect(t.runtime.app.showZCard).toBe(true);
