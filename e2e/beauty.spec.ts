@@ -53,9 +53,9 @@ test('the beauty club landing fills its carousels; each More... opens its list, 
   const events = new TsoListScreen(page, 'events-page');
   await expect(events.rows).toHaveCount(2);
   // The list ended on the tall screen, so its infinite scroll is put in anew once the first page
-  // is in, and hears the scroll only once it has found its scroll area: scrolled until it has.
+  // is in, and hears scrolling only once it has found its scroll area: scrolled until it has.
   await expect(async () => {
-    await events.scrollToEnd();
+    await events.scrollAgain();
     await expect(events.rows).toHaveCount(3, { timeout: 500 });
   }).toPass({ timeout: 5000 });
   // The first page at each of the two entries; page 2 at once on the tall screen, on scrolling

@@ -28,6 +28,14 @@ export class TsoListScreen {
       await content.scrollToBottom(0);
     });
   }
+  /** Up and down again: a scroll the infinite scroll hears even when the list is at its end already. */
+  async scrollAgain(): Promise<void> {
+    await this.root.evaluate(async (el) => {
+      const content = el as HTMLElement & { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+      await content.scrollToTop(0);
+      await content.scrollToBottom(0);
+    });
+  }
 }
 
 /** One article with its comment form. */
