@@ -97,8 +97,9 @@ export class SelfPickupCtrl {
       delete this.request.date;
       return;
     }
-    this.unsettled = editing && this.outsideWindow(day);
-    if (this.outsideWindow(day)) {
+    const outside = this.outsideWindow(day);
+    this.unsettled = editing && outside;
+    if (outside) {
       this.timeslots = [];
       // A rejected day is not sent, nor a time of an earlier day.
       delete this.request.date;

@@ -59,8 +59,7 @@ export abstract class MolPayScreen {
    *  where they went (the move would replace that screen), unless back on `stillFrom`. */
   protected finish(route: string, stillFrom?: string): void {
     this.$.payment.closeMolpay();
-    const from = this.$.nav.current?.name;
-    if (!this.$.left() || (stillFrom !== undefined && from === stillFrom)) void this.$.nav.go(route, {}, { replace: true });
+    if (!this.$.left() || (stillFrom !== undefined && this.$.nav.current?.name === stillFrom)) void this.$.nav.go(route, {}, { replace: true });
   }
 
   /**
