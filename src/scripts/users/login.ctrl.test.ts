@@ -215,6 +215,21 @@ describe('a slow gateway profile read', () => {
     await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' });
   });
 
+  it('a member who leaves during the wait gets the overlay down at once and stays where they went', async () => {
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'delay', ms: 7000, times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const vm = t.screen(LoginCtrl);
+    vm.$enter();
+    vm.data = { username: AINA.phone, password: AINA.password };
+    const done = vm.login();
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
+    vm.$leave();
+    await done;
+    expect([t.nav.names, t.loading.visible]).toEqual([[], false]);
+    await vi.advanceTimersByTimeAsync(7000);
+    await waitFor(() => t.runtime.app.showZCard, 'the card refresh of the late profile');
+  });
+
   it('a late answer after sign-out stores nothing and refreshes no card', async () => {
     await landedBeforeTheProfile();
     t.runtime.app.doLogout();

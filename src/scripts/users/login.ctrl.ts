@@ -22,6 +22,8 @@ export class LoginCtrl {
   inputType: 'password' | 'text' = 'password';
   readonly numberRegex = /^[0-9]*$/;
   readonly press = new PressGuard();
+  /** Ends the wait for the gateway profile early. */
+  private stopWaiting?: () => void;
 
   constructor(private readonly $: ScreenContext) {}
 
@@ -30,6 +32,12 @@ export class LoginCtrl {
     this.inputType = 'password';
     const stored = this.$.storage.get<unknown>(STORED.memberData);
     if (isRecord(stored) && isRecord(stored.data)) void this.$.nav.go('home');
+  }
+
+  /** Leaving cancels the screen's timers, so the wait would last until the profile read
+   *  answered, with the overlay over wherever the member went: it ends here instead. */
+  leave(): void {
+    this.stopWaiting?.();
   }
 
   hideShowPassword(): void {
@@ -88,11 +96,15 @@ export class LoginCtrl {
    */
   private async gatewayProfileOrTimeout(username: string): Promise<void> {
     let timer: number | undefined;
-    const timedOut = new Promise<void>((resolve) => { timer = this.$.timers.timeout(resolve, PROFILE_WAIT_MS); });
+    const timedOut = new Promise<void>((resolve) => {
+      this.stopWaiting = resolve;
+      timer = this.$.timers.timeout(resolve, PROFILE_WAIT_MS);
+    });
     const read = this.readGatewayProfile(username).then(() => {
       if (this.$.app.isSignedInAs(username)) this.$.app.checkZCard();
     });
     await Promise.race([read, timedOut]);
+    this.stopWaiting = undefined;
     if (timer !== undefined) this.$.timers.cancel(timer);
   }
 
