@@ -1,13 +1,15 @@
 // The loading overlay around an id list's loads, as the paged screens show it.
 // The list is passed at each call, so the screen's reactive copy is the one that changes.
 import type { Loading } from '@/platform/loading';
-import type { IdListPager } from './id-list-pager';
+import type { IdListOutcome, IdListPager } from './id-list-pager';
 
-async function settle(loading: Loading, load: Promise<unknown>): Promise<void> {
+/** A load replaced by a newer one (a pull to refresh) leaves the overlay to that load. */
+async function settle(loading: Loading, load: Promise<IdListOutcome>): Promise<void> {
+  let outcome: IdListOutcome | undefined;
   try {
-    await load;
+    outcome = await load;
   } finally {
-    loading.hide();
+    if (outcome?.status !== 'dropped') loading.hide();
   }
 }
 

@@ -49,13 +49,17 @@ describe('PromoListCtrl', () => {
     expect(vm.images.feedSummary(vm.promotions[0])).toBe(`${t.settings.ConfigCnst.s3BannerUrl}/thumb_feed-01.png`);
   });
 
-  it('a refresh while a slice is loading leaves each promotion once', async () => {
+  it('a refresh while a slice is loading leaves each promotion once, under the overlay to its end', async () => {
     const { t, vm } = await listing('col-fashion', '0', '0');
     await vm.beforeEnter();
     standIn.faults.add({ path: '/api/feeds/mobile/public/summary', kind: 'delay', ms: 150, times: 1 });
+    standIn.faults.add({ path: '/api/feeds/mobile/public/list', kind: 'delay', ms: 400, times: 1 });
     const slow = vm.loadMore();
     await waitForRequest(standIn, { path: '/api/feeds/mobile/public/summary', nth: 2 });
-    await Promise.all([slow, vm.doRefresh()]);
+    const refresh = vm.doRefresh();
+    await slow;
+    expect([t.loading.visible, ids(vm)]).toEqual([true, []]);
+    await refresh;
     await quiet(t.http);
     expect(ids(vm)).toEqual(FASHION.slice(0, 4));
     await vm.loadMore();
