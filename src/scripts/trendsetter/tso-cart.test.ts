@@ -72,6 +72,21 @@ describe('the carts show the server\'s cart', () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     expect([vm.item, t.popup.alerts]).toEqual([undefined, []]);
   });
+
+  it.each([
+    ['a read that fails', { kind: 'drop' }],
+    ['a read still on its way', { kind: 'delay', ms: 300 }],
+  ] as const)('back in the kept cart after another item was added, %s shows nothing of the last item', async (_case, fault) => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 2 });
+    vm.$leave();
+    tso().carts[AINA.id] = { event: { id: 'ev-302', qty: 1 } };
+    standIn.faults.add({ path: '/api/tso/event/cart', ...fault, times: 1 });
+    vm.$enter();
+    await waitForRequest(standIn, { path: '/api/tso/event/cart', nth: 2 });
+    if (fault.kind === 'drop') await quiet(t.http);
+    expect([vm.item, vm.linePriceText]).toEqual([undefined, '0.00']);
+    await quiet(t.http);
+  });
 });
 
 describe('cart quantities', () => {
@@ -146,7 +161,7 @@ describe('submissions', () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');
     fill(vm);
-    // Back on the cached cart: its read goes out at once and answers late.
+    // A cart read (the reload after an earlier change) goes out and answers late.
     const { tso: client } = vm.$ctx.services;
     const send = client.send.bind(client);
     let release!: () => void;
@@ -156,10 +171,11 @@ describe('submissions', () => {
       await held;
       return reply;
     });
-    vm.beforeEnter();
+    const lateRead = vm.getCart();
     await quiet(t.http);
     await vm.changeQty(2);
     release();
+    await lateRead;
     await quiet(t.http);
     expect(vm.qty).toBe(2);
     await vm.confirmPurchase();

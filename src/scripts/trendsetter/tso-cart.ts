@@ -73,6 +73,9 @@ export abstract class TsoCartScreen {
     this.cartRequest.user_id = this.$.app.memberId();
     // The kept screen's total is the last visit's until the cart answers.
     this.priced = false;
+    // The kept cart may hold another item by now: show none until the server says which.
+    this.item = undefined;
+    this.linePrice = 0;
     void this.getCart();
     void this.getAddresses();
   }
