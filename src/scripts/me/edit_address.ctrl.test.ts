@@ -46,6 +46,15 @@ describe('EDIT ADDRESS shows the handed-over address', () => {
     expect(sent(sso('SSO_UpdateAddress')[0]).address_type).toBe('M');
   });
 
+  it('back by the browser to the editor of another address, shows that address afresh, not the one opened since', () => {
+    const vm = editor(office());
+    vm.address.address_name = 'typed, not saved';
+    // The list hands over the home address for a second editor.
+    t.storage.set('zuvoMemberAddress', { ...book()[0] });
+    vm.beforeEnter();
+    expect([vm.address.sso_address_id, vm.address.address_name]).toEqual(['7002', 'Office']);
+  });
+
   it('keeps a state that is a name rather than an id, greyed, and saves it unless one is chosen', async () => {
     const vm = editor({ ...office(), state: 'Selangor Darul Ehsan' });
     expect(vm.unknownState).toBe(true);

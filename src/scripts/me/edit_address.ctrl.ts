@@ -37,9 +37,19 @@ export class EditAddressCtrl {
     return this.$.services.str;
   }
 
-  /** Every showing starts from the record handed over now; nothing typed before survives. */
+  /** The record this screen was last shown for. */
+  private taken: unknown;
+
+  /** Every showing starts from the record handed over; nothing typed before survives. Back by the
+   *  browser to an editor opened earlier, the hand-over is of the address opened since: the
+   *  screen shows again the one its route names. */
   initData(): void {
-    const handed = this.$.storage.get<unknown>(STORED.memberAddress);
+    const stored = this.$.storage.get<unknown>(STORED.memberAddress);
+    const { id } = this.$.params;
+    const idOf = (r: unknown) => normaliseAddress(r).sso_address_id;
+    const keep = this.taken !== undefined && idOf(this.taken) === id && idOf(stored) !== id;
+    const handed = keep ? this.taken : stored;
+    this.taken = handed;
     this.address = normaliseAddress(handed);
     const { country, phone } = splitPhone(this.address.contact_no);
     this.contact_country = country;
