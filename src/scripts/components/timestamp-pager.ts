@@ -45,7 +45,8 @@ export interface PagerPosition {
   end_flag?: number;
 }
 
-function flag(value: unknown): number {
+/** A reply's `end_flag` as the lists read it: 1 ends the list; 0, absent or anything else goes on. */
+export function endFlag(value: unknown): number {
   return Number(value) === 1 ? 1 : 0;
 }
 
@@ -87,7 +88,7 @@ export class TimestampPager<T> {
       this.total_page = Number(p.total_record) || 0;
       this.current_page = 2;
       this.time_stamp = p.last_timestamp === undefined || p.last_timestamp === null ? '' : String(p.last_timestamp);
-      this.end_flag = this.opts.keepFirstPageOpen ? 0 : flag(p.end_flag);
+      this.end_flag = this.opts.keepFirstPageOpen ? 0 : endFlag(p.end_flag);
       this.items = [];
       this.take(rows);
       this.started = true;
@@ -101,7 +102,7 @@ export class TimestampPager<T> {
     this.current_page = position.current_page;
     this.total_page = position.total_page;
     this.time_stamp = position.time_stamp;
-    this.end_flag = flag(position.end_flag);
+    this.end_flag = endFlag(position.end_flag);
     this.started = true;
   }
 
@@ -112,7 +113,7 @@ export class TimestampPager<T> {
     this.request.last_timestamp = this.time_stamp;
     return this.send(this.generation, (reply, rows) => {
       this.current_page += 1;
-      this.end_flag = flag(reply.pagination?.end_flag);
+      this.end_flag = endFlag(reply.pagination?.end_flag);
       this.take(rows);
     });
   }

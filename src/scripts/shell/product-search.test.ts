@@ -91,6 +91,18 @@ describe('product search overlay', () => {
     expect(t.nav.moves.at(-1)).toEqual({ name: 'productdetails', params: { slug: 'silk-scarf' } });
   });
 
+  it.each([
+    ['no end_flag', {}, true],
+    ['end_flag "0" as text', { end_flag: '0' }, true],
+    ['end_flag "1" as text', { end_flag: '1' }, false],
+  ])('a first page with %s offers "more..." only while the list goes on', async (_case, flagged, offered) => {
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'status', status: 200, times: 1, body: {
+      response: [{ name: 'Silk Scarf', slug: 'silk-scarf' }], pagination: { total_record: 12, last_timestamp: 'T1', ...flagged },
+    } });
+    const { app } = await typed('silk');
+    expect(app.searchMoreOffered).toBe(offered);
+  });
+
   it('a reply that says more follows but gives no stamp to go on from offers no "more..."', async () => {
     standIn.faults.add({ path: '/api/ecom/search', kind: 'status', status: 200, times: 1, body: {
       response: [{ name: 'Silk Scarf', slug: 'silk-scarf' }], pagination: { total_record: 3, end_flag: 0 },

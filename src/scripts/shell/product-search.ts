@@ -3,6 +3,7 @@ import type { Loading } from '@/platform/loading';
 import type { Nav } from '@/platform/nav';
 import type { Log } from '../components/log';
 import { replyRecord, replyRecords, replyText } from '../components/reply';
+import { endFlag } from '../components/timestamp-pager';
 
 export interface ProductSearchState {
   searchBox: boolean;
@@ -71,7 +72,7 @@ export class ProductSearch {
         s.current_page = 2;
         s.time_stamp = replyText(reply.pagination?.last_timestamp);
         // The listing goes on from the stamp: without one there is no next page to open.
-        s.end_flag = s.time_stamp === '' ? 1 : reply.pagination?.end_flag;
+        s.end_flag = s.time_stamp === '' ? 1 : endFlag(reply.pagination?.end_flag);
         s.ecom_searchList = rows;
         s.searchMore = s.end_flag === 0 ? { id: keyword, timestamp: s.time_stamp, totalpage: s.total_page ?? 0 } : undefined;
       } else {
