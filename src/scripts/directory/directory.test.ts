@@ -154,19 +154,23 @@ describe('ShopDetail2Ctrl', () => {
   it('contacts that arrive as empty objects read "-"; filled ones as they are', async () => {
     const shop = standIn.state<MerchantsState>('merchants').merchants[0] as unknown as Record<string, unknown>;
     shop.m_phone = {};
+    shop.m_email = '  ';
     const t = await testApp({ standIn });
     const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-01' });
     await vm.enter();
-    expect(vm.contacts.map((c) => c.value)).toEqual(['hello@bella-moda.example.com', '-', 'https://bella-moda.example.com']);
-    expect(vm.contacts.map((c) => c.href)).toEqual(['mailto:hello@bella-moda.example.com', undefined, 'https://bella-moda.example.com/']);
+    expect(vm.contacts.map((c) => c.value)).toEqual(['-', '-', 'https://bella-moda.example.com']);
+    expect(vm.contacts.map((c) => c.href)).toEqual([undefined, undefined, 'https://bella-moda.example.com/']);
   });
 
-  it('a site that is not http(s) is shown but not linked', async () => {
-    standIn.state<MerchantsState>('merchants').merchants[0].m_website = 'javascript:alert(1)';
+  it.each([
+    ['javascript:alert(1)', undefined],
+    ['http://bella-moda.example.com', 'http://bella-moda.example.com/'],
+  ])('the site %j is shown as it is and links to %s', async (site, href) => {
+    standIn.state<MerchantsState>('merchants').merchants[0].m_website = site;
     const t = await testApp({ standIn });
     const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-01' });
     await vm.enter();
-    expect(vm.contacts[2]).toEqual({ label: 'Website', value: 'javascript:alert(1)', href: undefined });
+    expect(vm.contacts[2]).toEqual({ label: 'Website', value: site, href });
     expect(vm.contacts[1].href).toBe('tel:0321411001');
   });
 
@@ -178,6 +182,7 @@ describe('ShopDetail2Ctrl', () => {
     ['03-2141 1001 ext 12', 'tel:0321411001'],
     ['Call us', undefined],
     ['12', undefined],
+    ['0321 4110 0123 4567', undefined],
   ])('the phone %j is shown as it is and dials %s', async (phone, href) => {
     standIn.state<MerchantsState>('merchants').merchants[0].m_phone = phone;
     const t = await testApp({ standIn });

@@ -37,6 +37,16 @@ describe('HomeCtrl', () => {
     ]));
   });
 
+  it('entered while the first collections read runs, HOME asks for them once', async () => {
+    const t = await testApp({ standIn, stored: signedIn(AINA) });
+    const home = t.screen(HomeCtrl);
+    home.$enter();
+    await quiet(t.http);
+    home.$leave();
+    expect(standIn.requests('/api/lookup/').filter((r) => r.query.some(([, v]) => v === 'CollectionTag'))).toHaveLength(1);
+    expect(home.inStoreList.length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['a Browser banner opens its in-app path', { link_type: 'Browser', link: '/sale-detail/feed-01' }, ['sale-detail'], true],
     ['another link type does nothing and is no button', { link_type: 'Internal', link: '/sale' }, [], false],

@@ -29,6 +29,19 @@ describe('NewsCtrl', () => {
     expect([vm.day(first), vm.weekday(first)]).toEqual(['07', 'Sun']);
   });
 
+  it('a slice answered after a pull to refresh replaced it does not empty the refreshed calendar', async () => {
+    const t = await testApp({ standIn });
+    const vm = t.screen(NewsCtrl);
+    await vm.beforeEnter();
+    const shownIds = () => vm.groups.flatMap((g) => g.event.map((e) => e._id)).sort();
+    standIn.faults.add({ path: '/api/events/mobile/summary', kind: 'delay', ms: 300, times: 1 });
+    const more = vm.loadMore();
+    await vm.doRefresh();
+    expect(shownIds()).toEqual(['evt-01', 'evt-02', 'evt-03']);
+    await more;
+    expect(shownIds()).toEqual(['evt-01', 'evt-02', 'evt-03']);
+  });
+
   it('loads three more per scroll, joining months already shown, and stops when the ids run out', async () => {
     const t = await testApp({ standIn });
     const vm = t.screen(NewsCtrl);

@@ -24,6 +24,7 @@ describe('PromoListCtrl', () => {
     ['a floor', ['0', 'F', '0'], [['categories.floor._id', 'F']]],
     ['a floor and a brand', ['0', 'F', 'B'], [['categories.floor._id', 'F'], ['categories.brand._id', 'B']]],
     ['a floor, ignoring the collection', ['C', 'F', '0'], [['categories.floor._id', 'F'], ['categories.brand._id', '0']]],
+    ['a brand with floor 0, ignoring the collection', ['C', '0', 'B'], [['categories.floor._id', '0'], ['categories.brand._id', 'B']]],
     ['an id holding query characters, as one value', ['x&memberExclusive=true', '0', '0'], [['categories.collection._id', 'x&memberExclusive=true']]],
   ])('lists %s', async (_name, [c, f, b], filter) => {
     const { vm } = await listing(c, f, b);

@@ -4,6 +4,7 @@ import { SaleCtrl } from './sale.ctrl';
 import { SaleDetailCtrl } from './sale-detail.ctrl';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../../../server/members.ts';
+import type { FeedsState } from '../../../server/families/feeds.ts';
 
 const standIn = useStandIn();
 
@@ -46,6 +47,18 @@ describe('SaleCtrl', () => {
     expect(pairIds(vm.featured)).toHaveLength(2);
   });
 
+  it('a failed banner request on a later visit leaves no banner', async () => {
+    const t = await testApp({ standIn, stored });
+    const vm = t.screen(SaleCtrl);
+    vm.beforeEnter();
+    await quiet(t.http);
+    expect(vm.mainBanner).toBeDefined();
+    standIn.faults.add({ path: '/api/banners', kind: 'status', status: 500, times: 1 });
+    vm.beforeEnter();
+    await quiet(t.http);
+    expect(vm.mainBanner).toBeUndefined();
+  });
+
   it('a failed floors request on a later visit empties the floors', async () => {
     const t = await testApp({ standIn, stored });
     const vm = t.screen(SaleCtrl);
@@ -70,6 +83,15 @@ describe('SaleDetailCtrl', () => {
     await vm.enter();
     expect(vm.video).toBe(video);
     expect(vm.picture).toBe(picture && `${t.settings.ConfigCnst.s3BannerUrl}/${picture}`);
+  });
+
+  it('a picture promotion that also carries an https video code shows its picture', async () => {
+    const feed = standIn.state<FeedsState>('feeds').feeds.find((f) => f._id === 'feed-01')!;
+    feed.videoCode = 'https://video.example.com/embed/old';
+    const t = await testApp({ standIn, stored });
+    const vm = t.screen(SaleDetailCtrl, { id: 'feed-01' });
+    await vm.enter();
+    expect([vm.video, vm.picture]).toEqual([undefined, `${t.settings.ConfigCnst.s3BannerUrl}/feed-01-full.png`]);
   });
 
   it('asks for its record at every entry, with the id encoded; a failure leaves no content', async () => {

@@ -87,6 +87,24 @@ describe('the carts show the server\'s cart', () => {
     expect([vm.item, vm.linePriceText]).toEqual([undefined, '0.00']);
     await quiet(t.http);
   });
+
+  it('the address book is read under the overlay', async () => {
+    tso().carts[AINA.id] = { event: { id: 'ev-301', qty: 1 } };
+    const t = await testApp({ standIn, stored: signedIn(AINA) });
+    t.screen(PaymentCtrl).$enter();
+    expect(t.loading.visible).toBe(true);
+    await quiet(t.http);
+    expect(t.loading.visible).toBe(false);
+  });
+
+  it('the giveaway cart keeps no quantity: a second visit asks with the member id alone', async () => {
+    const { t, vm } = await cart(Payment2Ctrl, 'giveaway', { id: 'ga-201', qty: 1 });
+    vm.$leave();
+    vm.$enter();
+    await waitForRequest(standIn, { path: '/api/tso/giveaway/cart', nth: 2 });
+    await quiet(t.http);
+    expect(bodies('giveaway/cart')).toEqual([{ user_id: AINA.id }, { user_id: AINA.id }]);
+  });
 });
 
 describe('cart quantities', () => {
@@ -118,6 +136,28 @@ describe('cart quantities', () => {
     await vm.changeQty(2);
     expect(t.popup.alerts).toEqual([['Sorry', CART_TEXTS.updateFailed]]);
     expect([vm.qty, vm.linePriceText, vm.totalText, t.loading.visible]).toEqual([1, '30.00', '30.00', false]);
+  });
+
+  it('a second pick while the first update runs is ignored: neither sent nor priced', async () => {
+    const { vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    await Promise.all([vm.changeQty(2), vm.changeQty(1)]);
+    expect(bodies('event/update_qty')).toEqual([{ user_id: AINA.id, qty: 2, event_id: 'ev-301' }]);
+    expect([vm.qty, vm.linePriceText]).toEqual([2, '90.00']);
+  });
+
+  it('a pick over the maximum before the reload goes back to the quantity last received, priced for it', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    await vm.changeQty(2);
+    await vm.changeQty(5);
+    expect([vm.qty, vm.linePriceText, bodies('event/update_qty').length]).toEqual([1, '45.00', 1]);
+    await quiet(t.http);
+  });
+
+  it('a pick on a cart that could not be read sends nothing', async () => {
+    standIn.faults.add({ path: '/api/tso/event/cart', kind: 'drop' });
+    const { vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    await expect(vm.changeQty(2)).resolves.toBeUndefined();
+    expect(bodies('event/update_qty')).toEqual([]);
   });
 });
 
@@ -368,5 +408,34 @@ describe('submissions', () => {
     standIn.faults.add({ path: '/api/tso/giveaway/reservation/submission', kind: 'status', status: 200, body: { status: '400', response: 'Requested before.' } });
     await vm.confirmPurchase();
     expect([vm.thanked, t.popup.alerts.at(-1)]).toEqual([false, ['Sorry', 'Requested before.']]);
+  });
+
+  it('after an update lost on the way and a cart that cannot be read, CONFIRM sends no total', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    standIn.faults.add({ path: '/api/tso/event/update_qty', kind: 'drop', times: 1 });
+    standIn.faults.add({ path: '/api/tso/event/cart', kind: 'drop', times: 2 });
+    await vm.changeQty(2);
+    await vm.confirmPurchase();
+    expect(bodies('event/reservation/submission')).toEqual([]);
+    expect(t.popup.alerts.at(-1)).toEqual(['Sorry', CART_TEXTS.submitFailed]);
+  });
+
+  it.each([
+    ['its name', (vm: Payment4Ctrl) => { vm.submission.shipping_fullname = ' '; }],
+    ['its contact number', (vm: Payment4Ctrl) => { vm.submission.shipping_contact_no = ''; }],
+    ['its city', (vm: Payment4Ctrl) => { vm.shipping.city = ''; }],
+  ])('a beauty box with its shipping part on and %s empty sends nothing', async (_case, blank) => {
+    const { t, vm } = await cart(Payment4Ctrl, 'beauty_box', { id: 'bb-101', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    vm.toggleShipping();
+    vm.chooseShipping('7002');
+    vm.submission.shipping_fullname = 'Siti';
+    vm.submission.shipping_contact_no = '0198';
+    blank(vm);
+    await vm.confirmPurchase();
+    expect([t.popup.alerts, bodies('beauty_box/reservation/submission')]).toEqual([[['Error', 'Please fill all the required* fields']], []]);
   });
 });

@@ -130,6 +130,18 @@ describe('the page bound', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('a scroll while a page loads leaves that page\'s overlay up until it answers', async () => {
+    listOf(CASES[0], 5);
+    const { t, vm } = await screen(CASES[0]);
+    await vm.beforeEnter();
+    standIn.faults.add({ path: CASES[0].path, kind: 'delay', ms: 200, times: 1 });
+    const first = vm.list.loadMore();
+    await vm.list.loadMore();
+    expect(t.loading.visible).toBe(true);
+    await first;
+    expect([t.loading.visible, vm.list.items.length]).toEqual([false, 4]);
+  });
+
   it('a first reply with end_flag 1 shows its rows with no further page', async () => {
     listOf(CASES[0], 2);
     const { vm } = await screen(CASES[0]);
