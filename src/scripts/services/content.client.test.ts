@@ -37,7 +37,7 @@ describe('ContentImageUrl', () => {
 
 describe('ContentClient', () => {
   const standIn = useStandIn();
-        const client = () => new ContentClient(testSettings(standIn.urls), testPorts());
+  const client = () => new ContentClient(testSettings(standIn.urls), testPorts());
 
   it('a reply of the wrong shape fails like a failed request', async () => {
     standIn.faults.add({ path: '/api/lookup/', kind: 'status', status: 200, body: { message: 'maintenance' } });
@@ -53,6 +53,13 @@ describe('ContentClient', () => {
     const got = await c.feedSummaries(['feed-03', 'a&b', 'feed-01']);
     expect(got.map((f) => f._id)).toEqual(['feed-03', 'feed-01']);
     expect(standIn.requests('/api/feeds/mobile/public/summary')[0].query).toEqual([['id', 'feed-03'], ['id', 'a&b'], ['id', 'feed-01']]);
+  });
+
+  it.each([
+    ['feed', '..'], ['feed', '.'], ['event', '..'], ['merchant', ''],
+  ] as const)('%s(%j) fails without asking another path', async (kind, id) => {
+    await expect(client()[kind](id)).rejects.toThrow();
+    expect(standIn.received).toEqual([]);
   });
 
   it('reads the first banner of a group, and none from an empty reply', async () => {

@@ -206,11 +206,11 @@ export class ContentClient {
   }
 
   feed(id: string): Promise<FeedDetail> {
-    return this.record<FeedDetail>(`/feeds/${encodeURIComponent(id)}`);
+    return this.detail<FeedDetail>('/feeds', id);
   }
 
   event(id: string): Promise<EventDetail> {
-    return this.record<EventDetail>(`/events/${encodeURIComponent(id)}`);
+    return this.detail<EventDetail>('/events', id);
   }
 
   merchantIds(filter: MerchantFilter): Promise<string[]> {
@@ -222,7 +222,7 @@ export class ContentClient {
   }
 
   merchant(id: string): Promise<MerchantDetail> {
-    return this.record<MerchantDetail>(`/merchants/${encodeURIComponent(id)}`);
+    return this.detail<MerchantDetail>('/merchants', id);
   }
 
   /** The public promotions of a filter, in slices of `perLoad`. */
@@ -267,5 +267,12 @@ export class ContentClient {
 
   private async record<T>(path: string): Promise<T> {
     return replyRecord<T>(await this.get(path), path);
+  }
+
+  /** One record of a folder by its id. An id of "." or ".." would be resolved away by the address
+   *  parser and ask for another path (an empty one, the folder itself): none of them names a record. */
+  private async detail<T>(folder: string, id: string): Promise<T> {
+    if (/^\.{0,2}$/.test(id)) throw new Error(`No record id: ${JSON.stringify(id)}`);
+    return this.record<T>(`${folder}/${encodeURIComponent(id)}`);
   }
 }
