@@ -12,6 +12,16 @@ const stored = { memberData: signedIn(AINA).memberData };
 const pairIds = (pairs: { _id: string }[][]) => pairs.map((p) => p.map((x) => x._id));
 
 describe('SaleCtrl', () => {
+  it('opened while the start-up collections are on their way, asks for them once and shows them', async () => {
+    const t = await testApp({ standIn, stored, keepStartRequests: true });
+    const vm = t.screen(SaleCtrl);
+    vm.beforeEnter();
+    vm.enter();
+    await quiet(t.http);
+    expect(standIn.requests('/api/lookup/').filter((r) => r.query.some(([, v]) => v === 'CollectionTag'))).toHaveLength(1);
+    expect(pairIds(vm.featured)).toHaveLength(2);
+  });
+
   it('shows the main banner, the collections the sales client holds and the floors, in pairs', async () => {
     const t = await testApp({ standIn, stored });
     const vm = t.screen(SaleCtrl);

@@ -49,6 +49,8 @@ export class SaleCtrl {
 
   private async loadFeatured(): Promise<void> {
     const { sales } = this.$.services;
+    // Opened at a cold start, the start-up read may still be on its way: it serves this screen too.
+    await sales.started;
     if (sales.featuredList.length > 0) {
       this.featured = this.$.app.groupItems<LookupItem>(sales.featuredList, 2);
     } else {
