@@ -37,3 +37,16 @@ it('a kept screen that was left asks for no further slice, and fills again once 
   await settle();
   expect(loadMore).toHaveBeenCalledTimes(whileShown + 1);
 });
+
+it.each([
+  ['more to come', true, 1],
+  ['the last slice answered', false, 0],
+])('a short list with %s asks for the next slice only while there is one', async (_n, more, asks) => {
+  const answered = ref(0);
+  const loadMore = vi.fn(async () => {});
+  const content = ref({ $el: { getScrollElement: async () => ({ scrollHeight: 100, clientHeight: 400 }) } });
+  useFillView(content as never, () => more, loadMore, () => answered.value);
+  answered.value++;
+  for (let i = 0; i < 5; i++) await nextTick();
+  expect(loadMore).toHaveBeenCalledTimes(asks);
+});

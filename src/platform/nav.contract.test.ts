@@ -80,6 +80,16 @@ describe.each([['the router nav', routerNav], ['FakeNav', fakeNav]] as const)('%
     expect(where(nav)).toEqual(['index', {}]);
   });
 
+  it('after a replacing move, the next moves are steps again: back returns to the screen replaced in', async () => {
+    const nav = await make();
+    await nav.go('cart3');
+    await nav.go('molpay', { id: 'R1', amount: '9.00' });
+    await nav.go('onlineshop', {}, { replace: true });
+    await nav.go('home');
+    await nav.back();
+    expect(where(nav)).toEqual(['onlineshop', {}]);
+  });
+
   it('after clearHistory the next screen is the root', async () => {
     const nav = await make();
     await nav.go('home');
@@ -91,6 +101,19 @@ describe.each([['the router nav', routerNav], ['FakeNav', fakeNav]] as const)('%
     expect(nav.canGoBack).toBe(true);
     await nav.back();
     expect(where(nav)).toEqual(['sale', {}]);
+  });
+});
+
+describe('a move overtaken by a second tap', () => {
+  it('is not recorded: back skips it', async () => {
+    const nav = await routerNav();
+    await nav.go('home');
+    const first = nav.go('sale');
+    await nav.go('mycard');
+    await first;
+    expect(where(nav)).toEqual(['mycard', {}]);
+    await nav.back();
+    expect(where(nav)).toEqual(['home', {}]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BackStack } from './nav';
+import { BackStack, matchPath } from './nav';
+import { ROUTES } from '@/scripts/app.routes';
 
 describe('back stack', () => {
   it('counts a move to the entry below the top as going back', () => {
@@ -24,5 +25,16 @@ describe('back stack', () => {
     s.visited('/');
     expect(s.depth).toBe(1);
     expect(s.previous()).toBeUndefined();
+  });
+});
+
+describe('matching a banner link', () => {
+  it.each([
+    ['a query after the path', '/sale-detail/f1?utm=banner', { name: 'sale-detail', params: { id: 'f1' } }],
+    // Its tail looks like a route's path; the link is still not an in-app one.
+    ['a site address without its scheme', 'www.example.com/sale-detail/5', undefined],
+    ['a relative path', 'promo/sale-detail/5', undefined],
+  ])('with %s', (_n, link, hit) => {
+    expect(matchPath(ROUTES, link)).toEqual(hit);
   });
 });

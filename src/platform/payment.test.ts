@@ -8,6 +8,8 @@ describe('the payment SDK result', () => {
     ['another text', 'cancelled', { status_code: '', err_desc: 'cancelled' }],
     ['nothing', undefined, {}],
     ['a list', ['00'], {}],
+    ['a JSON text of nothing', 'null', {}],
+    ['a JSON text of a list', '["00"]', {}],
   ])('read from %s', (_case, raw, expected) => {
     expect(readResult(raw)).toEqual(expected);
   });

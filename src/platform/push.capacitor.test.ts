@@ -15,15 +15,35 @@ const plugin = vi.hoisted(() => {
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isPluginAvailable: () => true } }));
 
+const start = () => capacitorPush().init({ android: { senderID: '', icon: '', iconColor: '' }, ios: { alert: true, badge: true, sound: true, clearBadge: true }, windows: {} });
+
 it.each([
   ['Android, the sound in the data', { sound: 'chime', orderId: 'o-1' }, 'chime'],
   ['iOS, the sound in the payload\'s "aps"', { aps: { alert: { title: 'Hi', body: 'm' }, sound: 'bell.aiff' }, orderId: 'o-1' }, 'bell.aiff'],
   ['no sound', { orderId: 'o-1' }, undefined],
 ])('a foreground notification hands over its sound (%s)', async (_n, data, sound) => {
   const got: PushNotificationData[] = [];
-  const handle = capacitorPush().init({ android: { senderID: '', icon: '', iconColor: '' }, ios: { alert: true, badge: true, sound: true, clearBadge: true }, windows: {} });
+  const handle = start();
   handle.on('notification', (d) => got.push(d));
   await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
   plugin.listeners.pushNotificationReceived({ id: '1', title: 'Hi', body: 'm', data });
   expect([got[0].sound, got[0].additionalData]).toEqual([sound, { ...data, foreground: true }]);
+});
+
+it('a tap on a notification reaches the app as a background one, with its title and text', async () => {
+  const got: PushNotificationData[] = [];
+  const handle = start();
+  handle.on('notification', (d) => got.push(d));
+  await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
+  plugin.listeners.pushNotificationActionPerformed({ actionId: 'tap', notification: { id: '1', title: 'Sale', body: 'Today', data: { routeParams: '{"id":"1"}' } } });
+  expect(got).toEqual([{ title: 'Sale', message: 'Today', additionalData: { routeParams: '{"id":"1"}', foreground: false } }]);
+});
+
+it('a refused permission is reported, and the phone is not registered', async () => {
+  plugin.register.mockClear();
+  plugin.requestPermissions.mockResolvedValueOnce({ receive: 'denied' });
+  const errors: unknown[] = [];
+  start().on('error', (e) => errors.push(e));
+  await vi.waitFor(() => expect(errors).toHaveLength(1));
+  expect(plugin.register).not.toHaveBeenCalled();
 });

@@ -57,6 +57,18 @@ describe('routes registered after the start', () => {
     expect(s.router.hasRoute('booking')).toBe(true);
   });
 
+  it('a move overtaken by a second tap does not reach the shell as the route shown', async () => {
+    const s = setup();
+    // Every page at hand, so neither move waits for a loader.
+    completeRoutes(s.router);
+    for (const r of s.router.getRoutes()) if (r.components) r.components.default = STUB;
+    await s.nav.go('home');
+    const first = s.nav.go('sale');
+    await s.nav.go('mycard');
+    await first;
+    expect(s.seen).toEqual(['home', 'mycard']);
+  });
+
   it.each([...FIRST_ROUTES])('has the page file of %s at hand from the start', (name) => {
     const row = ROUTES.find((r) => r.name === name);
     expect(row && firstPageLoader(row)).toBeTypeOf('function');

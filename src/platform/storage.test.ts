@@ -30,6 +30,13 @@ it('a write taken once the storage has room again is the one read back', () => {
   expect(store.get('rewardsCart')).toEqual({ items: ['new'] });
 });
 
+it('on a device that refuses removals as well, the record written this run is the one read', () => {
+  const store = fullDevice();
+  store.memory.removeItem = () => { throw new DOMException('The storage is shut.', 'SecurityError'); };
+  store.set('memberData', { data: 1 });
+  expect(store.get('memberData')).toEqual({ data: 1 });
+});
+
 it.each([
   ['null', () => null],
   ['refused', () => { throw new DOMException('denied', 'SecurityError'); }],
