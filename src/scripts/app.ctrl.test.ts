@@ -246,6 +246,8 @@ describe('shared functions', () => {
     expect(t.storage.get('zuvoMemberMail')).toEqual({ username: 'aina@example.com' });
     const noMail = { data: { user_info: { _id: 7, email: '0111222333', email2: '' } } };
     expect(t.runtime.app.rememberMember(noMail)).toBe('0111222333');
+    // A record where the number belongs (an older build's) names nobody.
+    expect(t.runtime.app.rememberMember({ data: { user_info: { _id: 7, email: { n: '0111' } } } })).toBe('');
     expect(t.runtime.app.isLogined()).toBe(true);
   });
 });

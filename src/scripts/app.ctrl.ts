@@ -144,7 +144,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
       ? memberData.data.user_info
       : {};
     const email2 = typeof info.email2 === 'string' ? info.email2.trim() : '';
-    const username = email2 !== '' ? email2 : String(info.email ?? '');
+    const username = email2 !== '' ? email2 : replyText(info.email);
     this.ports.storage.set(STORED.memberMail, { username });
     this.memberMail = username;
     return username;

@@ -180,6 +180,13 @@ describe('member binding at sign-in', () => {
     expect(standIn.requests('/push/register')[0].body).toMatchObject({ user: 'ana@example.com', user_id: '77' });
   });
 
+  it('a stored member of the wrong shape (an older build\'s) rides on no registration', async () => {
+    const app = await started({ stored: { pushUser: { id: { n: 5001 }, username: 42 } } });
+    await emitToken(app, 'tok-1');
+    const body = standIn.requests('/push/register')[0].body as Record<string, unknown>;
+    expect([body.user_id, body.user]).toEqual([undefined, expect.stringMatching(/^user\d+$/)]);
+  });
+
   it('a failed binding leaves the stored registration as it was', async () => {
     const app = await started();
     await emitToken(app, 'tok-1');

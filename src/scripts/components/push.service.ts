@@ -5,6 +5,7 @@ import type { Ports } from '../ports';
 import type { LoggerService } from './logger.service';
 import type { DeviceInfo } from '@/platform/device';
 import type { PushHandle, PushInitOptions, PushNotificationData } from '@/platform/push';
+import { replyText } from './reply';
 
 export interface PushUser { id: string; username: string }
 
@@ -208,8 +209,9 @@ export class PushNotificationService {
   }
 
   private storedUser(): PushUser | undefined {
-    const u = this.ports.storage.get<Partial<PushUser>>('pushUser');
-    return u && typeof u === 'object' ? { id: String(u.id ?? ''), username: u.username ?? '' } : undefined;
+    // A record of an older build or cut short counts for what it holds as texts, nothing more.
+    const u = this.ports.storage.get<Record<string, unknown>>('pushUser');
+    return u && typeof u === 'object' ? { id: replyText(u.id), username: typeof u.username === 'string' ? u.username : '' } : undefined;
   }
 
   private async readDevice(): Promise<DeviceInfo | undefined> {

@@ -17,6 +17,7 @@ describe('MY ID', () => {
     ['a number with a country code', member('+60 12-345'), '+60 12-345', '/chart?chs=160x160&cht=qr&chl=%2B60%2012-345&choe=UTF-8&chld=L|0'],
     ['no mobile number', member(''), '', ''],
     ['no user_info', { access_token: 'tok', data: {} }, '', ''],
+    ['a record where the number belongs', member({ n: '0123456789' }), '', ''],
   ])('%s: id and QR address', (_, stored, userId, path) => {
     t.storage.set('memberData', stored);
     const vm = t.screen(MyCardCtrl);

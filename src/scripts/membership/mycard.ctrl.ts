@@ -1,6 +1,7 @@
 // MY ID: the member's card picture and a QR code of the number the member signs in with.
 import type { ScreenContext } from '../screen-context';
 import { readMemberData, type CustomerProfile } from '../components/account.factory';
+import { replyText } from '../components/reply';
 
 /** The QR image of a text: the QR-image service's chart address. */
 export function qrImageUrl(base: string, text: string): string {
@@ -23,9 +24,9 @@ export class MyCardCtrl {
   }
 
   getBarCode(): void {
-    const id = this.memberProfile?.user_info?.email;
-    if (id === undefined || id === null || String(id) === '') return;
-    this.userId = String(id);
+    const id = replyText(this.memberProfile?.user_info?.email);
+    if (id === '') return;
+    this.userId = id;
     this.qrCode = qrImageUrl(this.$.settings.ConfigCnst.qrImgUrl, this.userId);
   }
 

@@ -55,6 +55,11 @@ describe('MY ID DETAIL', () => {
     expect(rows(vm.address)).toEqual({ 'Address 1': '12 Jalan Melati', 'Address 2': '', 'Postcode': '50450', 'State': '', 'City': 'Kuala Lumpur' });
   });
 
+  it('a record where a text belongs shows nothing', () => {
+    const vm = shown({ user_info: { _id: '1', email: { n: '0123' }, fullname: { first: 'Aina' } }, custom: { gender: 'Female' } });
+    expect([rows(vm.personal)['Name'], rows(vm.personal)['Mobile No'], rows(vm.personal)['Gender']]).toEqual(['', '', 'Female']);
+  });
+
   it.each([
     ['a date-only text', '1990-01-01', 'Jan 1, 1990'],
     ['a text that is no date', 'sometime', 'sometime'],

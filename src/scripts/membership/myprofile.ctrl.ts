@@ -8,7 +8,8 @@ export interface ProfileRow { label: string; value: string }
 
 export type ProfileInfo = Partial<CustomerProfile> & { shoppingDay?: string; destination?: string };
 
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A field as text; a record where a text belongs (an older build's, or cut short) shows nothing. */
+const shown = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 
 /** A stored date as a medium date ("Jan 1, 1990"); a text that is no date shows as it is. */
 export function mediumDate(value: unknown): string {
