@@ -3,6 +3,7 @@ import type { ZCardState } from '../../../server/families/zcard-cards.ts';
 import { testApp, waitFor, type TestApp, type TestScreen } from '@/testing/runtime';
 import { callsOf, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
+import { inTimeZone } from '@/testing/time-zone';
 import { AINA, DEWI, signedIn } from '../../../server/members.ts';
 import { dateDiff, NO_VOUCHER, NOT_ENOUGH_POINTS, RENEW_FAILED, RENEWAL_CLOSED, RENEWED, RenewalCtrl } from './renewal.ctrl';
 import { RESERVED_MEMBERS } from './reserved-transaction';
@@ -86,6 +87,14 @@ describe('the renewal window', () => {
     expect(dateDiff(new Date(NOW + 2.5 * DAY).toISOString(), NOW)).toBe(3);
     expect(dateDiff(new Date(NOW - 2.5 * DAY).toISOString(), NOW)).toBe(-2);
     expect(dateDiff(undefined, NOW)).toBeUndefined();
+  });
+
+  describe('west of UTC', () => {
+    inTimeZone('Pacific/Pago_Pago');
+    it('a bare day of expiry counts from its local midnight: 366 days away keeps renewal closed', () => {
+      const nineInTheMorning = new Date(2026, 11, 31, 9).getTime();
+      expect([dateDiff('2028-01-01', nineInTheMorning), dateDiff('2027-12-31', nineInTheMorning)]).toEqual([366, 365]);
+    });
   });
 });
 

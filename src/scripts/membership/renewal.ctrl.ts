@@ -1,5 +1,6 @@
 // RENEWAL: a card holder renews the card by points, by a voucher or by paying the fee, once its
 // expiry is at most 365 days away.
+import { isValid, parseISO } from 'date-fns';
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord, zcardError } from '../services/gateway';
@@ -32,9 +33,16 @@ export const COLLECTION_TYPES = [
 
 const DAY_MS = 1000 * 60 * 60 * 24;
 
+/** A date text as a time. A bare day ("2028-01-01") is that local day's midnight, as the app reads
+ *  day texts elsewhere: `Date` would take UTC's, a calendar day off west of it. */
+function timeOf(text: string): number {
+  const iso = parseISO(text.trim());
+  return isValid(iso) ? iso.getTime() : new Date(text).getTime();
+}
+
 /** Whole days from now to a date, halves upward; undefined for a date that cannot be read. */
 export function dateDiff(date: unknown, now = Date.now()): number | undefined {
-  const t = typeof date === 'string' || typeof date === 'number' ? new Date(date).getTime() : Number.NaN;
+  const t = typeof date === 'string' ? timeOf(date) : typeof date === 'number' ? new Date(date).getTime() : Number.NaN;
   return Number.isNaN(t) ? undefined : Math.round((t - now) / DAY_MS);
 }
 
