@@ -5,6 +5,9 @@ import { TsoCart, TsoDetail } from './pages/beauty-club.page';
 import { MemberLists, closeAlert } from './pages/me.page';
 import { AINA, signedIn } from '../server/members.ts';
 
+// The club's times are Malaysian; a phone there shows them in its own zone.
+test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
+
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, signedIn(AINA));
 });

@@ -9,6 +9,8 @@ import { AINA, signedIn } from '../server/members.ts';
 
 // Signed in, with no gateway profile read yet.
 const { zuvoMemberProfile: _none, ...MEMBER } = signedIn(AINA);
+// The mall's times are Malaysian; a phone there shows them in its own zone.
+test.use({ timezoneId: 'Asia/Kuala_Lumpur' });
 
 /** The screenshots and accessibility check of a screen, once the loading overlay has gone. */
 async function shots(page: Page, name: string): Promise<void> {
