@@ -2,7 +2,7 @@ import { test, expect, shot, seedStorage, standInRequests, waitForStandInRequest
 import { SignInPage } from './pages/accounts.page';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
-import { AINA, signedIn } from '../server/members.ts';
+import { AINA, BEN, signedIn } from '../server/members.ts';
 
 const CARD_HOLDER = signedIn(AINA);
 
@@ -100,6 +100,31 @@ test('sign-out from the left menu lands on index and forgets the member', async 
   await expect.poll(() => app.route()).toBe('#/');
   const stored = await page.evaluate(() => ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile'].map((k) => localStorage.getItem(k)));
   expect(stored).toEqual([null, null, null]);
+});
+
+test('a sign-out and a sign-in of another member in one tab are followed by the other tab', async ({ page, context }) => {
+  // Seeded once: the tab starts again on the device's records, not on the seed.
+  await page.addInitScript((records) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(records)) localStorage.setItem(k, JSON.stringify(v));
+  }, CARD_HOLDER);
+  const app = new AppShell(page);
+  await app.open('#/home');
+  const other = await context.newPage();
+  const otherApp = new AppShell(other);
+  await otherApp.open('#/home');
+  await other.locator('ion-menu-button').filter({ visible: true }).click();
+  await other.locator('ion-menu[menu-id="nav"].show-menu').waitFor();
+  await other.locator('.menu-logout').click();
+  await expect.poll(() => otherApp.route()).toBe('#/');
+  await expect.poll(() => app.route()).toBe('#/');
+  await new SignInPage(other).signIn(BEN.phone, BEN.password);
+  await expect.poll(() => otherApp.route()).toBe('#/home');
+  await expect.poll(() => app.route()).toBe('#/home');
+  // A move inside the app, not a page load.
+  await page.evaluate(() => { window.location.hash = '#/me'; });
+  await expect(page.locator('.user-name').filter({ visible: true })).toHaveText(BEN.mail);
 });
 
 test('sign-out from a screen that loads on entry builds that screen for nobody', async ({ page, request }) => {

@@ -13,7 +13,8 @@ import { boot } from './boot';
 import { settings } from './scripts/settings.app';
 import { createRuntime, type Runtime } from './scripts/app.module';
 import { startUp } from './scripts/app.startup';
-import { browserStore } from './platform/storage';
+import { browserStore, onStoredElsewhere } from './platform/storage';
+import { memberIdOf, STORED } from './scripts/app.ctrl';
 import { ionicPopup } from './platform/popup.ionic';
 import { LoadingFlag } from './platform/loading';
 import { ionicLoading } from './platform/loading.ionic';
@@ -105,6 +106,11 @@ app.directive('img', vImg);
 app.directive('file-model', vFileModel);
 holder.runtime = runtime;
 app.provide(RUNTIME, runtime);
+// Another tab of the app signed a member in or out: this one starts again as the device's member
+// rather than going on as the one it started with.
+onStoredElsewhere(STORED.memberData, (before, after) => {
+  if (memberIdOf(before) !== memberIdOf(after)) window.location.reload();
+});
 
 // The start-up block reveals the mounted shell, so it starts once the shell is there.
 void router.isReady().then(() => {

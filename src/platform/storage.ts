@@ -80,6 +80,21 @@ export function memoryStore(): MemoryStore {
 }
 
 /** The web view's storage; memory where it has none (storage turned off gives null or throws). */
+/** Calls back when another tab of the app changes the record under `key`, with the record
+ *  before and after (undefined for none, or for a text that is not JSON). */
+export function onStoredElsewhere(key: string, changed: (before: unknown, after: unknown) => void): void {
+  const read = (raw: string | null): unknown => {
+    try {
+      return raw === null ? undefined : JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  };
+  window.addEventListener('storage', (e) => {
+    if (e.key === key) changed(read(e.oldValue), read(e.newValue));
+  });
+}
+
 export function browserStore(): KeyValueStore {
   try {
     const local = window.localStorage;

@@ -44,6 +44,12 @@ const OPEN_ROUTES = new Set(['index', 'register']);
 
 type Rec = Record<string, unknown>;
 
+/** The member a stored member record names; "" for none. */
+export function memberIdOf(md: unknown): string {
+  const info = isRecord(md) && isRecord(md.data) && isRecord(md.data.user_info) ? md.data.user_info : undefined;
+  return replyText(info?._id);
+}
+
 export class AppCtrl implements ProductSearchState, PushSession {
   memberMail: string | undefined = undefined;
   showZCard = false;
@@ -132,10 +138,7 @@ export class AppCtrl implements ProductSearchState, PushSession {
 
   /** The signed-in member's id for every request that carries `user_id`; "" when none. */
   memberId(): string {
-    const md = this.ports.storage.get<Rec>(STORED.memberData);
-    const info = isRecord(md) && isRecord(md.data) && isRecord(md.data.user_info) ? md.data.user_info : undefined;
-    const id = info?._id;
-    return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    return memberIdOf(this.ports.storage.get(STORED.memberData));
   }
 
   /** Writes the member mail record for a signed-in member and returns the gateway user name. */
