@@ -215,15 +215,20 @@ describe('a slow gateway profile read', () => {
     await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' });
   });
 
-  it('a member who leaves during the wait gets the overlay down at once and stays where they went', async () => {
+  it.each([
+    ['during the wait', undefined],
+    ['before the wait, while the member profile is read', '/api/customers/customer-profile'],
+  ])('a member who leaves %s gets the overlay down at once and stays where they went', async (_case, earlier) => {
     standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'delay', ms: 7000, times: 1 });
+    if (earlier) standIn.faults.add({ path: earlier, kind: 'delay', ms: 300, times: 1 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const vm = t.screen(LoginCtrl);
     vm.$enter();
     vm.data = { username: AINA.phone, password: AINA.password };
     const done = vm.login();
-    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
+    await waitForRequest(standIn, earlier ? { path: earlier } : { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
     vm.$leave();
+    if (earlier) await vi.advanceTimersByTimeAsync(300);
     await done;
     expect([t.nav.names, t.loading.visible]).toEqual([[], false]);
     await vi.advanceTimersByTimeAsync(7000);

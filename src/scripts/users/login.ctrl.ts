@@ -99,6 +99,8 @@ export class LoginCtrl {
     const timedOut = new Promise<void>((resolve) => {
       this.stopWaiting = resolve;
       timer = this.$.timers.timeout(resolve, PROFILE_WAIT_MS);
+      // Left while the sign-in itself ran: there is nobody to wait for.
+      if (this.$.left()) resolve();
     });
     const read = this.readGatewayProfile(username).then(() => {
       if (this.$.app.isSignedInAs(username)) this.$.app.checkZCard();
