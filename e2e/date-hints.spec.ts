@@ -20,6 +20,12 @@ for (const [screen, member, hash, field, hint] of [
     await input.focus();
     await expect.poll(drawn).toBe('none');
     await input.blur();
+    // A day typed in part stays in sight once the field is left.
+    await input.focus();
+    await page.keyboard.type('17');
+    await input.blur();
+    expect(await input.evaluate((el: HTMLInputElement) => [el.value, el.validity.badInput])).toEqual(['', true]);
+    await expect.poll(drawn).toBe('none');
     const day = await input.evaluate((el: HTMLInputElement) => el.min || '1990-05-17');
     await input.fill(day);
     await expect.poll(drawn).toBe('none');
