@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 /* eslint-disable vue/one-component-per-file -- a kept screen and the screen beside it */
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, KeepAlive, nextTick, ref, type App } from 'vue';
 import TopLayerDialog from './TopLayerDialog.vue';
 
@@ -15,7 +15,7 @@ beforeEach(() => {
   });
 });
 let mounted: App | undefined;
-afterEach(() => { mounted?.unmount(); document.body.innerHTML = ''; });
+afterEach(() => { mounted?.unmount(); document.body.innerHTML = ''; vi.useRealTimers(); });
 
 it('opened by a late reply while its kept screen is put away, it shows when the screen comes back', async () => {
   const open = ref(false);
@@ -40,4 +40,21 @@ it('opened by a late reply while its kept screen is put away, it shows when the 
   const dialog = root.querySelector('dialog');
   expect(dialog?.isConnected).toBe(true);
   expect(dialog?.open).toBe(true);
+});
+
+it('the second tap of the double tap that opened it does not close it; a later tap on the dim does', async () => {
+  vi.useFakeTimers({ toFake: ['performance'] });
+  const closes: string[] = [];
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  mounted = createApp({ render: () => h(TopLayerDialog, { onClose: () => closes.push('close') }, () => h('p', 'Item added to cart!')) });
+  mounted.mount(root);
+  const dialog = root.querySelector('dialog')!;
+  const tapDim = () => dialog.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  vi.advanceTimersByTime(150);
+  tapDim();
+  vi.advanceTimersByTime(400);
+  expect(closes).toEqual([]);
+  tapDim();
+  expect(closes).toEqual(['close']);
 });
