@@ -12,6 +12,9 @@ export const shell = reactive({
   revealed: false,
 });
 
+/** How far from the screen's side a drag opens a side menu; slide boxes leave such drags alone. */
+export const MENU_EDGE_PX = 20;
+
 /** Screens sliding in now (set by the shell's transition): the first frame of a move draws the
  *  entering screen off to the side, so its entry work can follow that frame. */
 export const slide = { entering: 0 };
