@@ -1,10 +1,11 @@
-import { test, expect } from './support';
+import { test, expect, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
 import { PushStandIn } from './pages/push.page';
 import { SignInPage } from './pages/accounts.page';
 import { secretValues, storedRecords, watchPolicy, type Violation } from './pages/security.page';
-import { AINA } from '../server/members.ts';
+import { ProductPage } from './pages/shop.page';
+import { AINA, signedIn } from '../server/members.ts';
 
 // DOMPurify parses inline handlers while it removes them; Chromium reports the blocked
 // handler attribute, which never runs.
@@ -16,6 +17,32 @@ for (const hash of ['#/home', '#/mycard', '#/sale-detail/f1', '#/me', '#/change_
     await app.open(hash);
     await expect.poll(() => app.route()).toBe('#/');
     expect((await storedRecords(page)).map(([k]) => k)).not.toContain('memberData');
+  });
+}
+
+// A product text drawn past its own box would cover the name, the choices and the price with a
+// price and a link of its own.
+for (const [name, picture] of [
+  ['overflows its box', '<svg width="1" height="1" overflow="visible"><a href="https://example.com/pay"><rect x="-1000" y="-1500" width="3000" height="3000" fill="#fff"/></a></svg>'],
+  ['is moved up the screen', '<svg width="390" height="900" transform="translate(0,-700)"><a href="https://example.com/pay"><rect width="390" height="900" fill="#fff"/></a></svg>'],
+]) {
+  test(`a picture in a product's text that ${name} covers none of the screen's controls`, async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await page.route('**/api/ecom/product/details', async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      json.response.description = `<p>Hand-rolled edges.</p>${picture}`;
+      await route.fulfill({ response: reply, json });
+    });
+    await new AppShell(page).open('#/productdetails/silk-scarf');
+    const product = new ProductPage(page);
+    await expect(product.name).toHaveText('Silk Scarf');
+    await expect(product.root.locator('.safe-html svg')).toHaveCount(1);
+    const covered = await product.root.evaluate((root) => ['.product-name', '.price-line', '.share-button', '.shop-select'].filter((s) => {
+      const r = root.querySelector(s)!.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.safe-html') != null;
+    }));
+    expect(covered).toEqual([]);
   });
 }
 
