@@ -15,6 +15,17 @@ interface TextBackend {
   removeItem(key: string): void;
 }
 
+/** A stored text as its record. One that is not JSON is as good as absent (it is left in place
+ *  for inspection). */
+function recordOf(raw: string | null): unknown {
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
 export class JsonStore implements KeyValueStore {
   /** Texts the device refused to store (its storage full or shut): kept for this run, so the
    *  app goes on as if they were stored, and the older texts under their keys are dropped. */
@@ -23,14 +34,7 @@ export class JsonStore implements KeyValueStore {
   constructor(private readonly backend: TextBackend) {}
 
   get<T = unknown>(key: string): T | undefined {
-    const raw = this.getText(key);
-    if (raw === null) return undefined;
-    try {
-      return JSON.parse(raw) as T;
-    } catch {
-      // A record that is not JSON is as good as absent; keep it for inspection.
-      return undefined;
-    }
+    return recordOf(this.getText(key)) as T | undefined;
   }
 
   set(key: string, value: unknown): void {
@@ -79,22 +83,15 @@ export function memoryStore(): MemoryStore {
   return new MemoryStore();
 }
 
-/** The web view's storage; memory where it has none (storage turned off gives null or throws). */
 /** Calls back when another tab of the app changes the record under `key`, with the record
  *  before and after (undefined for none, or for a text that is not JSON). */
 export function onStoredElsewhere(key: string, changed: (before: unknown, after: unknown) => void): void {
-  const read = (raw: string | null): unknown => {
-    try {
-      return raw === null ? undefined : JSON.parse(raw);
-    } catch {
-      return undefined;
-    }
-  };
   window.addEventListener('storage', (e) => {
-    if (e.key === key) changed(read(e.oldValue), read(e.newValue));
+    if (e.key === key) changed(recordOf(e.oldValue), recordOf(e.newValue));
   });
 }
 
+/** The web view's storage; memory where it has none (storage turned off gives null or throws). */
 export function browserStore(): KeyValueStore {
   try {
     const local = window.localStorage;
