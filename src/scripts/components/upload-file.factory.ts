@@ -4,6 +4,7 @@ import type { FileTransfer, TransferError } from '@/platform/upload';
 import type { Http } from '@/platform/http';
 import type { AlertService } from './alert.service';
 import { isRecord } from './utilities';
+import { replyText } from './reply';
 
 export const UPLOAD_TEXTS = {
   failTitle: 'Fail upload photo',
@@ -51,7 +52,7 @@ export class UploadFileFtr {
     onComplete(i);
     const r = this.response;
     if (isRecord(r) && r.message !== undefined && r.status === undefined) {
-      this.banner.showError(String(r.message), UPLOAD_TEXTS.failTitle);
+      this.banner.showError(replyText(r.message) || UPLOAD_TEXTS.requestFailed, UPLOAD_TEXTS.failTitle);
     }
   }
 

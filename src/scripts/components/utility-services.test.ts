@@ -66,6 +66,7 @@ describe('UploadFileFtr', () => {
 
   it.each([
     ['a reply with a message and no status', (p: ReturnType<typeof ftr>) => p.ports.files.put('file:///a.jpg'), { path: '/api/images', kind: 'status', status: 200, body: { message: 'Too large' } }, 'Too large', UPLOAD_TEXTS.failTitle],
+    ['a reply whose message is no text', (p: ReturnType<typeof ftr>) => p.ports.files.put('file:///a.jpg'), { path: '/api/images', kind: 'status', status: 200, body: { message: { code: 'E1' } } }, UPLOAD_TEXTS.requestFailed, UPLOAD_TEXTS.failTitle],
     ['a file that cannot be read', () => 'file:///missing.jpg', undefined, '[1] Fail upload file file:///missing.jpg to server', ''],
     ['no connection', (p: ReturnType<typeof ftr>) => p.ports.files.put('file:///b.jpg'), { path: '/api/images', kind: 'drop' }, '[3] Fail upload file file:///b.jpg to server', ''],
   ] as const)('shows the failure banner for %s', async (_w, file, fault, message, title) => {

@@ -47,6 +47,11 @@ describe('EDIT PROFILE fills from storage', () => {
     expect(vm.custom.loyaltyTier).toBe('gold');
   });
 
+  it('an address field that is a record (an older build\'s) fills nothing', () => {
+    t.storage.set('memberData', { access_token: 'tok', data: { user_info: { _id: '1', email: '0123' }, addresses: [{ address1: { line: '12 Jalan' }, city: 'KL' }] } });
+    expect(form().address).toMatchObject({ address1: '', city: 'KL' });
+  });
+
   it('without addresses or survey starts empty, and typing left unsaved is gone on the next entry', () => {
     t.storage.set('memberData', { access_token: 'tok', data: { user_info: { _id: '1', email: '0123456789' }, ic_no: 'X1' } });
     const vm = form();

@@ -10,6 +10,7 @@ import { flagSet } from './survey';
 import { isEmail, isRecord } from '../components/utilities';
 import { PressGuard } from '../components/press-guard';
 import { localDay } from '../components/local-day';
+import { replyText } from '../components/reply';
 
 export const REQUIRED_MISSING = 'Please fill up all required fields';
 export const SAVED = 'You profile has updated successfully';
@@ -65,7 +66,7 @@ export class EditProfileCtrl {
     const data = readMemberData(this.$.storage)?.data;
     const first = data?.addresses?.[0];
     this.address = {};
-    if (first) for (const f of ADDRESS_FIELDS) this.address[f] = first[f] === undefined || first[f] === null ? '' : String(first[f]);
+    if (first) for (const f of ADDRESS_FIELDS) this.address[f] = replyText(first[f]);
     const user = data?.user_info;
     this.info = { name: user?.fullname, email: user?.email2, id: data?.ic_no, mobileNo: user?.email };
     this.custom = isRecord(data?.custom) ? { ...data.custom } as CustomForm : {};

@@ -56,8 +56,9 @@ describe('MY ID DETAIL', () => {
   });
 
   it('a record where a text belongs shows nothing', () => {
-    const vm = shown({ user_info: { _id: '1', email: { n: '0123' }, fullname: { first: 'Aina' } }, custom: { gender: 'Female' } });
-    expect([rows(vm.personal)['Name'], rows(vm.personal)['Mobile No'], rows(vm.personal)['Gender']]).toEqual(['', '', 'Female']);
+    const vm = shown({ user_info: { _id: '1', email: { n: '0123' }, fullname: { first: 'Aina' } }, custom: { gender: 'Female', dateOfBirth: { d: '1990-01-01' } } });
+    const r = rows(vm.personal);
+    expect([r['Name'], r['Mobile No'], r['Gender'], r['Date of Birth']]).toEqual(['', '', 'Female', '']);
   });
 
   it.each([

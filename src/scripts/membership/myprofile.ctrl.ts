@@ -3,6 +3,7 @@ import { isValid, parseISO, format } from 'date-fns';
 import type { ScreenContext } from '../screen-context';
 import { readMemberData, type CustomerProfile } from '../components/account.factory';
 import { flagSet, NEWSPAPERS, SHOPPING_DAYS, SHOPPING_DESTINATIONS } from './survey';
+import { replyText } from '../components/reply';
 
 export interface ProfileRow { label: string; value: string }
 
@@ -13,9 +14,11 @@ const shown = (v: unknown): string => (v === undefined || v === null || typeof v
 
 /** A stored date as a medium date ("Jan 1, 1990"); a text that is no date shows as it is. */
 export function mediumDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
-  const d = value instanceof Date ? value : parseISO(String(value));
-  return isValid(d) ? format(d, 'MMM d, yyyy') : String(value);
+  if (value instanceof Date) return isValid(value) ? format(value, 'MMM d, yyyy') : '';
+  const text = replyText(value);
+  if (text === '') return '';
+  const d = parseISO(text);
+  return isValid(d) ? format(d, 'MMM d, yyyy') : text;
 }
 
 export class MyProfileCtrl {

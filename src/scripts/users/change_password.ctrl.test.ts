@@ -86,6 +86,15 @@ describe('the change', () => {
     expect(storedPassword()).toBe('velmora123');
   });
 
+  it('a stored number that is a record (an older build\'s) is not sent as one', async () => {
+    const stored = t.storage.get<{ data: { user_info: Record<string, unknown> } }>('memberData')!;
+    stored.data.user_info.email = { n: AINA.email };
+    t.storage.set('memberData', stored);
+    await filled('velmora123', 'n3wSecret', 'n3wSecret').changePass();
+    expect(standIn.received.map((r) => r.body)).toEqual([{ email: '', password: 'velmora123' }]);
+    expect(storedPassword()).toBe('velmora123');
+  });
+
   it('Cancel goes one step back', async () => {
     await t.nav.go('home');
     await t.nav.go('change_password');

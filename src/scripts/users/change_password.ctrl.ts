@@ -5,6 +5,7 @@ import { failureMessage } from '../components/http-failure';
 import type { MemberData } from '../components/account.factory';
 import { passwordFormRefusal } from './password-form';
 import { PressGuard } from '../components/press-guard';
+import { replyText } from '../components/reply';
 
 export const CHANGE_PASSWORD_TEXTS = {
   error: 'Error',
@@ -35,7 +36,7 @@ export class ChangePasswordCtrl {
       return;
     }
     const member = this.$.storage.get<MemberData>(STORED.memberData);
-    const email = String(member?.data?.user_info?.email ?? '');
+    const email = replyText(member?.data?.user_info?.email);
     this.$.loading.show();
     try {
       await this.$.services.account.login({ email, password: this.data.oldPass });
