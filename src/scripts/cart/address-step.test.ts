@@ -111,7 +111,7 @@ describe('the billing and shipping steps', () => {
 
   it.each([
     ['an error status', { kind: 'status', status: 503 } as const],
-    ['a reply without response', { kind: 'status', status: 200, body: { ok: true } } as const],
+    ['a reply that is no record', { kind: 'status', status: 200, body: ['ok'] } as const],
   ])('a choice that fails with %s shows "Error to retrieve password"', async (_n, fault) => {
     const { vm, t } = await step(BillingAddressCtrl);
     vm.choose('7001');
@@ -119,6 +119,15 @@ describe('the billing and shipping steps', () => {
     await vm.next();
     expect(t.popup.alerts).toEqual([['Sorry', 'Error to retrieve password']]);
     expect(t.nav.moves).toEqual([]);
+  });
+
+  it('a choice answered with a record that carries nothing moves on: the reply is not read', async () => {
+    const { vm, t } = await step(BillingAddressCtrl);
+    vm.choose('7001');
+    standIn.faults.add({ path: '/api/ecom/checkout/billing/choose', kind: 'status', status: 200, body: {}, times: 1 });
+    await vm.next();
+    expect(t.popup.alerts).toEqual([]);
+    expect(t.nav.names).toEqual(['cart2']);
   });
 
   it('two presses of NEXT in one tick send one choice', async () => {

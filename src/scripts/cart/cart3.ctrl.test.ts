@@ -93,7 +93,8 @@ describe('the order summary', () => {
 
   it.each([
     ['the refusal text with an error status', { status: 400, body: { message: VOUCHER_REFUSED } }, true],
-    ['the same words without the full stop', { status: 200, body: { response: {}, message: 'Voucher is invalid or expired' } }, false],
+    ['the same words without the full stop', { status: 200, body: { message: 'Voucher is invalid or expired' } }, false],
+    ['another message only', { status: 200, body: { message: 'Voucher applied.' } }, false],
   ])('a voucher reply of %s', async (_n, reply, refused) => {
     readyToPay();
     const { vm } = await summary();
@@ -101,11 +102,12 @@ describe('the order summary', () => {
     standIn.faults.add({ path: '/api/ecom/voucher/add', kind: 'status', ...reply });
     await vm.applyVoucher();
     expect([vm.errVoucher, vm.voucher]).toEqual([refused, !refused]);
+    expect(bodies('/checkout/summary')).toHaveLength(refused ? 1 : 2);
   });
 
   it.each([
     ['dropped', { kind: 'drop' } as const],
-    ['a 2xx without response or refusal', { kind: 'status', status: 200, body: { message: 'ok' } } as const],
+    ['a 2xx that is no record', { kind: 'status', status: 200, body: ['ok'] } as const],
   ])('an apply that fails (%s) changes nothing', async (_n, fault) => {
     readyToPay();
     const { t, vm } = await summary();
@@ -127,6 +129,31 @@ describe('the order summary', () => {
     expect(saved()).toEqual([expect.objectContaining({ status: 'saved', total: 233.8, voucher: 'SAVE5', method: 'self-pickup' })]);
     expect(t.nav.moves).toEqual([{ name: 'molpay', params: { id: REF, amount: '233.80' } }]);
     expect(t.loading.visible).toBe(false);
+  });
+
+  it('a save of an order changed elsewhere shows its new total and hands nothing over until PAY again', async () => {
+    readyToPay();
+    const { t, vm } = await summary();
+    expect(vm.cartDetails!.total).toBe(238.8);
+    // Another tab adds a second scarf.
+    standIn.state<CartState>('ecom-cart').carts[AINA.id][1].quantity = 2;
+    await vm.goMolpay();
+    expect(t.nav.moves).toEqual([]);
+    expect(vm.cartDetails!.total).toBe(297.8);
+    expect(t.loading.visible).toBe(false);
+    await vm.goMolpay();
+    expect(t.nav.moves).toEqual([{ name: 'molpay', params: { id: REF, amount: '297.80' } }]);
+  });
+
+  it.each([
+    ['carries nothing', {}],
+    ['carries the same order', { response: { ref_no: REF, total: '238.80' } }],
+  ])('a save whose reply %s hands the total on show over', async (_n, body) => {
+    readyToPay();
+    const { t, vm } = await summary();
+    standIn.faults.add({ path: '/api/ecom/checkout/backup', kind: 'status', status: 200, body, times: 1 });
+    await vm.goMolpay();
+    expect(t.nav.moves).toEqual([{ name: 'molpay', params: { id: REF, amount: '238.80' } }]);
   });
 
   it('a failed save hands nothing over; two presses of PAY send one save', async () => {

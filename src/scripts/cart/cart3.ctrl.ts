@@ -19,11 +19,21 @@ export interface SummaryRequest {
   voucher_code?: string;
 }
 
-/** A voucher reply: refused by its message; accepted only as a record holding `response`. */
+/** A voucher reply: refused by its message, exactly; any other record is accepted (the summary
+ *  loaded next shows what the server applied). */
 function voucherRefused(reply: unknown): boolean {
-  if (isRecord(reply) && reply.message === VOUCHER_REFUSED) return true;
-  if (!isRecord(reply) || !('response' in reply)) throw new ReplyShapeError('/voucher/add', reply);
-  return false;
+  if (!isRecord(reply)) throw new ReplyShapeError('/voucher/add', reply);
+  return reply.message === VOUCHER_REFUSED;
+}
+
+/** A save whose reply names another reference or total than the one on show. The reply need
+ *  not carry them; what it carries is the order the server saved. */
+function savedAsOther(reply: Record<string, unknown>, refNo: string, total: unknown): boolean {
+  const saved = reply.response;
+  if (!isRecord(saved)) return false;
+  if (typeof saved.ref_no === 'string' && saved.ref_no !== '' && saved.ref_no !== refNo) return true;
+  const amount = paymentAmount(saved.total);
+  return amount !== undefined && amount !== paymentAmount(total);
 }
 
 export class Cart3Ctrl {
@@ -98,7 +108,7 @@ export class Cart3Ctrl {
   deleteVoucher(): Promise<void> {
     return this.presses.run(async () => {
       const reply = await this.send('/voucher/delete');
-      if (reply === undefined || !isRecord(reply.body) || !('response' in reply.body)) {
+      if (reply === undefined || !isRecord(reply.body)) {
         if (reply) this.$.log.error('Server Error', new ReplyShapeError('/voucher/delete', reply.body));
         return;
       }
@@ -115,11 +125,18 @@ export class Cart3Ctrl {
       if (!this.canPay) return;
       const { ref_no, total } = this.cartDetails!;
       this.$.loading.show();
+      let saved: Record<string, unknown>;
       try {
-        await shopSend(this.$.services.ecom, '/checkout/backup', this.request);
+        saved = await shopSend(this.$.services.ecom, '/checkout/backup', this.request);
       } catch (err) {
         this.$.loading.hide();
         this.$.log.error('Server Error', err);
+        return;
+      }
+      // The cart changed since the summary (another tab or device): the member sees the order as
+      // saved before paying, rather than paying the old total for it.
+      if (savedAsOther(saved, ref_no!, total)) {
+        await this.getSummary();
         return;
       }
       this.$.loading.hide();

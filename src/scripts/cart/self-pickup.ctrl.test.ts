@@ -47,6 +47,17 @@ describe('self-pickup', () => {
     expect(bodies('/checkout/self-pickup/time')).toHaveLength(1);
   });
 
+  it('a window and times given as top-level fields only are read', async () => {
+    standIn.faults.add({ path: '/api/ecom/checkout/self-pickup/datepicker', kind: 'status', status: 200, body: { min_date: '2030/01/05', max_date: '2030/01/20' }, times: 1 });
+    standIn.faults.add({ path: '/api/ecom/checkout/self-pickup/time', kind: 'status', status: 200, body: { timeslot: [{ value: '10:00', output: '10:00 AM' }] }, times: 1 });
+    const { vm, t } = await pickup();
+    expect([vm.min_date, vm.max_date]).toEqual(['2030/01/05', '2030/01/20']);
+    vm.pickupDay = '2030-01-06';
+    await vm.dateChanged();
+    expect(t.popup.alerts).toEqual([]);
+    expect(vm.timeslots.map((s) => s.value)).toEqual(['10:00']);
+  });
+
   it('the first day passes; the day before it is refused', async () => {
     const { vm, t } = await pickup();
     vm.pickupDay = dayAfter(vm.min_date!, -1);

@@ -1,5 +1,6 @@
-// How the shop screens read the e-commerce API: a request is done only when its reply is a
-// record holding `response`; a refusal's own `message` is what the member is told.
+// How the shop screens read the e-commerce API: a request is done when its reply is a record
+// (single calls answer with top-level fields only, or nothing they read); a refusal's own
+// `message` is what the member is told.
 import type { EComService } from '../services/ecom.service';
 import type { ScreenContext } from '../screen-context';
 import { failureMessage, toHttpFailure } from '../components/http-failure';
@@ -11,7 +12,7 @@ type Rec = Record<string, unknown>;
 /** Sends a request whose reply is read for nothing but success; resolves the reply. */
 export async function shopSend(ecom: EComService, path: string, body: unknown): Promise<Rec> {
   const reply: unknown = await ecom.getECom(path, body);
-  if (!isRecord(reply) || !('response' in reply)) throw new ReplyShapeError(path, reply);
+  if (!isRecord(reply)) throw new ReplyShapeError(path, reply);
   return reply;
 }
 
