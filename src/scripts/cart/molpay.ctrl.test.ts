@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { testApp, waitForRequest } from '@/testing/runtime';
 import { MEMBERS, openScreen, PAID, settle, UNPAID } from '@/testing/payment-screen';
 import { MolPayCtrl } from './molpay.ctrl';
 import { useStandIn } from '@/testing/stand-in';
@@ -63,6 +63,21 @@ describe('shop payment screen', () => {
     await settle(t);
     await t.nav.back();
     expect(t.nav.current?.name).toBe('cart3');
+  });
+
+  it('a result reported after the member left for another payment leaves that payment open', async () => {
+    const t = await testApp({ standIn, stored: MEMBERS.aina });
+    t.device.fireReady();
+    const first = openScreen(t, MolPayCtrl, ROUTE);
+    const report = { path: '/api/ecom/checkout/complete' };
+    standIn.faults.add({ ...report, kind: 'delay', ms: 150, times: 1 });
+    t.payment.answer(PAID);
+    await waitForRequest(standIn, report);
+    first.$leave();
+    openScreen(t, MolPayCtrl, { id: 'REF456', amount: '20.00' });
+    await settle(t);
+    expect(t.payment.starts.map((s) => s.mp_order_ID)).toEqual(['REF123', 'REF456']);
+    expect(t.payment.closes).toBe(0);
   });
 
   it('a failed report tells the member and leaves the SDK open on the screen', async () => {

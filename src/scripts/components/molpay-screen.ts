@@ -1,7 +1,7 @@
 // What the three payment screens share: the SDK starts once, 1000 ms after the screen is created
 // and the device is ready, and its one result is reported by the screen's own flow.
 import type { ScreenContext } from '../screen-context';
-import type { PaymentDetails, TransactionResult } from '@/platform/payment';
+import type { Payment, PaymentDetails, TransactionResult } from '@/platform/payment';
 
 export const START_DELAY_MS = 1000;
 
@@ -19,6 +19,9 @@ export interface PaymentValues {
 }
 
 export const isPaid = (result: TransactionResult): boolean => result.status_code === '00';
+
+/** The SDK has one view: the screen whose payment it shows now. */
+const showing = new WeakMap<Payment, MolPayScreen>();
 
 export abstract class MolPayScreen {
   private started = false;
@@ -58,7 +61,7 @@ export abstract class MolPayScreen {
    *  back from it must not start the same payment again. A member who left meanwhile stays
    *  where they went (the move would replace that screen), unless back on `stillFrom`. */
   protected finish(route: string, stillFrom?: string): void {
-    this.$.payment.closeMolpay();
+    this.closeOwn();
     if (!this.$.left() || (stillFrom !== undefined && this.$.nav.current?.name === stillFrom)) void this.$.nav.go(route, {}, { replace: true });
   }
 
@@ -80,6 +83,14 @@ export abstract class MolPayScreen {
     }
   }
 
+  /** Closes the SDK's view while it still shows this screen's payment: a screen left meanwhile
+   *  must not close the payment of the screen the member opened since. */
+  protected closeOwn(): void {
+    if (showing.get(this.$.payment) !== this) return;
+    showing.delete(this.$.payment);
+    this.$.payment.closeMolpay();
+  }
+
   protected sorry(message: string): void {
     void this.$.popup.alert(this.$.services.str.sorry, message);
   }
@@ -89,6 +100,7 @@ export abstract class MolPayScreen {
     const v = this.values();
     if (!v) return;
     this.started = true;
+    showing.set(this.$.payment, this);
     this.$.payment.startMolpay(this.paymentDetails(v), (result) => this.molpayCallback(result));
   }
 

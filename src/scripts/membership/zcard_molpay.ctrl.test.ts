@@ -92,6 +92,15 @@ describe('card fee payment screen', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('a paid card linked after the member left for another payment leaves that payment open', async () => {
+    const t = await paidThenLeftDuringLink();
+    openScreen(t, ZCardMolPayCtrl, { id: 'R-B', amount: '12.00', phone: '60198765432', ic: BEN_IC });
+    expect(t.payment.starts).toHaveLength(2);
+    await settle(t);
+    expect(t.runtime.app.showZCard).toBe(true);
+    expect(t.payment.closes).toBe(0);
+  });
+
   it('a member back on the card landing while the paid card was linked is sent on to MY ID', async () => {
     const t = await paidThenLeftDuringLink();
     await t.nav.go('zcard');

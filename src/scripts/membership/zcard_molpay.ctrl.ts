@@ -138,6 +138,6 @@ export class ZCardMolPayCtrl extends MolPayScreen {
    *  card's profile and screens are left for the next sign-in. */
   private signedOut(): void {
     this.$.loading.hide();
-    this.$.payment.closeMolpay();
+    this.closeOwn();
   }
 }
