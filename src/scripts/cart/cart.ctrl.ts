@@ -1,6 +1,6 @@
 // MY CART: the lines of the member's server cart, a quantity picker and a removal per line, totals.
 import type { ScreenContext } from '../screen-context';
-import { overMaxText } from '../onlineshop/productdetails.ctrl';
+import { exceedsMaxPurchase, overMaxText } from '../onlineshop/productdetails.ctrl';
 import { sendChange } from '../onlineshop/shop-replies';
 import { PressGuard } from '../components/press-guard';
 import { cartIdentity, loadOrder, type CartLine, type CartOrder } from './shop-cart';
@@ -43,7 +43,7 @@ export class CartCtrl {
       const line = this.cartList[index];
       if (!line) return;
       const max = line.max_purchase;
-      if (max !== undefined && max !== null && max !== '' && chosen > Number(max)) {
+      if (exceedsMaxPurchase(chosen, max)) {
         await this.$.popup.alert(this.$.services.str.sorry, overMaxText(max));
         // Puts the server's quantity back into the picker; when the load fails, the lines held
         // are drawn again, so the picker does not keep showing the refused choice.

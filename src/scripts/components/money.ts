@@ -43,6 +43,13 @@ export function ringgit(amount: unknown): string {
   return cents === undefined ? '' : formatCents(cents);
 }
 
+/** A unit price times a quantity, worked in cents; undefined while the price is unknown (no
+ *  reply yet, a failed read, a fee left out), so that it never shows as free. */
+export function priceOf(unit: unknown, quantity = 1): number | undefined {
+  const cents = toCents(unit);
+  return cents === undefined ? undefined : (cents * quantity) / 100;
+}
+
 /** An amount as the payment SDK takes it: two decimals, no separators ("1234.50"), rounded half up
  *  on the decimal written, as the screens show it; undefined when it is no amount. */
 export function paymentAmount(value: unknown): string | undefined {

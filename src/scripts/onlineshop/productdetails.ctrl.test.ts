@@ -145,6 +145,7 @@ describe('the product', () => {
     const { t, vm } = await product('linen-shirt');
     expect(t.popup.alerts).toEqual([alert]);
     expect(vm.productDetails).toBeUndefined();
+    expect(vm.priceLine).toBe('');
     expect(bodies('/product/variant')).toEqual([]);
     expect(t.loading.visible).toBe(false);
     expect(t.log.lines.some((l) => l.channel === 'error' && l.args[0] === 'Server Error')).toBe(true);
@@ -156,8 +157,10 @@ describe('quantity and price', () => {
     ['9 within a maximum of 9 shows 9 units', 9, '9', '9', 'RM 531.00 (GST INCL.)', []],
     ['9 over a maximum of 8 alerts and falls back to 1', 8, '9', '1', 'RM 59.00 (GST INCL.)',
       [['Sorry', 'You have exceeded the number of maximum purchase (8). Please choose a smaller qty']]],
+    ['9 under a maximum left null shows 9 units', null, '9', '9', 'RM 531.00 (GST INCL.)', []],
+    ['9 under an empty maximum shows 9 units', '', '9', '9', 'RM 531.00 (GST INCL.)', []],
   ])('%s', async (_name, max, chosen, kept, line, alerts) => {
-    standIn.state<CatalogueState>('ecom-catalogue').details['silk-scarf'].variants![0].max_purchase = max;
+    standIn.state<CatalogueState>('ecom-catalogue').details['silk-scarf'].variants![0].max_purchase = max as number;
     const { t, vm } = await product('silk-scarf');
     standIn.received.length = 0;
     await vm.chooseQuantity(chosen);

@@ -4,7 +4,7 @@ import { isRecord } from '../components/utilities';
 import { money, noStock, refusalText, shopRecord, shopSend } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 import { ReplyShapeError } from '../components/reply';
-import { toCents } from '../components/money';
+import { priceOf, toCents } from '../components/money';
 
 export interface SizeEntry { size: string }
 export interface ColorEntry { color: string }
@@ -47,6 +47,11 @@ export function overMaxText(max: unknown): string {
   return `You have exceeded the number of maximum purchase (${String(max)}). Please choose a smaller qty`;
 }
 
+/** A purchase limit left out, null or empty sets no limit. */
+export function exceedsMaxPurchase(chosen: number, max: unknown): boolean {
+  return max !== undefined && max !== null && max !== '' && chosen > Number(max);
+}
+
 function readDetail(reply: object): ProductDetail {
   const r = reply as Partial<ProductDetail>;
   const v = r.variant;
@@ -65,10 +70,11 @@ export class ProductDetailsCtrl {
   productImg: string[] = [];
   /** The chosen quantity, "1" to "9"; "" while none is chosen. */
   quantity = '';
-  maxPurchase: number | string | undefined = undefined;
-  priceforOne = 0;
-  /** The price line's amount: the unit price, times the chosen quantity once one is chosen. */
-  price = 0;
+  maxPurchase: number | string | null | undefined = undefined;
+  priceforOne: number | undefined = undefined;
+  /** The price line's amount: the unit price, times the chosen quantity once one is chosen;
+   *  undefined while no price is known. */
+  price: number | undefined = undefined;
   /** Stock of the shown variant; before the first reply it is not 0, so ADD TO CART shows. */
   qty: number | string | undefined = undefined;
   couponFave = false;
@@ -127,7 +133,8 @@ export class ProductDetailsCtrl {
 
   /** "RM 1,234.50 (GST INCL.)" */
   get priceLine(): string {
-    return `RM ${money(this.price)} (GST INCL.)`;
+    const shown = money(this.price);
+    return shown === '' ? '' : `RM ${shown} (GST INCL.)`;
   }
 
   async getProductDetails(): Promise<void> {
@@ -180,7 +187,7 @@ export class ProductDetailsCtrl {
     this.variantShown = true;
     this.$.loading.hide();
     this.maxPurchase = variant.max_purchase;
-    this.priceforOne = Number(variant.price_after_tax);
+    this.priceforOne = priceOf(variant.price_after_tax);
     this.price = this.priceforOne;
     this.qty = variant.quantity;
     // A quantity already chosen is held to the new variant's maximum and priced at its price.
@@ -207,13 +214,13 @@ export class ProductDetailsCtrl {
 
   async checkMaxPurchase(): Promise<void> {
     const chosen = Number(this.quantity);
-    if (this.maxPurchase !== undefined && chosen > Number(this.maxPurchase)) {
+    if (exceedsMaxPurchase(chosen, this.maxPurchase)) {
       this.quantity = '1';
       this.price = this.priceforOne;
       await this.$.popup.alert(this.$.services.str.sorry, overMaxText(this.maxPurchase));
       return;
     }
-    this.price = this.priceforOne * (chosen || 1);
+    this.price = priceOf(this.priceforOne, chosen || 1);
   }
 
   addCart(): Promise<void> {

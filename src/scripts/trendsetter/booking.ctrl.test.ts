@@ -115,6 +115,13 @@ describe('BookingCtrl', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('a service that cannot be read shows no price rather than a free one', async () => {
+    standIn.faults.add({ path: '/api/tso/service/detail', kind: 'drop', times: 1 });
+    const { vm } = await booking();
+    expect(vm.service).toBeUndefined();
+    expect(vm.priceText).toBe('');
+  });
+
   it('a return to the screen holds quantity 1 again and keeps the chosen session', async () => {
     const { vm } = await booking();
     await vm.chooseSlot(slot(vm, 'sr-6012'));

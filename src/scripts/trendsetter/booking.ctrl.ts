@@ -6,7 +6,7 @@ import { replyText } from '../components/reply';
 import { isRecord } from '../components/utilities';
 import { responseRecord, statusIs } from '../services/tso.service';
 import { dateOf, type TsoId } from './tso-records';
-import { ringgit } from '../components/money';
+import { priceOf, ringgit } from '../components/money';
 
 export interface Slot { date: string; time: string; quantity: number | string; service_range_id: TsoId }
 
@@ -43,7 +43,7 @@ export class BookingCtrl {
   service: ServiceRecord | undefined = undefined;
   slots: Slot[] = [];
   /** The price shown: the unit price times the quantity held. */
-  price = 0;
+  price: number | undefined = undefined;
   request: BookingRequest = { service_id: '', quantity: 1 };
   /** The chosen slot's places; undefined until one is chosen. */
   slotMax: number | undefined = undefined;
@@ -55,15 +55,12 @@ export class BookingCtrl {
     this.$ = $;
   }
 
-  get unitPrice(): number {
-    return Number(this.service?.price) || 0;
-  }
 
   /** Every entry reloads the service and holds quantity 1; the chosen slot stays. */
   async beforeEnter(): Promise<void> {
     this.request.service_id = this.$.params.id ?? '';
     this.request.quantity = 1;
-    this.price = this.unitPrice;
+    this.price = priceOf(this.service?.price);
     await this.getServiceDetails();
   }
 
@@ -74,14 +71,15 @@ export class BookingCtrl {
       if (!record) return;
       this.service = record as ServiceRecord;
       this.slots = slotsOf(this.service.time_slot);
-      this.price = this.unitPrice * this.request.quantity;
+      this.price = priceOf(this.service.price, this.request.quantity);
     } catch {
       // nothing shown
     }
   }
 
   get priceText(): string {
-    return `RM ${ringgit(this.price)}`;
+    const shown = ringgit(this.price);
+    return shown === '' ? '' : `RM ${shown}`;
   }
 
   /** A session's day ("15") and short month ("Jan"). */
@@ -105,7 +103,7 @@ export class BookingCtrl {
     this.slotMax = max;
     if (this.request.quantity <= max) return;
     this.request.quantity = 1;
-    this.price = this.unitPrice;
+    this.price = priceOf(this.service?.price);
     const { str } = this.$.services;
     await this.$.popup.alert(str.sorry, `You have exceeded the number of maximum reserve (${max}). Please choose a smaller quantity`);
   }
@@ -113,7 +111,7 @@ export class BookingCtrl {
   /** The picker's change. */
   async updatePrice(quantity: number): Promise<void> {
     this.request.quantity = quantity;
-    this.price = this.unitPrice * quantity;
+    this.price = priceOf(this.service?.price, quantity);
     if (this.slotMax !== undefined && this.slotMax !== 0) await this.checkMaxQty(this.slotMax, this.request.service_range_id);
   }
 

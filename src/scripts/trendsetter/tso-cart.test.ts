@@ -70,7 +70,7 @@ describe('the carts show the server\'s cart', () => {
   it('a failed cart request leaves the card empty without a message', async () => {
     standIn.faults.add({ path: '/api/tso/event/cart', kind: 'drop' });
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
-    expect([vm.item, t.popup.alerts]).toEqual([undefined, []]);
+    expect([vm.item, vm.linePriceText, t.popup.alerts]).toEqual([undefined, '', []]);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('the carts show the server\'s cart', () => {
     vm.$enter();
     await waitForRequest(standIn, { path: '/api/tso/event/cart', nth: 2 });
     if (fault.kind === 'drop') await quiet(t.http);
-    expect([vm.item, vm.linePriceText]).toEqual([undefined, '0.00']);
+    expect([vm.item, vm.linePriceText]).toEqual([undefined, '']);
     await quiet(t.http);
   });
 

@@ -3,7 +3,7 @@
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { replyText } from '../components/reply';
-import { ringgit } from '../components/money';
+import { priceOf, ringgit } from '../components/money';
 import { exceedsMaxReserve, maxReserveText, TSO_KINDS, type TsoKind } from '../services/tso-add';
 import { responseRecord, responseText, statusIs, type TsoReply } from '../services/tso.service';
 import { readTsoDate, dayText } from '../services/tso-dates';
@@ -47,7 +47,8 @@ export abstract class TsoCartScreen {
   /** The body of the cart request and of the quantity update. */
   cartRequest: Rec = {};
   item: Rec | undefined;
-  linePrice = 0;
+  /** The fee times the quantity; undefined while the fee is unknown. */
+  linePrice: number | undefined = undefined;
   /** The item's total is the server's for the quantity as it stands: false from a taken quantity
    *  change until the cart has been read again, so a submission never carries an old total. */
   private priced = false;
@@ -75,13 +76,15 @@ export abstract class TsoCartScreen {
     this.priced = false;
     // The kept cart may hold another item by now: show none until the server says which.
     this.item = undefined;
-    this.linePrice = 0;
+    this.linePrice = undefined;
     void this.getCart();
     void this.getAddresses();
   }
 
-  get qty(): number {
-    return amount(this.cartRequest.qty);
+  /** The quantity the cart holds; undefined before the cart has said. */
+  get qty(): number | undefined {
+    const q = this.cartRequest.qty;
+    return q === undefined || q === null || q === '' ? undefined : amount(q);
   }
 
   get linePriceText(): string {
@@ -111,7 +114,7 @@ export abstract class TsoCartScreen {
     this.priced = true;
     if (!item || !this.withQuantity) return;
     this.cartRequest.qty = item.quantity;
-    this.linePrice = amount(item.fee) * amount(item.quantity);
+    this.linePrice = priceOf(item.fee, amount(item.quantity));
   }
 
   async getAddresses(): Promise<void> {
@@ -150,10 +153,10 @@ export abstract class TsoCartScreen {
     const item = this.item;
     if (exceedsMaxReserve(qty, item.max_reserve)) {
       this.cartRequest.qty = item.quantity;
-      this.linePrice = amount(item.fee) * amount(item.quantity);
+      this.linePrice = priceOf(item.fee, amount(item.quantity));
       return this.$.popup.alert(this.$.services.str.sorry, maxReserveText(item.max_reserve, 'quantity'));
     }
-    this.linePrice = amount(item.fee) * qty;
+    this.linePrice = priceOf(item.fee, qty);
     this.cartRequest.qty = qty;
     this.cartRequest[TSO_KINDS[this.kind].idField] = item.id;
     return this.updating.run(() => (this.qtyUpdate = this.updateQty()));

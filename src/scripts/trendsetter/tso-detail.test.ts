@@ -53,7 +53,7 @@ describe('detail screens load their item', () => {
   ])('%s leaves the screen empty without a message', async (_case, id, fault) => {
     if (fault) standIn.faults.add(fault);
     const { t, vm } = await open(BeautyBoxdetailsCtrl, id);
-    expect([vm.item, vm.dates.start, t.popup.alerts]).toEqual([undefined, '', []]);
+    expect([vm.item, vm.dates.start, vm.priceText, t.popup.alerts]).toEqual([undefined, '', '', []]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../screen-context';
 import { TsoAdd, QUANTITIES, TSO_KINDS, exceedsMaxReserve, maxReserveText, type EndReading, type TsoKind } from '../services/tso-add';
 import { responseRecord } from '../services/tso.service';
 import { dateLine, readTsoDate, type DateLine } from '../services/tso-dates';
-import { ringgit } from '../components/money';
+import { priceOf, ringgit } from '../components/money';
 import { shareFailureText } from '@/platform/share';
 
 type Rec = Record<string, unknown>;
@@ -27,8 +27,8 @@ export abstract class TsoDetailScreen {
   start: Date | undefined;
   end: Date | undefined;
   dates: DateLine = { start: '', joiner: '', end: '' };
-  /** The price shown: the fee times the quantity. */
-  price = 0;
+  /** The price shown: the fee times the quantity; undefined while the fee is unknown. */
+  price: number | undefined = undefined;
   readonly quantities = QUANTITIES;
   readonly adding: TsoAdd;
 
@@ -49,7 +49,7 @@ export abstract class TsoDetailScreen {
     if (this.withQuantity) {
       // Back at 1 on every entry, and priced so while the detail is on its way (or fails).
       this.request.qty = 1;
-      this.price = amount(this.item?.fee);
+      this.price = priceOf(this.item?.fee);
     }
     return this.load();
   }
@@ -74,7 +74,7 @@ export abstract class TsoDetailScreen {
     this.item = record;
     // A quantity picked while the record was on its way is checked and priced now.
     if (this.withQuantity && this.qty > 1) this.checkMaxReserve(this.qty);
-    else this.price = amount(record.fee);
+    else this.price = priceOf(record.fee);
     this.start = readTsoDate(record.start_on);
     this.end = readTsoDate(record.end_on);
     this.dates = dateLine(this.start, this.end, this.joiner);
@@ -90,12 +90,12 @@ export abstract class TsoDetailScreen {
     const max = this.item?.max_reserve;
     if (exceedsMaxReserve(qty, max)) {
       this.request.qty = 1;
-      this.price = amount(this.item?.fee);
+      this.price = priceOf(this.item?.fee);
       void this.$.popup.alert(this.$.services.str.sorry, maxReserveText(max, 'qty'));
       return;
     }
     this.request.qty = qty;
-    this.price = amount(this.item?.fee) * qty;
+    this.price = priceOf(this.item?.fee, qty);
   }
 
   async opensharesheet(): Promise<void> {
