@@ -34,10 +34,13 @@ describe('stand-in single-sign-on accounts', () => {
   it('a new member signs in on the member API with the mobile number and password of the sign-up', async () => {
     const { users, settings } = gatewayClients(standIn);
     await users.register('SSO_SignUp', { fullname_ic: 'Dina Lee', username: 'dina@example.com', password: 'pw123456', mobile_phone: '60-12 345' });
+    // A full-width keyboard's digits sign in as the digits they show.
+    await users.register('SSO_SignUp', { fullname_ic: 'Mei Wong', username: 'mei@example.com', password: 'pw123456', mobile_phone: '60１２３４５６７８' });
     const signIn = (email: string) => fetch(`${settings.ConfigCnst.endpointPublicUrl}/auth/local`, {
       method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: 'pw123456' }),
     });
     expect((await signIn('6012345')).status).toBe(200);
+    expect((await signIn('6012345678')).status).toBe(200);
     expect(await (await signIn('012345')).json()).toEqual({ message: 'This email is not registered.' });
   });
 

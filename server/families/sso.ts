@@ -52,7 +52,8 @@ function newAccount(ctx: FamilyContext<SsoState>, rec: Rec, dupError: string | R
 // (country code and number, digits only) and the password chosen here.
 export const MOBILE_TAKEN = 'This mobile number is already registered.';
 
-const loginPhone = (mobile: string) => mobile.replace(/\D/g, '');
+// A full-width keyboard's digits are the digits they show.
+const loginPhone = (mobile: string) => mobile.normalize('NFKC').replace(/\D/g, '');
 const loginTaken = (ctx: FamilyContext<SsoState>, mobile: string) => {
   const phone = loginPhone(mobile);
   return phone !== '' && ctx.stateOf<MemberState>(MEMBER_FAMILY).members.some((m) => m.profile.user_info.email === phone);

@@ -71,6 +71,15 @@ describe('linking a card', () => {
     expect(vm.cardRequest).not.toHaveProperty('password');
   });
 
+  it.each([
+    ['an identity number', { idno: '８８０２０２－１０－１２３４' }],
+    ['a card number', { zcardno: 'ＺＣ２００００００２' }],
+  ])('%s typed by a full-width keyboard is checked and sent as the characters it shows', async (_n, form) => {
+    await addCard(form);
+    expect(callsOf(standIn, 'SSO_LinkZcard')[0]).toMatchObject({ idno: '880202-10-1234', zcardno: 'ZC20000002' });
+    expect(t.nav.names).toEqual(['mycard']);
+  });
+
   it('the linked profile replaces one an earlier profile write left in memory: the next write starts from it', async () => {
     t.runtime.app.profileTaken = { username: BEN.mail, profile: { zcard: 'N', customer_code: '' } };
     const vm = await addCard();

@@ -57,6 +57,15 @@ describe('applying for a card', () => {
     expect(t.nav.moves[0].params).toMatchObject({ id: '777', ic: 'A9988' });
   });
 
+  it('a mobile and a New IC No typed by a full-width keyboard are sent as the digits they show', async () => {
+    const vm = filled();
+    vm.mobileNo = '０１９８７６５４３２';
+    vm.data.IcNew = '８８０２０２-１０-１２３４';
+    await vm.applyMemberCard();
+    expect(t.popup.alerts).toEqual([]);
+    expect(reservation()).toMatchObject({ Mobile: '+60198765432', IcNew: '880202-10-1234' });
+  });
+
   it('a member who left while the card was reserved is not moved onto the payment', async () => {
     const vm = filled();
     vm.$enter();

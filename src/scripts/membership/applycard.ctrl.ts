@@ -2,7 +2,7 @@
 // to the card payment screen.
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
-import { CARD_FEE, checkIcFormat, icLengthWrong, NO_IDENTITY, reserveCard, type IdType } from './card-forms';
+import { CARD_FEE, checkIcFormat, halfWidth, icLengthWrong, NO_IDENTITY, reserveCard, type IdType } from './card-forms';
 import { blank } from '../components/utilities';
 import { IDENTITY_MEMBERS, newApplication, type IdentityMember, type MemberReservedTransaction } from './reserved-transaction';
 
@@ -46,11 +46,20 @@ export class ApplyCardCtrl {
     return this.icType === 'IcNew' && icLengthWrong(this.data.IcNew);
   }
 
+  /** The mobile number's digits as a number input reads them. */
+  get mobileDigits(): string {
+    return halfWidth(this.mobileNo);
+  }
+
+  get mobileInvalid(): boolean {
+    return !/^\d+$/.test(this.mobileDigits);
+  }
+
   get formInvalid(): boolean {
     const id = this.data[this.icType];
     return REQUIRED.some((m) => blank(this.data[m]))
       || blank(this.DOB) || blank(id) || (this.icType === 'IcNew' && id.length !== 14)
-      || blank(this.mobileCountry) || !/^\d+$/.test(this.mobileNo) || /^0*$/.test(this.mobileNo);
+      || blank(this.mobileCountry) || this.mobileInvalid || /^0*$/.test(this.mobileDigits);
   }
 
   /** The footer's PAYMENT. */
@@ -66,6 +75,7 @@ export class ApplyCardCtrl {
         return;
       }
       this.submitted = true;
+      this.data[this.icType] = halfWidth(this.data[this.icType]);
       if (this.formInvalid) {
         await popup.alert(str.err, str.requiredFields);
         return;
@@ -81,7 +91,7 @@ export class ApplyCardCtrl {
     for (const m of IDENTITY_MEMBERS) if (m !== this.icType) out[m] = '';
     out.Email = this.$.app.memberMail ?? '';
     out.ReservedType = 'New';
-    out.Mobile = this.mobileCountry + this.mobileNo.replace(/^0+/, '');
+    out.Mobile = this.mobileCountry + this.mobileDigits.replace(/^0+/, '');
     out.DOB = this.DOB;
     return out;
   }
