@@ -125,8 +125,8 @@ describe('MY CART', () => {
   });
 
   it.each([
-    [15, '15'], ['3', '3'], [3, undefined],
+    [15, '15'], ['3', '3'], [3, undefined], [undefined, ''], [null, ''],
   ])('a line quantity of %j stands off the choices as %j', (quantity, shown) => {
-    expect(offListQuantity({ product_id: 'p', quantity })).toBe(shown);
+    expect(offListQuantity({ product_id: 'p', quantity: quantity as number })).toBe(shown);
   });
 });

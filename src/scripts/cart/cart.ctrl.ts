@@ -18,7 +18,9 @@ export interface CartRequest {
 
 /** A line's quantity when the picker cannot show it among its choices (above 12, or a text). */
 export function offListQuantity(line: CartLine): string | undefined {
-  return typeof line.quantity === 'number' && CART_QUANTITIES.includes(line.quantity) ? undefined : String(line.quantity);
+  const q = line.quantity as unknown;
+  if (typeof q === 'number' && CART_QUANTITIES.includes(q)) return undefined;
+  return q === undefined || q === null ? '' : String(q);
 }
 
 export class CartCtrl {

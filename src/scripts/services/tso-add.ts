@@ -159,10 +159,17 @@ export class TsoAdd {
 /** The quantities a picker offers. */
 export const QUANTITIES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
+/** A quantity or limit as the back end gives it (a number or a numeric text); undefined when it
+ *  is left out, null, empty or no number. */
+export function quantityOf(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** Whether a quantity is above the item's `max_reserve` (equal passes; no readable maximum, no limit). */
 export function exceedsMaxReserve(qty: unknown, max: unknown): boolean {
-  const m = typeof max === 'number' ? max : typeof max === 'string' && max.trim() !== '' ? Number(max) : NaN;
-  return Number(qty) > m;
+  const m = quantityOf(max);
+  return m !== undefined && Number(qty) > m;
 }
 
 /** The over-maximum alert; the detail screens end it "qty", the carts "quantity". */

@@ -65,6 +65,16 @@ describe('BookingCtrl', () => {
     expect(vm.priceText).toBe('RM 120.00');
   });
 
+  it.each([null, ''])('a session whose places are %j sets no limit', async (places) => {
+    const service = state().services.find((s) => s.service_id === 'sv-601')!;
+    (service.time_slot['2027-01-15'].b as { quantity: unknown }).quantity = places;
+    const { t, vm } = await booking();
+    await vm.updatePrice(3);
+    await vm.chooseSlot(slot(vm, 'sr-6012'));
+    await vm.updatePrice(10);
+    expect([t.popup.alerts, vm.request.quantity, vm.isChosen(slot(vm, 'sr-6012'))]).toEqual([[], 10, true]);
+  });
+
   it('with a session of 2 places chosen, raising the quantity to 4 alerts and falls back to 1 and its price', async () => {
     const { t, vm } = await booking();
     await vm.chooseSlot(slot(vm, 'sr-6011'));

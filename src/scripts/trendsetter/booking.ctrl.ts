@@ -7,6 +7,7 @@ import { isRecord } from '../components/utilities';
 import { responseRecord, statusIs } from '../services/tso.service';
 import { dateOf, type TsoId } from './tso-records';
 import { priceOf, ringgit } from '../components/money';
+import { quantityOf } from '../services/tso-add';
 
 export interface Slot { date: string; time: string; quantity: number | string; service_range_id: TsoId }
 
@@ -94,7 +95,14 @@ export class BookingCtrl {
   /** A tap on a session's radio button. */
   chooseSlot(slot: Slot): Promise<void> {
     this.request.order_time = slot.date;
-    return this.checkMaxQty(Number(slot.quantity) || 0, String(slot.service_range_id));
+    const places = quantityOf(slot.quantity);
+    // A session that gives no number of places sets no limit.
+    if (places === undefined) {
+      this.request.service_range_id = String(slot.service_range_id);
+      this.slotMax = undefined;
+      return Promise.resolve();
+    }
+    return this.checkMaxQty(places, String(slot.service_range_id));
   }
 
   /** The quantity held must fit the slot's places; one that does not falls back to 1. */

@@ -67,6 +67,13 @@ describe('the carts show the server\'s cart', () => {
     expect([t.popup.alerts, t.loading.visible, vm.addressChoices, vm.item?.name]).toEqual([[['Sorry', text]], false, [], 'Skincare Masterclass']);
   });
 
+  it('an item whose quantity is left out shows no line price, and the bar the server\'s total', async () => {
+    standIn.faults.add({ path: '/api/tso/event/cart', kind: 'status', status: 200, times: 1, body: { status: 200, response: {
+      id: 'ev-301', name: 'Skincare Masterclass', fee: 45, total: 90, max_reserve: 2 } } });
+    const { vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 2 });
+    expect([vm.totalText, vm.linePriceText, vm.qty]).toEqual(['90.00', '', undefined]);
+  });
+
   it('a failed cart request leaves the card empty without a message', async () => {
     standIn.faults.add({ path: '/api/tso/event/cart', kind: 'drop' });
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });

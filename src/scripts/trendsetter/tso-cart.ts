@@ -4,7 +4,7 @@ import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { replyText } from '../components/reply';
 import { priceOf, ringgit } from '../components/money';
-import { exceedsMaxReserve, maxReserveText, TSO_KINDS, type TsoKind } from '../services/tso-add';
+import { exceedsMaxReserve, maxReserveText, quantityOf, TSO_KINDS, type TsoKind } from '../services/tso-add';
 import { responseRecord, responseText, statusIs, type TsoReply } from '../services/tso.service';
 import { readTsoDate, dayText } from '../services/tso-dates';
 import { normaliseAddress, type MemberAddress } from '../services/member-address';
@@ -38,10 +38,11 @@ const filled = (v: unknown): boolean => replyText(v).trim() !== '';
 const ADDRESS_REQUIRED = ['address_name', 'add_line1', 'city', 'zipcode', 'state'] as const;
 export const addressFilled = (a: MemberAddress): boolean => ADDRESS_REQUIRED.every((f) => filled(a[f]));
 
-const amount = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+/** The item's fee times the quantity it holds; undefined while either is unknown. */
+function linePrice(item: Rec): number | undefined {
+  const q = quantityOf(item.quantity);
+  return q === undefined ? undefined : priceOf(item.fee, q);
+}
 
 export abstract class TsoCartScreen {
   /** The body of the cart request and of the quantity update. */
@@ -83,8 +84,7 @@ export abstract class TsoCartScreen {
 
   /** The quantity the cart holds; undefined before the cart has said. */
   get qty(): number | undefined {
-    const q = this.cartRequest.qty;
-    return q === undefined || q === null || q === '' ? undefined : amount(q);
+    return quantityOf(this.cartRequest.qty);
   }
 
   get linePriceText(): string {
@@ -114,7 +114,7 @@ export abstract class TsoCartScreen {
     this.priced = true;
     if (!item || !this.withQuantity) return;
     this.cartRequest.qty = item.quantity;
-    this.linePrice = priceOf(item.fee, amount(item.quantity));
+    this.linePrice = linePrice(item);
   }
 
   async getAddresses(): Promise<void> {
@@ -153,7 +153,7 @@ export abstract class TsoCartScreen {
     const item = this.item;
     if (exceedsMaxReserve(qty, item.max_reserve)) {
       this.cartRequest.qty = item.quantity;
-      this.linePrice = priceOf(item.fee, amount(item.quantity));
+      this.linePrice = linePrice(item);
       return this.$.popup.alert(this.$.services.str.sorry, maxReserveText(item.max_reserve, 'quantity'));
     }
     this.linePrice = priceOf(item.fee, qty);

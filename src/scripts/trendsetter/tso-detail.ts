@@ -1,7 +1,7 @@
 // What the three detail screens of the beauty club share: the request record, the item record
 // with its dates, the quantity and its price, the add button and the share sheet.
 import type { ScreenContext } from '../screen-context';
-import { TsoAdd, QUANTITIES, TSO_KINDS, exceedsMaxReserve, maxReserveText, type EndReading, type TsoKind } from '../services/tso-add';
+import { TsoAdd, QUANTITIES, TSO_KINDS, exceedsMaxReserve, maxReserveText, quantityOf, type EndReading, type TsoKind } from '../services/tso-add';
 import { responseRecord } from '../services/tso.service';
 import { dateLine, readTsoDate, type DateLine } from '../services/tso-dates';
 import { priceOf, ringgit } from '../components/money';
@@ -13,11 +13,6 @@ export interface ShareTexts { message: string; shared: string }
 
 export const SHARE_SUBJECT = 'the subject';
 export const SHARE_CHOOSER = 'Pick an app';
-
-const amount = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 
 export abstract class TsoDetailScreen {
   /** The one request record of the screen: its detail request and its add send it. */
@@ -55,7 +50,7 @@ export abstract class TsoDetailScreen {
   }
 
   get qty(): number {
-    return amount(this.request.qty);
+    return quantityOf(this.request.qty) ?? 0;
   }
 
   get priceText(): string {
