@@ -80,9 +80,13 @@ describe('shop payment screen', () => {
     expect(t.payment.closes).toBe(0);
   });
 
-  it('a failed report tells the member and leaves the SDK open on the screen', async () => {
+  it.each([
+    ['an error status', { kind: 'status' as const, status: 503 }],
+    ['a body cut short', { kind: 'malformed' as const }],
+    ['a page that is no reply of the back end', { kind: 'status' as const, status: 200, body: '<!doctype html><h1>Sign in to the Wi-Fi</h1>' }],
+  ])('a report failed by %s tells the member and leaves the SDK open on the screen', async (_n, fault) => {
     const t = await paying();
-    standIn.faults.add({ path: '/api/ecom/checkout/complete', kind: 'status', status: 503 });
+    standIn.faults.add({ path: '/api/ecom/checkout/complete', ...fault });
     t.payment.answer(PAID);
     await settle(t);
     expect(t.popup.alerts).toEqual([['Sorry', 'Error to send your payment result']]);

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../screen-context';
 import type { TransactionResult } from '@/platform/payment';
 import { STORED } from '../app.ctrl';
 import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
+import { shopSend } from '../onlineshop/shop-replies';
 
 export interface ShopPaymentReport {
   user_id: string;
@@ -35,6 +36,6 @@ export class MolPayCtrl extends MolPayScreen {
   protected async report(result: TransactionResult): Promise<void> {
     this.request.ipay88_response = result;
     const path = isPaid(result) ? '/checkout/complete' : '/checkout/fail';
-    if (await this.sendReport(() => this.$.services.ecom.getECom(path, this.request), 'Server Error')) this.finish('onlineshop');
+    if (await this.sendReport(() => shopSend(this.$.services.ecom, path, this.request), 'Server Error')) this.finish('onlineshop');
   }
 }

@@ -149,6 +149,15 @@ describe('password change', () => {
     expect(standIn.requests('/api/users')).toEqual([]);
   });
 
+  it.each([
+    ['a body cut short', { kind: 'malformed' as const }],
+    ['a page that is no reply of the back end', { kind: 'status' as const, status: 200, body: '<!doctype html><h1>Sign in to the Wi-Fi</h1>' }],
+  ])('a change answered with %s is a failure', async (_n, fault) => {
+    await signIn();
+    standIn.faults.add({ path: '/api/users/change_password', ...fault });
+    await expect(account().changePassword('x')).rejects.toBeInstanceOf(HttpFailure);
+  });
+
   it('a success reply whose body says 401 still completes unchanged', async () => {
     await signIn();
     standIn.faults.add({ path: '/api/users/change_password', kind: 'status', status: 200, body: { code: 401, message: 'expired' } });

@@ -6,6 +6,7 @@ import { HttpFailure, toHttpFailure } from './http-failure';
 import { redact, secretsOf } from './redact';
 import type { KeyValueStore } from '@/platform/storage';
 import { isRecord } from './utilities';
+import { writeAnswered } from './reply';
 
 export const MEMBER_DATA_KEY = 'memberData';
 export const DEFAULT_PHOTO = 'images/me/prof-photo.png';
@@ -161,8 +162,10 @@ export class AccountFactory {
     if (typeof id !== 'string' || id === '') {
       throw this.logged('password change', new HttpFailure(0, undefined, 'password change'));
     }
-    return this.logging('password change', () =>
+    const reply = await this.logging('password change', () =>
       this.ports.http.put(`${this.endpoint}/users/change_password/${encodeURIComponent(id)}`, { password }, this.currentUser.config));
+    if (!writeAnswered(reply)) throw this.logged('password change', new HttpFailure(reply.status, reply.data, 'password change'));
+    return reply;
   }
 
   /** Reloads the in-memory member from the stored record. */

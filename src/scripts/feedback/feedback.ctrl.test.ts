@@ -72,6 +72,8 @@ describe('FeedbackCtrl', () => {
     ['the server\'s error, as text', { kind: 'status' as const, status: 400, body: { error: '<b>Mail server down</b>' } }, '<b>Mail server down</b>'],
     ['a failure without an error text', { kind: 'status' as const, status: 500, body: {} }, 'Fail to send feedback, please try again'],
     ['no reply at all', { kind: 'drop' as const }, 'Fail to send feedback, please try again'],
+    ['a body cut short', { kind: 'malformed' as const }, 'Fail to send feedback, please try again'],
+    ['a page that is no reply of the back end', { kind: 'status' as const, status: 200, body: '<!doctype html><h1>Sign in to the Wi-Fi</h1>' }, 'Fail to send feedback, please try again'],
   ])('a failure shows %s and keeps the values', async (_n, fault, message) => {
     standIn.faults.add({ path: '/api/feedback', times: 1, ...fault });
     const { t, vm } = await form({ ...VALID, subject: 'Parking' });

@@ -6,7 +6,8 @@ import { IdListPager, idQuery } from '../components/id-list-pager';
 import type { LookupItem } from './sales.service';
 import type { EventSummary } from './event.service';
 import { isRecord } from '../components/utilities';
-import { ReplyShapeError, replyList, replyRecord, replyRecords } from '../components/reply';
+import { ReplyShapeError, replyList, replyRecord, replyRecords, writeAnswered } from '../components/reply';
+import { HttpFailure } from '../components/http-failure';
 
 export type { LookupItem, EventSummary };
 
@@ -243,9 +244,12 @@ export class ContentClient {
     });
   }
 
-  /** The contact form; resolves with the reply body, rejects on an error status. */
+  /** The contact form; resolves with the reply body, rejects on an error status or a reply that
+   *  is not the back end's. */
   async sendFeedback(form: FeedbackForm): Promise<unknown> {
-    return (await this.ports.http.post(`${this.settings.ConfigCnst.endpointPublicUrl}/api/feedback`, form)).data;
+    const reply = await this.ports.http.post(`${this.settings.ConfigCnst.endpointPublicUrl}/api/feedback`, form);
+    if (!writeAnswered(reply)) throw new HttpFailure(reply.status, reply.data, 'feedback');
+    return reply.data;
   }
 
   private async summaries<T>(path: string, ids: readonly string[]): Promise<T[]> {
