@@ -1,7 +1,8 @@
 import { test, expect, shot, seedStorage, standInRequests, waitForStandInRequest } from './support';
-import { SignInPage } from './pages/accounts.page';
+import { AlertPopup, SignInPage } from './pages/accounts.page';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
+import { signedInCardHolder } from './pages/card.page';
 import { AINA, BEN, signedIn } from '../server/members.ts';
 
 const CARD_HOLDER = signedIn(AINA);
@@ -173,4 +174,39 @@ test('moving onto HOME again and again leaves nothing of the header behind', asy
   for (let i = 0; i < 6; i++) await round();
   // A back button dropped on each entry stayed held: 18 nodes a round.
   expect(await nodes() - before).toBeLessThan(30);
+});
+
+test('a screen opened by a key press takes the focus on its title, so the next Tab starts there', async ({ page }) => {
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  await app.open('#/mycard');
+  await page.locator('button.detail-row').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => app.route()).toBe('#/myprofile');
+  await expect.poll(() => page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.tagName === 'ION-TITLE' ? el.textContent?.trim() : el?.tagName;
+  })).toBe('MY ID DETAIL');
+});
+
+const focusedElement = (page: import('@playwright/test').Page) => page.evaluate(() => {
+  let a = document.activeElement;
+  while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+  return a === document.body ? 'BODY' : `${a?.tagName.toLowerCase()}.${String((a as HTMLElement).className).split(' ').pop()}`;
+});
+
+test('the focus comes back to the pressed button after its alert', async ({ page, request }) => {
+  await seedStorage(page, await signedInCardHolder(request));
+  const app = new AppShell(page);
+  const alert = new AlertPopup(page);
+  await app.open('#/editprofile');
+  await page.locator('[name="race"]').fill('');
+  await page.locator('button.save-changes').focus();
+  await page.keyboard.press('Enter');
+  await expect(alert.box).toBeVisible();
+  // The alert has taken the focus once it is shown.
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert'))).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(alert.box).toHaveCount(0);
+  await expect.poll(() => focusedElement(page)).toBe('button.save-changes');
 });

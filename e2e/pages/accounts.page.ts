@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { checkAccessibility } from '../support';
 
 /** The alert popup on top, read and closed as a person would. */
 export class AlertPopup {
@@ -36,8 +37,11 @@ export class SignInPage extends AccountForm {
 export class RegisterPage extends AccountForm {
   async chooseCountry(label: string): Promise<void> {
     await this.page.locator('ion-select').click();
-    await this.page.locator('ion-popover ion-item', { hasText: label }).click();
-    await expect(this.page.locator('ion-popover')).toHaveCount(0);
+    const sheet = this.page.locator('ion-action-sheet');
+    // The open picker is checked as every screen is.
+    await checkAccessibility(this.page, 'country picker');
+    await sheet.getByRole('radio', { name: label }).click();
+    await expect(sheet).toHaveCount(0);
   }
   async tick(box: 'terms-box' | 'newsletter-box'): Promise<void> {
     await this.page.locator(`ion-checkbox.${box}`).click();

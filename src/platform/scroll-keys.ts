@@ -22,3 +22,21 @@ export function keepScrollAreasReachable(area: Element): () => void {
   watch.observe(area, { childList: true });
   return () => watch.disconnect();
 }
+
+const shown = (el: Element | null): el is HTMLElement => el instanceof HTMLElement && el.getClientRects().length > 0;
+
+/**
+ * After a screen has slid in: a key press that moved on left the focus with the old screen, on
+ * the page's body. The new screen's title takes it (or the screen itself, without a header), so
+ * the next Tab starts there and a screen reader says where the member is.
+ */
+export function focusArrivedScreen(area: Element): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  const title = document.querySelector('.app-header ion-title');
+  const screens = [...area.children].filter(shown);
+  const target = shown(title) ? title : screens[screens.length - 1];
+  if (!target) return;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
