@@ -52,6 +52,19 @@ describe('the billing and shipping steps', () => {
     expect(vm.addressList.map((a) => a.address_name)).toEqual(['Address 9001']);
   });
 
+  it.each([
+    ['still in the book is kept', ['7001', '7002'], ['7002'], []],
+    ['gone from the book is dropped', ['7001'], [], [['Sorry', NO_ADDRESS_CHOSEN]]],
+  ])('on a new entry of the step, a choice %s', async (_n, after, sent, alerts) => {
+    const { vm, t } = await step(BillingAddressCtrl);
+    vm.choose('7002');
+    book(after.map((id) => address(id, 'N')));
+    await vm.beforeEnter();
+    await vm.next();
+    expect(chosen('/checkout/billing/choose').map((b) => (b as { address_id: string }).address_id)).toEqual(sent);
+    expect(t.popup.alerts).toEqual(alerts);
+  });
+
   it('an empty book shows no rows, and NEXT asks for a choice and sends nothing', async () => {
     book([]);
     const { vm, t } = await step(Cart2Ctrl);

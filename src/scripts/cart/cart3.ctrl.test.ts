@@ -33,6 +33,8 @@ const bodies = (path: string) => standIn.requests(`/api/ecom${path}`).filter((r)
 const saved = () => standIn.state<CheckoutState>('ecom-checkout').orders.filter((o) => o.ref_no === REF);
 
 describe('the order summary', () => {
+  const applied = (vm: Cart3Ctrl) => { vm.request.voucher_code = 'ZUVO10'; return vm.applyVoucher(); };
+
   it('shows the lines and the amounts the server priced', async () => {
     readyToPay();
     const { t, vm } = await summary();
@@ -119,6 +121,21 @@ describe('the order summary', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it.each([
+    ['dropped', { kind: 'drop' } as const],
+    ['a 2xx list', { kind: 'status', status: 200, body: [] } as const],
+    ['a 2xx text', { kind: 'status', status: 200, body: 'ok' } as const],
+  ])('a code removal that fails (%s) keeps the code applied and asks no summary', async (_n, fault) => {
+    readyToPay();
+    const { t, vm } = await summary();
+    await applied(vm);
+    standIn.faults.add({ path: '/api/ecom/voucher/delete', ...fault, times: 1 });
+    await vm.deleteVoucher();
+    expect([vm.voucher, vm.request.voucher_code]).toEqual([true, 'ZUVO10']);
+    expect(bodies('/checkout/summary')).toHaveLength(2);
+    expect(t.loading.visible).toBe(false);
+  });
+
   it('PAY saves the order, then opens the payment screen with its reference and total', async () => {
     readyToPay();
     const { t, vm } = await summary();
@@ -146,14 +163,18 @@ describe('the order summary', () => {
   });
 
   it.each([
-    ['carries nothing', {}],
-    ['carries the same order', { response: { ref_no: REF, total: '238.80' } }],
-  ])('a save whose reply %s hands the total on show over', async (_n, body) => {
+    ['carries nothing: the total on show is handed over', {}, true],
+    ['carries the same order: the total on show is handed over', { response: { ref_no: REF, total: '238.80' } }, true],
+    ['names no reference: the total on show is handed over', { response: { ref_no: '', total: 238.8 } }, true],
+    ['names another reference at the same total: the summary again, no payment', { response: { ref_no: 'ZV5001-0043', total: 238.8 } }, false],
+  ])('a save whose reply %s', async (_n, body, handedOver) => {
     readyToPay();
     const { t, vm } = await summary();
     standIn.faults.add({ path: '/api/ecom/checkout/backup', kind: 'status', status: 200, body, times: 1 });
     await vm.goMolpay();
-    expect(t.nav.moves).toEqual([{ name: 'molpay', params: { id: REF, amount: '238.80' } }]);
+    expect(t.nav.moves).toEqual(handedOver ? [{ name: 'molpay', params: { id: REF, amount: '238.80' } }] : []);
+    expect(bodies('/checkout/summary')).toHaveLength(handedOver ? 1 : 2);
+    expect(t.loading.visible).toBe(false);
   });
 
   it('a failed save hands nothing over; two presses of PAY send one save', async () => {
@@ -206,7 +227,6 @@ describe('the order summary', () => {
     expect(t.loading.visible).toBe(false);
   });
 
-  const applied = (vm: Cart3Ctrl) => { vm.request.voucher_code = 'ZUVO10'; return vm.applyVoucher(); };
   it.each([
     ['an accepted code', async () => undefined, applied],
     ['a removed code', applied, (vm: Cart3Ctrl) => vm.deleteVoucher()],

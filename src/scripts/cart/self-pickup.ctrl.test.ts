@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
-import { quiet } from '@/testing/wait';
+import { quiet, waitForRequest } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CheckoutState } from '../../../server/families/ecom-checkout.ts';
 import { isoDay, PICKUP_TEXTS, SelfPickupCtrl } from './self-pickup.ctrl';
@@ -67,6 +67,24 @@ describe('self-pickup', () => {
     await vm.dateChanged();
     expect(vm.request.date).toBe(vm.min_date!.replaceAll('/', '-'));
     expect(t.popup.alerts).toHaveLength(1);
+  });
+
+  it.each([
+    ['another day in the window', 'in', ['09:00']],
+    ['a day after the window', 'after', []],
+  ] as const)('the times of a day replaced by %s while they load are not shown', async (_n, next, shown) => {
+    const { vm } = await pickup();
+    const TIMES = '/api/ecom/checkout/self-pickup/time';
+    // The first day's times come late; a second day in the window gets times of its own.
+    standIn.faults.add({ path: TIMES, kind: 'delay', ms: 200, times: 1 });
+    if (next === 'in') standIn.faults.add({ path: TIMES, kind: 'status', status: 200, body: { response: 'ok', timeslot: [{ value: '09:00', output: '9:00 AM' }] }, times: 1 });
+    vm.pickupDay = dayAfter(vm.min_date!, 1);
+    const first = vm.dateChanged();
+    await waitForRequest(standIn, TIMES);
+    vm.pickupDay = next === 'in' ? dayAfter(vm.min_date!, 2) : dayAfter(vm.max_date!, 1);
+    await vm.dateChanged();
+    await first;
+    expect(vm.timeslots.map((s) => s.value)).toEqual(shown);
   });
 
   it('a day outside the window met while the field is edited clears the times; leaving the field refuses it', async () => {
@@ -162,6 +180,17 @@ describe('self-pickup', () => {
     expect(sent).toEqual({ fullname: 'Aina Rahman', nric: '900101-14-5678', date: vm.pickupDay, user_id: AINA.id });
     expect(standIn.state<CheckoutState>('ecom-checkout').checkouts[AINA.id]).toMatchObject({ method: 'self-pickup', pickup: { date: vm.pickupDay } });
     expect(t.nav.moves.map((m) => m.name)).toEqual(['cart3']);
+  });
+
+  it('a day cleared from the field is not sent', async () => {
+    const { vm } = await pickup();
+    vm.pickupDay = dayAfter(vm.min_date!, 1);
+    await vm.dateChanged();
+    vm.pickupDay = '';
+    await vm.dateChanged();
+    Object.assign(vm.request, { fullname: 'Aina Rahman', nric: '900101-14-5678' });
+    await vm.next();
+    expect(bodies('/checkout/self-pickup')).toEqual([{ fullname: 'Aina Rahman', nric: '900101-14-5678', user_id: AINA.id }]);
   });
 
   it('NEXT answered after the member went back moves them nowhere', async () => {

@@ -186,6 +186,17 @@ describe('the category listing', () => {
     expect(bodies('/product_filter_category')).toHaveLength(1);
   });
 
+  it('a brand picked in a dismissed sheet is not the choice when the sheet opens again', async () => {
+    const { vm } = await listing();
+    vm.showListBottomSheet();
+    vm.sheetBrand = 'selendang';
+    vm.dismissSheet();
+    vm.showListBottomSheet();
+    expect(vm.sheetBrand).toBe('');
+    await vm.filter();
+    expect([vm.brand, bodies('/product_filter_category')]).toEqual([undefined, [{ slug: 'lifestyle', page: 1 }]]);
+  });
+
   it('a first page with end_flag 1 offers no infinite scroll', async () => {
     const { vm } = await listing('bags');
     expect(slugs(vm)).toEqual(['leather-tote']);
@@ -271,6 +282,16 @@ describe('the search results', () => {
     await vm.moreSearch();
     expect(bodies('/search').map((b) => b.page)).toEqual([2, 3, 4]);
     expect(vm.searchList).toHaveLength(3);
+  });
+
+  it('a return after later pages starts again from page 2 alone', async () => {
+    standIn.state<EComState>('ecom').searchPageSize = 1;
+    const { vm } = await results('a', new Date().toISOString(), '4');
+    const page2 = vm.searchList.map((p) => p.slug);
+    await vm.moreSearch();
+    expect(vm.searchList).toHaveLength(2);
+    await vm.beforeEnter();
+    expect(vm.searchList.map((p) => p.slug)).toEqual(page2);
   });
 
   it('a failed page writes the console only and is asked again', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp, waitForRequest } from '@/testing/runtime';
+import { quiet, testApp, waitForRequest } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
@@ -52,19 +52,27 @@ describe('the product', () => {
     expect(vm.outOfStock).toBe(true);
   });
 
-  it('a size picked while the last one loads shows and sends its own variant', async () => {
+  it.each([
+    ['answers', false],
+    ['fails', true],
+  ])('a size picked while the last one loads shows and sends its own variant; the earlier load, which %s late, shows nothing', async (_n, fails) => {
     const { t, vm } = await product('canvas-sneakers');
     // 41 is out of stock; its reply comes late, after the pick of 42.
     standIn.faults.add({ path: '/api/ecom/product/variant', kind: 'delay', ms: 200, times: 1 });
     const first = vm.chooseSize('41');
     await waitForRequest(standIn, { path: '/api/ecom/product/variant', nth: 2 });
     const second = vm.chooseSize('42');
+    // Gone from the catalogue meanwhile: the late reply is a refusal.
+    const sneakers = standIn.state<CatalogueState>('ecom-catalogue').details['canvas-sneakers'];
+    if (fails) sneakers.variants = sneakers.variants!.filter((v) => v.size !== '41');
     // A tap on the button before the variant is in sends nothing.
     await vm.book();
     await Promise.all([first, second]);
-    expect([vm.sizeChoice, vm.outOfStock, t.loading.visible]).toEqual(['42', false, false]);
+    expect([t.popup.alerts, vm.sizeChoice, vm.outOfStock, t.loading.visible]).toEqual([[], '42', false, false]);
     await vm.addCart();
     expect(bodies('/booking/add')).toEqual([]);
+    // The 42 on show is added as it is, not loaded again.
+    expect(bodies('/product/variant')).toHaveLength(3);
     expect(bodies('/cart/add').map((b) => (b as { size: string }).size)).toEqual(['42']);
   });
 
@@ -236,6 +244,20 @@ describe('add to cart and book', () => {
     await vm.book();
     expect(bodies('/booking/add')[0]).toMatchObject({ product_id: 'prod-14', color: 'Grey', quantity: 1 });
     expect(vm.dialog).toBe('booked');
+  });
+
+  it.each([
+    ['ADD TO CART', 'linen-shirt', (vm: ProductDetailsCtrl) => vm.addCart(), 'added'],
+    ['BOOK', 'wool-scarf', (vm: ProductDetailsCtrl) => vm.book(), 'booked'],
+  ] as const)('the dialog of %s goes when the product page is left', async (_n, slug, press, dialog) => {
+    const t = await testApp({ standIn, stored: MEMBER });
+    const vm = t.screen(ProductDetailsCtrl, { slug });
+    vm.$enter();
+    await quiet(t.http);
+    await press(vm);
+    expect(vm.dialog).toBe(dialog);
+    vm.$leave();
+    expect(vm.dialog).toBeUndefined();
   });
 });
 
