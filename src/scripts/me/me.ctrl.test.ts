@@ -46,6 +46,16 @@ describe('ME shows the gateway profile', () => {
     expect(requestsMatching(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' })).toEqual([]);
   });
 
+  it('a card holder whose gateway profile now names another card gets that card from ME\'s read', async () => {
+    t.runtime.app.checkZCard();
+    await quiet(t.http);
+    expect(t.runtime.app.zCardNo).toBe(AINA.card);
+    account().profile = { ...account().profile, customer_code: 'ZC10000077' };
+    await me(null);
+    await quiet(t.http);
+    expect([t.runtime.app.showZCard, t.runtime.app.zCardNo]).toEqual([true, 'ZC10000077']);
+  });
+
   it('sends a visitor who is not signed in to index, asking nothing', async () => {
     t.storage.remove('zuvoMemberMail');
     const vm = t.screen(MeCtrl);

@@ -4,6 +4,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { quiet, testApp, waitFor, waitForRequest, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
+import { requestsMatching } from '@/testing/wait';
 import { AINA, BEN, signedIn } from '../../../server/members.ts';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
 import { LoginCtrl } from '../users/login.ctrl';
@@ -137,6 +138,23 @@ it('a save answered after sign-out tells and leaves nothing for the next member'
   await photoTaken();
   expect(alertsToBen).toEqual([]);
   expect([accounts()[BEN.mail].profile.fullname, accounts()[BEN.mail].profile.new_ic]).toEqual([BEN.fullname, BEN.icNo]);
+});
+
+it('a photo write answered after sign-out reads back nobody\'s profile and tells nobody', async () => {
+  const me = t.screen(MeCtrl);
+  await me.beforeEnter();
+  const before = me.photoName;
+  fault('SSO_UpdateProfile', { kind: 'delay', ms: 300 });
+  t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
+  t.popup.sheets.push('gallery');
+  const changing = me.showPhotoMenu();
+  await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_UpdateProfile' });
+  t.runtime.app.doLogout();
+  standIn.received.length = 0;
+  await changing;
+  await quiet(t.http);
+  expect(requestsMatching(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' })).toEqual([]);
+  expect([me.photoName, t.runtime.app.profileTaken, t.popup.alerts, t.loading.visible]).toEqual([before, undefined, [], false]);
 });
 
 it('EDIT PROFILE entered again after a save whose read-back failed shows, and keeps, the saved values', async () => {

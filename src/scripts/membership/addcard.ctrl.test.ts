@@ -56,6 +56,16 @@ describe('linking a card', () => {
     expect([t.nav.names, t.popup.alerts]).toEqual([['index'], []]);
   });
 
+  it('a link answered after sign-out reads no profile and tells nobody', async () => {
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'delay', ms: 150, times: 1 });
+    const linking = addCard();
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_LinkZcard' });
+    t.runtime.app.doLogout();
+    await linking;
+    expect(callsOf(standIn, 'SSO_RetrieveProfile')).toEqual([]);
+    expect([t.storage.get('zuvoMemberProfile'), t.runtime.app.showZCard, t.popup.alerts, t.loading.visible]).toEqual([undefined, false, [], false]);
+  });
+
   it('checks the card, links it, stores the new profile, refreshes the card state and opens MY ID', async () => {
     const vm = await addCard();
     expect(gatewayCalls(standIn).map(([m]) => m).slice(0, 3)).toEqual(['U_ChkZcard', 'SSO_LinkZcard', 'SSO_RetrieveProfile']);

@@ -91,8 +91,11 @@ describe('refused before anything is sent', () => {
     ['a missing name', (vm) => { vm.data.Surname = ' '; }, ['Error', 'Please fill all the required* fields']],
     ['no country code', (vm) => { vm.mobileCountry = ''; }, ['Error', 'Please fill all the required* fields']],
     ['a mobile number with letters', (vm) => { vm.mobileNo = '1e5'; }, ['Error', 'Please fill all the required* fields']],
+    ['a mobile number of zeros only', (vm) => { vm.mobileNo = '000'; }, ['Error', 'Please fill all the required* fields']],
+    ['a mobile number of full-width zeros only', (vm) => { vm.mobileNo = '０００'; }, ['Error', 'Please fill all the required* fields']],
     ['a 13-character New IC No', (vm) => { vm.data.IcNew = '880202-10-123'; }, ['Error', 'Please fill all the required* fields']],
     ['a New IC No of the shape 1234567-1-1234', (vm) => { vm.data.IcNew = '1234567-1-1234'; }, ['Sorry', 'Please Enter the Correct Format of IC: XXXXXX-XX-XXXX']],
+    ['a New IC No of the shape 123456-1234-12', (vm) => { vm.data.IcNew = '123456-1234-12'; }, ['Sorry', 'Please Enter the Correct Format of IC: XXXXXX-XX-XXXX']],
   ])('%s', async (_, change, alert) => {
     const vm = filled();
     change(vm);
@@ -102,6 +105,7 @@ describe('refused before anything is sent', () => {
   });
 
   it('shows the red line while a New IC No has the wrong length', () => {
+    expect(t.screen(ApplyCardCtrl).icHintShown).toBe(false);
     const vm = filled();
     expect(vm.icHintShown).toBe(false);
     vm.data.IcNew = '880202-10-12345';

@@ -141,6 +141,17 @@ describe('EDIT PROFILE save', () => {
     expect(detail.newspapers.map((r) => r.value)).toEqual(['No', 'No', 'Yes', 'No', 'No']);
   });
 
+  it('a success answer without images keeps the photo address; a MY ID DETAIL already shown is told', async () => {
+    await signedIn();
+    const before = stored()!;
+    expect(before.data?.imgUrl).toMatch(/^https?:/);
+    standIn.faults.add({ path: PROFILE, method: 'PUT', kind: 'status', status: 200, body: { ...before.data, images: undefined, imgUrl: undefined } });
+    await form().editUserProfile();
+    expect(stored()!.data?.imgUrl).toBe(before.data?.imgUrl);
+    // The count MY ID DETAIL watches to read the saved record again.
+    expect(t.runtime.app.profileSaves).toBe(1);
+  });
+
   it('a number of children given as text goes out as a number', async () => {
     t.storage.set('memberData', { access_token: 'tok', data: {
       user_info: { _id: '1', email: '0123456789' }, ic_no: 'X1',
@@ -164,6 +175,7 @@ describe('EDIT PROFILE save', () => {
 
   it.each([
     ['an error text', { kind: 'status', status: 400, body: { error: 'Profile locked.' } }, 'Profile locked.'],
+    ['an empty error text', { kind: 'status', status: 400, body: { error: '' } }, SAVE_FAILED],
     ['no body', { kind: 'status', status: 500, body: '' }, SAVE_FAILED],
     ['no connection', { kind: 'drop' }, SAVE_FAILED],
   ] as const)('a failed answer with %s: its alert, nothing stored, the screen stays', async (_, fault, message) => {

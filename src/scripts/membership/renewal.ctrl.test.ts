@@ -201,6 +201,8 @@ describe('renewal by voucher', () => {
     expect(callsOf(standIn, 'U_RenewMember')).toEqual([expect.objectContaining({ voucher_zuvo_no: 'MV100200', membership_charges: '', customer_code: AINA.card })]);
     expect(standIn.state<ZCardState>('zcard').vouchers.MV100200.used).toBe(true);
     expect(t.nav.names).toEqual(['mycard']);
+    // The screen is kept: the next visit does not show the spent code as accepted.
+    expect([vm.voucher, vm.voucher_zuvo_no, vm.voucher_no, vm.submitted]).toEqual([false, '', '', false]);
   });
 });
 

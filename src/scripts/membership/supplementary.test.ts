@@ -82,8 +82,8 @@ describe('SUPPLEMENTARY CARDS', () => {
     expect(vm.list).toEqual([]);
   });
 
-  it('shows empty card fields that arrive as records as empty texts', async () => {
-    standIn.faults.add(replyWith('U_Retrieve_ZCARD_SuppProfile', { ZCARD_Profile: [{ nameoncard: {}, contact_id: {}, membership_status: 'Active' }] }));
+  it('shows empty card fields that arrive as records as empty texts, and list elements that are no card not at all', async () => {
+    standIn.faults.add(replyWith('U_Retrieve_ZCARD_SuppProfile', { ZCARD_Profile: [{ nameoncard: {}, contact_id: {}, membership_status: 'Active' }, null, 'x'] }));
     const vm = await listed();
     expect(vm.list).toEqual([{ nameoncard: '', contact_id: '', membership_status: 'Active' }]);
   });

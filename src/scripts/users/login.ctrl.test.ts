@@ -149,6 +149,7 @@ describe('a successful sign-in', () => {
   it.each([
     ['a dropped profile read', { kind: 'drop' as const }],
     ['a reply without ReturnStatus', { kind: 'status' as const, status: 200, body: { Result: { zcard: 'Y' } } }],
+    ['an accepted reply whose Result is no record', { kind: 'status' as const, status: 200, body: { ReturnStatus: { Status: 'Success' }, Result: 'Y' } }],
   ])('%s stores no profile and still lands on home', async (_, fault) => {
     standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', ...fault });
     await signIn(AINA.phone, AINA.password);
