@@ -196,6 +196,8 @@ describe('guards', () => {
 
   it('after a change: menus drag from the edge except on index and register; ripple after 1000 ms', async () => {
     const t = await app();
+    // A start reply that arrives under fake timers is held up past the settling after the test.
+    await quiet(t.http);
     vi.useFakeTimers();
     t.runtime.app.afterRouteChange({ name: 'register', params: {} });
     expect(t.shell.draggable).toBe(false);
