@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quiet, testApp, waitForRequest } from '@/testing/runtime';
 import { INJECTIONS } from '@/testing/payloads';
 import { useStandIn } from '@/testing/stand-in';
+import { screenContext } from '@/platform/screen';
+import { profileToWrite } from './me/profile-form';
 import { AINA, signedIn as signedInRecords } from '../../server/members.ts';
 
 const standIn = useStandIn();
@@ -112,6 +114,21 @@ describe('card refresh', () => {
     expect(standIn.received).toHaveLength(asked);
   });
 
+  it('a failure of a refresh replaced by a newer one that read everything asks nothing again', async () => {
+    const t = await app({ zuvoMemberProfile: CARD_HOLDER });
+    const c = t.runtime.app;
+    await quiet(t.http);
+    standIn.faults.add({ path: '/api/feeds', method: 'GET', kind: 'drop', times: 1 });
+    c.checkZCard();
+    c.checkZCard();
+    await quiet(t.http);
+    expect([c.memberPoints, c.memberpromo?.length]).toEqual(['1500', 2]);
+    const asked = standIn.received.length;
+    c.recheckZCard();
+    await quiet(t.http);
+    expect(standIn.received).toHaveLength(asked);
+  });
+
   it('a points reply that arrives after sign-out changes nothing', async () => {
     standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberPtBal', kind: 'delay', ms: 150 });
     const t = await app(signedIn(CARD_HOLDER));
@@ -154,6 +171,14 @@ describe('sign-out', () => {
     // Once it has landed, a later sign-out runs again.
     t.runtime.app.doLogout();
     expect(t.nav.names).toEqual(['index', 'index']);
+  });
+
+  it('a profile an earlier write left in memory is not the base of the next session\'s write', async () => {
+    const t = await app(signedIn(CARD_HOLDER));
+    const c = t.runtime.app;
+    c.profileTaken = { username: AINA.mail, profile: { ...CARD_HOLDER, firstname: 'Written before' } };
+    c.doLogout();
+    expect(profileToWrite(screenContext(t.runtime, {}), AINA.mail)).toBeUndefined();
   });
 });
 
@@ -241,6 +266,14 @@ describe('shared functions', () => {
     expect(t.nav.names).toEqual(moves);
   });
 
+  it.each([[{}], [42], [null], [['/home']]])('a "Browser" banner whose link is %j is no link and moves nowhere', async (link) => {
+    const t = await app();
+    const banner = { link_type: 'Browser', link };
+    expect(t.runtime.app.hasLink(banner)).toBe(false);
+    t.runtime.app.openLink(banner);
+    expect(t.nav.names).toEqual([]);
+  });
+
   it('the member id and the mail record come from the signed-in member', async () => {
     const t = await app({ memberData: MEMBER_DATA });
     expect(t.runtime.app.memberId()).toBe('5001');
@@ -252,4 +285,12 @@ describe('shared functions', () => {
     expect(t.runtime.app.rememberMember({ data: { user_info: { _id: 7, email: { n: '0111' } } } })).toBe('');
     expect(t.runtime.app.isLogined()).toBe(true);
   });
+
+  it.each([['blank', '   ', '0111222333'], ['padded', '  aina@example.com ', 'aina@example.com']])(
+    'a %s secondary mail names the member by what it holds', async (_n, email2, user) => {
+      const t = await app({ memberData: MEMBER_DATA });
+      expect(t.runtime.app.rememberMember({ data: { user_info: { _id: 7, email: '0111222333', email2 } } })).toBe(user);
+      expect(t.storage.get('zuvoMemberMail')).toEqual({ username: user });
+    },
+  );
 });

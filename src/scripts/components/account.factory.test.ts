@@ -53,8 +53,8 @@ describe('sign-in', () => {
     expect([err.status, failureMessage(err)]).toEqual([0, undefined]);
   });
 
-  it('a success reply that hands out no token is a failure', async () => {
-    standIn.faults.add({ path: '/auth/local', kind: 'status', status: 200, body: { ok: true } });
+  it.each([[{ ok: true }], [{ access_token: '' }], [{ access_token: 42 }]])('a success reply %j that hands out no token is a failure', async (body) => {
+    standIn.faults.add({ path: '/auth/local', kind: 'status', status: 200, body });
     const err = await rejection(account().login({ ...AINA }));
     expect(err.status).toBe(200);
     expect(account().currentUser.config).toBeUndefined();

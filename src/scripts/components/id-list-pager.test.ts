@@ -76,6 +76,23 @@ describe('IdListPager', () => {
     expect(held(pager)).toEqual(['a', 'b']);
   });
 
+  it('an id list that answers after a refresh replaced its load asks for no summaries', async () => {
+    const idReplies: ((ids: string[]) => void)[] = [];
+    const asked: string[][] = [];
+    const pager = new IdListPager<Row>({
+      fetchIds: () => new Promise<string[]>((resolve) => idReplies.push(resolve)),
+      fetchSummaries: async (slice) => { asked.push(slice); return slice.map((_id) => ({ _id })); },
+      perLoad: 2,
+    });
+    const stale = pager.load();
+    const fresh = pager.refresh();
+    idReplies[1](['n1', 'n2', 'n3']);
+    expect(await fresh).toEqual({ status: 'loaded' });
+    idReplies[0](['o1', 'o2']);
+    expect(await stale).toEqual({ status: 'dropped' });
+    expect([asked, pager.ids]).toEqual([[['n1', 'n2']], ['n1', 'n2', 'n3']]);
+  });
+
   it('a failed slice keeps the list and asks for the same ids next time', async () => {
     let fail = true;
     const asked: string[][] = [];

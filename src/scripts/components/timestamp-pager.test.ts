@@ -82,6 +82,25 @@ describe('TimestampPager', () => {
     expect([pager.current_page, pager.time_stamp, pager.busy]).toEqual([2, 'T2', false]);
   });
 
+  it('a failure of a page a refresh replaced leaves the refresh busy, its overlay up and no error', async () => {
+    const f = held();
+    const loading = new LoadingFlag();
+    const pager = new TimestampPager<Row>({ fetch: f.fetch, firstPage: { page: 1 }, loading });
+    const first = pager.load();
+    f.answer(page(['a'], 10, 0));
+    await first;
+    const stale = pager.next();
+    const fresh = pager.load();
+    f.fail(new Error('offline'));
+    expect(await stale).toEqual({ status: 'dropped' });
+    expect([pager.busy, loading.visible, pager.error]).toEqual([true, true, undefined]);
+    expect(await pager.next()).toEqual({ status: 'skipped' });
+    f.answer(page(['b'], 10, 0, 'T2'));
+    expect(await fresh).toEqual({ status: 'loaded' });
+    expect(f.bodies.map((b) => b.page)).toEqual([1, 2, 1]);
+    expect([pager.items.map((r) => r._id), loading.visible]).toEqual([['b'], false]);
+  });
+
   it('a failed page leaves the counter, hides the overlay and is asked again under the same number', async () => {
     const f = held();
     const loading = new LoadingFlag();
@@ -118,6 +137,17 @@ describe('TimestampPager', () => {
     expect(pager.items.map((r) => r._id)).toEqual(['a']);
     void pager.next();
     expect(f.bodies.at(-1)?.page).toBe(f.bodies.at(-2)?.page);
+  });
+
+  it('a list asked at every firing whose first page failed offers no next page', async () => {
+    const f = held();
+    const pager = new TimestampPager<Row>({ fetch: f.fetch, firstPage: { page: 1, time_stamp: '' }, continueValue: 0 });
+    expect(pager.hasMore).toBe(false);
+    const load = pager.load();
+    f.fail(new Error('offline'));
+    expect((await load).status).toBe('failed');
+    expect([pager.hasMore, await pager.next()]).toEqual([false, { status: 'skipped' }]);
+    expect(f.bodies).toHaveLength(1);
   });
 
   it('a list asked at every firing stops at an empty page even when end_flag never comes', async () => {

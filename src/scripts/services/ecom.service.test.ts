@@ -76,6 +76,16 @@ describe('EComService', () => {
     expect(ecom.featuredList).toHaveLength(6);
   });
 
+  it('featured products holding no records are not kept', async () => {
+    const { ecom } = client();
+    await ecom.started;
+    const before = ecom.featuredList;
+    standIn.faults.add({ path: '/api/ecom/feature-product', kind: 'status', status: 200, body: { response: [null, 'x'] }, times: 1 });
+    await ecom.getFeaturedProduct('/feature-product');
+    expect(ecom.featuredList).toBe(before);
+    expect(before).toHaveLength(6);
+  });
+
   it('asks for one cart session for all callers and keeps it', async () => {
     const { ecom } = client();
     const [a, b] = await Promise.all([ecom.sessionId(), ecom.sessionId()]);

@@ -79,6 +79,15 @@ describe('EventService', () => {
     expect(events.eventOriList).toHaveLength(3);
   });
 
+  it('a refresh whose id list fails leaves no month groups, so the calendar asks again when shown', async () => {
+    const events = service();
+    await events.started;
+    expect(events.eventList).not.toEqual([]);
+    fail('/api/events/mobile/list');
+    await expect(events.refresh()).rejects.toMatchObject({ response: { status: 500 } });
+    expect([events.eventList, events.eventIds, events.hasMore]).toEqual([[], [], false]);
+  });
+
   it('a failed first summary load resolves an empty list; a failed later one rejects and is asked again', async () => {
     fail('/api/events/mobile/summary');
     const events = service();

@@ -22,6 +22,8 @@ describe('address records', () => {
       fullname: '', company: '', contact_no: '60321456789',
     });
     expect(normaliseAddress(undefined)).not.toHaveProperty('sso_address_id');
+    // An id that arrived empty names no saved address.
+    expect(normaliseAddress({ ...upper, SSO_ADDRESS_ID: {} })).not.toHaveProperty('sso_address_id');
   });
 
   it('has seventeen states, none between 10008 and 10010, and shows a name only for a known id', () => {
@@ -41,8 +43,9 @@ describe('address records', () => {
     expect(joinPhone(country, phone)).toBe(typeof stored === 'string' ? stored : '');
   });
 
-  it('joins an empty or absent part as ""', () => {
+  it('joins the parts without the spaces typed around them, an empty or absent part as ""', () => {
     expect([joinPhone('', '123'), joinPhone(undefined, undefined), joinPhone('60', '')]).toEqual(['123', '', '60']);
+    expect(joinPhone(' 60', ' 123456789 ')).toBe('60123456789');
   });
 });
 

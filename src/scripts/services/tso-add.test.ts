@@ -174,15 +174,18 @@ describe('the replace step', () => {
     expect(t.popup.alerts).toEqual([['Sorry', READD_FAILED]]);
   });
 
+  // The beauty box's overlay is still up from the add when its removal fails.
   it.each([
-    ['"Deleted successfully" without its point', { kind: 'status', status: 200, body: { response: 'Deleted successfully' } }],
-    ['a dropped connection', { kind: 'drop' }],
-  ] as const)('a removal answered with %s adds nothing again', async (_case, fault) => {
-    const { t, add } = await adding('event', { event_id: 'ev-301', qty: 1 });
-    reply('event/add', { exist: 1 });
-    standIn.faults.add({ path: '/api/tso/event/remove', ...fault, times: 1 });
+    ['event', 'ev-301', '"Deleted successfully" without its point', { kind: 'status', status: 200, body: { response: 'Deleted successfully' } }],
+    ['event', 'ev-301', 'a dropped connection', { kind: 'drop' }],
+    ['beauty_box', 'bb-101', '"Deleted successfully" without its point', { kind: 'status', status: 200, body: { response: 'Deleted successfully' } }],
+    ['beauty_box', 'bb-101', 'a dropped connection', { kind: 'drop' }],
+  ] as const)('a %s removal (%s) answered with %s adds nothing again', async (kind, id, _case, fault) => {
+    const { t, add } = await adding(kind, { [`${kind}_id`]: id, qty: 1 });
+    reply(`${kind}/add`, { exist: 1 });
+    standIn.faults.add({ path: `/api/tso/${kind}/remove`, ...fault, times: 1 });
     await add.run();
-    expect(sent('event/add')).toHaveLength(1);
+    expect(sent(`${kind}/add`)).toHaveLength(1);
     expect([t.popup.alerts, t.loading.visible]).toEqual([[['Sorry', ADD_FAILED]], false]);
   });
 
@@ -198,7 +201,10 @@ describe('the replace step', () => {
     expect([carts()[AINA.id].event, t.popup.alerts, t.nav.names]).toEqual([before, [], ['payment', 'index']]);
   });
 
-  it('an item that ends during the wait is not added again', async () => {
+  it.each([
+    ['the member', false, [['Sorry', 'This beauty box promotion is already ended']]],
+    ['no one once the member signed out meanwhile', true, []],
+  ] as const)('an item that ends during the wait is not added again, and that is told to %s', async (_who, signOut, alerts) => {
     let end = FUTURE;
     const { t, add } = await adding('beauty_box', { beauty_box_id: 'bb-101', qty: 1 }, () => end);
     reply('beauty_box/add', { exist: 1 });
@@ -206,9 +212,10 @@ describe('the replace step', () => {
     const running = add.run();
     await waitForRequest(standIn, '/api/tso/beauty_box/remove');
     end = new Date(Date.now() - 1);
+    if (signOut) t.runtime.app.doLogout();
     await running;
     expect(sent('beauty_box/add')).toHaveLength(1);
-    expect(t.popup.alerts).toEqual([['Sorry', 'This beauty box promotion is already ended']]);
+    expect(t.popup.alerts).toEqual(alerts);
     expect(t.loading.visible).toBe(false);
   });
 });

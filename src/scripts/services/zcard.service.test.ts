@@ -84,6 +84,7 @@ describe('ZCardService replies', () => {
     ['an error page quoting the request', { kind: 'status' as const, status: 500, body: {
       Message: 'Bad request', request: { UserID: 'mapp', password: zcardPassword }, detail: `sent with token ${zcardToken}, pw ${zcardPassword}`,
     } }, 500],
+    ['an error page quoting the app password alone', { kind: 'status' as const, status: 500, body: { detail: `pw ${zcardPassword}` } }, 500],
   ])('fails on %s after the console line, which holds neither password nor token', async (_name, fault, status) => {
     const { zcard, log } = gatewayClients(standIn, fault ? {} : { VITE_ZCARD_TOKEN: 'wrongTokenWrongToken00' });
     if (fault) standIn.faults.add({ path: '/api/zcard', ...fault });
