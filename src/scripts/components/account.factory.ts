@@ -207,9 +207,11 @@ export class AccountFactory {
   }
 
   /** The membership screens' profile edit, sent with the given member's bearer credential. */
-  saveCustomerProfile(body: CustomerProfileUpdate, accessToken: string): Promise<MemberReply> {
-    return this.logging('customer profile update', () =>
+  async saveCustomerProfile(body: CustomerProfileUpdate, accessToken: string): Promise<MemberReply> {
+    const reply = await this.logging('customer profile update', () =>
       this.ports.http.put(`${this.endpoint}/customers/customer-profile`, body, bearer(accessToken)));
+    if (!writeAnswered(reply)) throw this.logged('customer profile update', new HttpFailure(reply.status, reply.data, 'customer profile update'));
+    return reply;
   }
 
   async addAddress(address: PlaceAddress): Promise<unknown> {

@@ -12,13 +12,13 @@ export class ReplyShapeError extends Error {
   }
 }
 
-/** The body as a list, or a failure. */
 /** Whether a write whose reply is not read was answered by the back end: a JSON record, or no
  *  content. A captive portal's page or a body cut short is no answer, whatever its status. */
 export function writeAnswered(reply: { status: number; data: unknown }): boolean {
   return reply.status === 204 || isRecord(reply.data);
 }
 
+/** The body as a list, or a failure. */
 export function replyList<T>(body: unknown, what: string): T[] {
   if (!Array.isArray(body)) throw new ReplyShapeError(what, body);
   return body as T[];

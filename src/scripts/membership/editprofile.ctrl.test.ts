@@ -178,6 +178,8 @@ describe('EDIT PROFILE save', () => {
     ['an empty error text', { kind: 'status', status: 400, body: { error: '' } }, SAVE_FAILED],
     ['no body', { kind: 'status', status: 500, body: '' }, SAVE_FAILED],
     ['no connection', { kind: 'drop' }, SAVE_FAILED],
+    ['a body cut short', { kind: 'malformed' }, SAVE_FAILED],
+    ['a page that is no reply of the back end', { kind: 'status', status: 200, body: '<!doctype html><h1>Sign in to the Wi-Fi</h1>' }, SAVE_FAILED],
   ] as const)('a failed answer with %s: its alert, nothing stored, the screen stays', async (_, fault, message) => {
     await signedIn();
     const before = JSON.stringify(stored());

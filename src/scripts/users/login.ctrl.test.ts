@@ -98,6 +98,13 @@ describe('a refused or failed sign-in', () => {
 });
 
 describe('a successful sign-in', () => {
+  it('a phone typed by a full-width keyboard is sent as the digits it shows', async () => {
+    const wide = [...AINA.phone].map((d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0)).join('');
+    await signIn(wide, AINA.password);
+    expect(t.popup.alerts).toEqual([]);
+    expect(standIn.requests('/auth/local', 'POST').map((r) => r.body)).toEqual([{ email: AINA.phone, password: AINA.password }]);
+  });
+
   it('sends the phone as typed, stores the member, binds push and lands on home with the card state', async () => {
     await knownDevice();
 

@@ -54,6 +54,8 @@ export class LoginCtrl {
       await this.$.popup.alert(LOGIN_TITLE, LOGIN_TEXTS.missing);
       return;
     }
+    // A full-width keyboard's digits are the digits they show.
+    data.username = data.username.normalize('NFKC');
     if (!this.numberRegex.test(data.username)) {
       await this.$.popup.alert(LOGIN_TITLE, LOGIN_TEXTS.badPhone);
       return;
