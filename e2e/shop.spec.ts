@@ -202,3 +202,16 @@ test('an out-of-stock product is booked; the booking list pages and moves an ite
   await expect(new CartPage(page).line('Silk Scarf')).toBeVisible();
   expect(consoleCapture.errors).toEqual([]);
 });
+
+test('product pictures that cannot load show the loading picture, not a broken one', async ({ page }) => {
+  await seedStorage(page, signedIn(AINA));
+  // Every picture but the app's own loading picture is gone.
+  await page.route(/\/images\/(?!zuvo-loader)[^/]+$/, (route) => route.fulfill({ status: 404, body: '' }));
+  await new AppShell(page).open('#/productlisting/lifestyle');
+  const rows = page.locator('ion-content img');
+  await expect(rows.first()).toBeVisible();
+  const shown = () => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('ion-content img')]
+    .filter((i) => i.getClientRects().length > 0)
+    .map((i) => (i.complete && i.naturalWidth === 0 ? 'broken' : i.getAttribute('src'))));
+  await expect.poll(async () => (await shown()).filter((s) => s !== 'images/zuvo-loader.gif')).toEqual([]);
+});

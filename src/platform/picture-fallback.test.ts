@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { FALLBACK_PICTURE, fallBackOnBrokenPictures } from './picture-fallback';
+
+let stop = () => {};
+afterEach(() => {
+  stop();
+  document.body.innerHTML = '';
+});
+
+function picture(src: string, within = document.body): HTMLImageElement {
+  const img = document.createElement('img');
+  img.setAttribute('src', src);
+  within.append(img);
+  return img;
+}
+
+const fail = (img: HTMLImageElement) => img.dispatchEvent(new Event('error'));
+
+describe('pictures that cannot load', () => {
+  it('show the loading picture, again for a new address that fails, but not in a loop when it fails too', () => {
+    stop = fallBackOnBrokenPictures();
+    const img = picture('https://cdn.example.com/gone.png');
+    fail(img);
+    expect(img.getAttribute('src')).toBe(FALLBACK_PICTURE);
+    fail(img);
+    expect(img.getAttribute('src')).toBe(FALLBACK_PICTURE);
+    img.setAttribute('src', 'https://cdn.example.com/also-gone.png');
+    fail(img);
+    expect(img.getAttribute('src')).toBe(FALLBACK_PICTURE);
+  });
+
+  it('leave a picture that keeps its own stand-in alone', () => {
+    stop = fallBackOnBrokenPictures();
+    const box = document.createElement('span');
+    box.className = 'loading-picture';
+    document.body.append(box);
+    const img = picture('https://cdn.example.com/gone.png', box);
+    fail(img);
+    expect(img.getAttribute('src')).toBe('https://cdn.example.com/gone.png');
+  });
+
+  it('that failed before the watch began are mended when it begins', () => {
+    const img = picture('https://cdn.example.com/gone.png');
+    Object.defineProperty(img, 'complete', { value: true });
+    Object.defineProperty(img, 'naturalWidth', { value: 0 });
+    stop = fallBackOnBrokenPictures();
+    expect(img.getAttribute('src')).toBe(FALLBACK_PICTURE);
+  });
+});
