@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp, type TestScreen } from '@/testing/runtime';
+import { testApp, waitForRequest, type TestScreen } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { quiet } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
@@ -140,6 +140,18 @@ describe('the billing and shipping steps', () => {
     standIn.faults.add({ path: '/api/ecom/checkout/billing/choose', kind: 'status', status: 200, body: {}, times: 1 });
     await vm.next();
     expect(t.popup.alerts).toEqual([]);
+    expect(t.nav.names).toEqual(['cart2']);
+  });
+
+  it('an address chosen while NEXT sends the last choice is not taken: the one sent stays chosen', async () => {
+    const { vm, t } = await step(BillingAddressCtrl);
+    vm.choose('7001');
+    standIn.faults.add({ path: '/api/ecom/checkout/billing/choose', kind: 'delay', ms: 150, times: 1 });
+    const next = vm.next();
+    await waitForRequest(standIn, '/api/ecom/checkout/billing/choose');
+    vm.choose('7002');
+    await next;
+    expect([chosen('/checkout/billing/choose').map((b) => (b as { address_id?: string }).address_id), vm.request.address_id]).toEqual([['7001'], '7001']);
     expect(t.nav.names).toEqual(['cart2']);
   });
 

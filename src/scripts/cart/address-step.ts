@@ -64,6 +64,8 @@ export abstract class AddressStep {
 
   /** The radio button of the address with this id. */
   choose(addressId: string | undefined): void {
+    // While NEXT sends a choice (or the list loads), the choice on show stays the one sent.
+    if (this.busy) return;
     if (addressId !== undefined) this.request.address_id = String(addressId);
   }
 

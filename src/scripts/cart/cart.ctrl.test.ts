@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { quiet, testApp, waitForRequest } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
@@ -28,6 +28,21 @@ const bodies = (path: string) => standIn.requests(`/api/ecom${path}`).filter((r)
 const held = () => standIn.state<CartState>('ecom-cart').carts[AINA.id];
 
 describe('MY CART', () => {
+  it.each([
+    ['a removal', (vm: CartCtrl) => vm.remove(vm.cartList[1]), '/cart/remove/each'],
+    ['a quantity change', (vm: CartCtrl) => vm.changeQuantity(0, 3), '/cart/edit'],
+  ])('%s answered after a sign-out reads no cart and tells nobody', async (_n, press, path) => {
+    fillCart();
+    const { t, vm } = await cart();
+    standIn.faults.add({ path: `/api/ecom${path}`, kind: 'delay', ms: 150, times: 1 });
+    const pressing = press(vm);
+    await waitForRequest(standIn, `/api/ecom${path}`);
+    t.runtime.app.doLogout();
+    await pressing;
+    await quiet(t.http);
+    expect([bodies('/cart'), t.popup.alerts]).toEqual([[expect.anything()], []]);
+  });
+
   it('asks for a session once, then shows the server lines and totals', async () => {
     fillCart();
     const { t, vm } = await cart();

@@ -55,15 +55,22 @@ export class CartCtrl {
       }
       this.request.key = index;
       this.request.quantity = chosen;
-      if (await this.change('/cart/edit')) await this.load();
+      await this.changeAndReload('/cart/edit');
     });
   }
 
   remove(line: CartLine): Promise<void> {
     return this.presses.run(async () => {
       this.request.product_id = line.product_id;
-      if (await this.change('/cart/remove/each')) await this.load();
+      await this.changeAndReload('/cart/remove/each');
     });
+  }
+
+  /** A change, then the cart read again, for the member who made it: after a sign-out meanwhile
+   *  there is no cart to read. */
+  private async changeAndReload(path: string): Promise<void> {
+    const member = this.$.app.memberId();
+    if ((await this.change(path)) && this.$.app.memberId() === member) await this.load();
   }
 
   async load(): Promise<void> {

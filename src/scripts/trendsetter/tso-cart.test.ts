@@ -169,6 +169,21 @@ describe('cart quantities', () => {
 });
 
 describe('submissions', () => {
+  it('a quantity picked while the submission is on its way is not taken: the submission\'s quantity stays', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'delay', ms: 150, times: 1 });
+    const confirming = vm.confirmPurchase();
+    await waitForRequest(standIn, '/api/tso/event/reservation/submission');
+    await vm.changeQty(2);
+    await confirming;
+    await quiet(t.http);
+    expect(bodies('event/update_qty')).toEqual([]);
+    expect([vm.qty, vm.linePriceText]).toEqual([1, '45.00']);
+    expect(tso().reservations.map((r) => [r.qty, r.amount])).toEqual([[1, 45]]);
+  });
+
   it('the event cart sends the typed fields first, then the rest in order, and hands the reply to the payment screen', async () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 2 });
     vm.chooseAddress('7001');

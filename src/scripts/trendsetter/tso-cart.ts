@@ -151,6 +151,12 @@ export abstract class TsoCartScreen {
   changeQty(qty: number): Promise<void> {
     if (this.updating.busy || !this.item) return Promise.resolve();
     const item = this.item;
+    // The submission on its way carries the cart's quantity: a pick meanwhile is not taken.
+    if (this.confirming.busy) {
+      this.cartRequest.qty = item.quantity;
+      this.linePrice = linePrice(item);
+      return Promise.resolve();
+    }
     if (exceedsMaxReserve(qty, item.max_reserve)) {
       this.cartRequest.qty = item.quantity;
       this.linePrice = linePrice(item);
