@@ -28,6 +28,19 @@ const bodies = (path: string) => standIn.requests(`/api/ecom${path}`).filter((r)
 const held = () => standIn.state<CartState>('ecom-cart').carts[AINA.id];
 
 describe('MY CART', () => {
+  it('a cart session the shop no longer knows is dropped: trying again asks for a new one and loads', async () => {
+    fillCart();
+    const { t, vm } = await cart();
+    // The shop forgets its sessions (they expired, or it restarted).
+    standIn.state<{ sessions: string[] }>('ecom').sessions.length = 0;
+    await vm.beforeEnter();
+    expect(t.popup.alerts).toEqual([['Sorry', 'Error to show Cart']]);
+    await vm.beforeEnter();
+    expect(t.popup.alerts).toHaveLength(1);
+    expect(vm.cartList).toHaveLength(2);
+    expect(standIn.requests('/api/ecom/session')).toHaveLength(2);
+  });
+
   it.each([
     ['a removal', (vm: CartCtrl) => vm.remove(vm.cartList[1]), '/cart/remove/each'],
     ['a quantity change', (vm: CartCtrl) => vm.changeQuantity(0, 3), '/cart/edit'],
