@@ -33,6 +33,8 @@ export class MolPayCtrl extends MolPayScreen {
     };
   }
 
+  protected readonly paidLanding = 'onlineshop';
+
   protected async report(result: TransactionResult): Promise<void> {
     this.request.ipay88_response = result;
     const path = isPaid(result) ? '/checkout/complete' : '/checkout/fail';

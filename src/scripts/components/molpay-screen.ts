@@ -23,6 +23,15 @@ export const isPaid = (result: TransactionResult): boolean => result.status_code
 /** The SDK has one view: the screen whose payment it shows now. */
 const showing = new WeakMap<Payment, MolPayScreen>();
 
+/** Orders the SDK reported paid in this run: a payment screen of one, reached again by the
+ *  browser's back or forward, must not offer to pay it a second time. */
+const paidBy = new WeakMap<Payment, Set<string>>();
+function paidOrders(payment: Payment): Set<string> {
+  let paid = paidBy.get(payment);
+  if (!paid) paidBy.set(payment, (paid = new Set()));
+  return paid;
+}
+
 export abstract class MolPayScreen {
   private started = false;
   private reported = false;
@@ -38,6 +47,11 @@ export abstract class MolPayScreen {
   /** Reports the result to the flow's back end and moves on; failures end in the flow's alert. */
   protected abstract report(result: TransactionResult): Promise<void>;
 
+  /** Where the flow goes from a payment screen of an order already paid. */
+  protected abstract readonly paidLanding: string;
+
+  private orderKey: string | undefined;
+
   /** "Close": only closes the SDK's view; the screen stays and nothing is reported. */
   close(): void {
     this.$.payment.closeMolpay();
@@ -51,6 +65,7 @@ export abstract class MolPayScreen {
     // One payment per screen: a second answer is not reported again.
     if (this.reported) return;
     this.reported = true;
+    if (isPaid(result) && this.orderKey !== undefined) paidOrders(this.$.payment).add(this.orderKey);
     this.report(result).catch((err: unknown) => {
       this.$.loading.hide();
       this.$.log.error('Payment report failed', err);
@@ -100,6 +115,11 @@ export abstract class MolPayScreen {
     const v = this.values();
     if (!v) return;
     this.started = true;
+    this.orderKey = `${this.paidLanding} ${v.orderId}`;
+    if (paidOrders(this.$.payment).has(this.orderKey)) {
+      void this.$.nav.go(this.paidLanding, {}, { replace: true });
+      return;
+    }
     showing.set(this.$.payment, this);
     this.$.payment.startMolpay(this.paymentDetails(v), (result) => this.molpayCallback(result));
   }

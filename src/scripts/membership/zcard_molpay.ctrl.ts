@@ -29,6 +29,8 @@ export class ZCardMolPayCtrl extends MolPayScreen {
     };
   }
 
+  protected readonly paidLanding = 'zcard';
+
   // The opener leaves the loading overlay shown; this screen only hides it.
   protected async report(result: TransactionResult): Promise<void> {
     // The member who paid, named before anything is sent: the confirmation runs without the

@@ -45,6 +45,8 @@ export class TSOMolPayCtrl extends MolPayScreen {
     this.orderId = this.kind ? replyText(details[KINDS[this.kind].idField]) : '';
   }
 
+  protected readonly paidLanding = 'trendsetter';
+
   protected values(): PaymentValues | undefined {
     if (!this.kind || this.amount === undefined || this.orderId === '') {
       this.$.log.error('No beauty-club payment to start', { kind: this.$.params.id, amount: this.amount ?? null, orderId: this.orderId });
