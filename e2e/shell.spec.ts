@@ -210,3 +210,18 @@ test('the focus comes back to the pressed button after its alert', async ({ page
   await expect(alert.box).toHaveCount(0);
   await expect.poll(() => focusedElement(page)).toBe('button.save-changes');
 });
+
+test('a side menu open when the browser goes back does not stay over the screen gone back to', async ({ page }) => {
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  const shell = new ShellPieces(page);
+  await app.open('#/mgm');
+  await page.evaluate(() => { window.location.hash = '#/cart'; });
+  await expect.poll(() => app.route()).toBe('#/cart');
+  await shell.openCardMenu();
+  // Open: the menu has taken the focus.
+  await expect(shell.cardMenu).toBeFocused();
+  await page.goBack();
+  await expect.poll(() => app.route()).toBe('#/mgm');
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+});
