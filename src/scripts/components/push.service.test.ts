@@ -106,8 +106,10 @@ describe('device registration', () => {
   it.each([
     ['a refused key', { VITE_PUSH_KEY: 'notTheRegistryKey0000==' }, undefined],
     ['a server failure', {}, 500],
-  ])('%s: nothing is stored, the warning is written, the error callback runs', async (_c, settings, status) => {
-    if (status) standIn.faults.add({ path: '/push/register', kind: 'status', status });
+    ['a body that is no reply of the registry', {}, 'malformed'],
+  ] as const)('%s: nothing is stored, the warning is written, the error callback runs', async (_c, settings, status) => {
+    if (status === 'malformed') standIn.faults.add({ path: '/push/register', kind: 'malformed' });
+    else if (status) standIn.faults.add({ path: '/push/register', kind: 'status', status });
     const app = await started({ settings });
     const errors: unknown[] = [];
     pushOf(app).onError((e: unknown) => errors.push(e));

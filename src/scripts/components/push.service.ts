@@ -5,7 +5,8 @@ import type { Ports } from '../ports';
 import type { LoggerService } from './logger.service';
 import type { DeviceInfo } from '@/platform/device';
 import type { PushHandle, PushInitOptions, PushNotificationData } from '@/platform/push';
-import { replyText } from './reply';
+import { replyText, writeAnswered } from './reply';
+import { HttpFailure } from './http-failure';
 
 export interface PushUser { id: string; username: string }
 
@@ -197,6 +198,8 @@ export class PushNotificationService {
     if (!this.registryReady()) return;
     try {
       const reply = await this.ports.http.post(`${this.dbServiceUrl}/register`, body);
+      // Kept as registered only when the registry answered: a kept token is not sent again.
+      if (!writeAnswered(reply)) throw new HttpFailure(reply.status, reply.data, 'device registration');
       this.logger.info('Token saved, current device is subscribed to push notifications successfully');
       this.logger.log(reply.data);
       this.pushInfo = body;
@@ -278,6 +281,7 @@ export class PushNotificationService {
         user: username ?? null,
         user_id: userId,
       });
+      if (!writeAnswered(reply)) throw new HttpFailure(reply.status, reply.data, 'member binding');
       this.logger.info('Subscribed current user to push notifications successfully');
       this.logger.log(reply.data);
       if (this.pushInfo) {

@@ -51,9 +51,13 @@ describe('beauty-club payment screen', () => {
     expect(t.loading.visible).toBe(false);
   });
 
-  it('a failed report tells the member and leaves the SDK open on the screen', async () => {
+  it.each([
+    ['no reply', { kind: 'drop' as const }],
+    ['a body cut short', { kind: 'malformed' as const }],
+    ['a page that is no reply of the club', { kind: 'status' as const, status: 200, body: '<!doctype html><h1>Sign in to the Wi-Fi</h1>' }],
+  ])('a report failed by %s tells the member and leaves the SDK open on the screen', async (_n, fault) => {
     const t = await paying('Event', RESERVATIONS.Event);
-    standIn.faults.add({ path: '/api/tso/', kind: 'drop' });
+    standIn.faults.add({ path: '/api/tso/', ...fault });
     t.payment.answer(PAID);
     await settle(t);
     expect(t.popup.alerts).toEqual([['Sorry', 'Error to send your payment result']]);

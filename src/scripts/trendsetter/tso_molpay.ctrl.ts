@@ -76,7 +76,8 @@ export class TSOMolPayCtrl extends MolPayScreen {
       status: isPaid(result) ? 1 : 0,
       [kind.idField]: this.orderId,
     };
-    const sent = await this.sendReport(() => this.$.services.tso.post(kind.path, record), 'Payment report failed');
+    // Whatever the club answers counts, as long as it is the club's answer (a record).
+    const sent = await this.sendReport(() => this.$.services.tso.send(kind.path.replace(/^\/tso\//, ''), record), 'Payment report failed');
     if (!sent) return;
     this.$.log.log('Payment Result:', sent.reply);
     this.finish('trendsetter');
