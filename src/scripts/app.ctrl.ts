@@ -38,6 +38,9 @@ export const STORED = {
   memberMail: 'zuvoMemberMail',
   memberProfile: 'zuvoMemberProfile',
   memberAddress: 'zuvoMemberAddress',
+  /** The rewards picked for redemption, and the last renewal's card record: the member's own. */
+  rewardsCart: 'rewardsCart',
+  cardRenewal: 'zuvoMemberZCard',
 } as const;
 
 const OPEN_ROUTES = new Set(['index', 'register']);
@@ -286,6 +289,8 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.refreshGeneration++;
     this.ports.storage.remove(STORED.memberProfile);
     this.ports.storage.remove(STORED.memberAddress);
+    this.ports.storage.remove(STORED.rewardsCart);
+    this.ports.storage.remove(STORED.cardRenewal);
     this.profileTaken = undefined;
     this.showZCard = false;
     this.zCardNo = '';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testApp, quiet, type TestApp } from '@/testing/runtime';
+import { testApp, quiet, waitForRequest, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
 import { requestsMatching } from '@/testing/wait';
@@ -238,6 +238,21 @@ describe('ADDRESS', () => {
     expect(t.popup.alerts).toEqual([['Sorry', 'Address name already used.']]);
     expect(t.addressDialog.filled).toEqual([undefined, typed]);
     expect(vm.addressList.map((a) => a.address_name)).toEqual(['Home', 'Office', 'Gym 2']);
+  });
+
+  it('an address added while the member signs out reads no address book afterwards and tells nobody', async () => {
+    const vm = await screen('0');
+    t.addressDialog.answers.push({
+      address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000', state: '10004',
+      country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '60123456',
+    });
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_AddAddress', kind: 'delay', ms: 150, times: 1 });
+    const reads = sso('SSO_RetrieveAddress').length;
+    const adding = vm.showAddaddress();
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_AddAddress' });
+    t.runtime.app.doLogout();
+    await adding;
+    expect([sso('SSO_RetrieveAddress').length - reads, t.popup.alerts]).toEqual([0, []]);
   });
 
   it('changes nothing when the dialog is closed', async () => {

@@ -208,7 +208,10 @@ export class EditMyProfileCtrl {
   /** "ADD NEW ADDRESS": the dialog, then the new address to the gateway. */
   showAddaddress(): Promise<void> {
     return this.adding.run(async () => {
+      const username = this.username;
       if (!(await addAddressByDialog(this.$))) return;
+      // Signed out meanwhile: there is no address book to show.
+      if (!this.$.app.isSignedInAs(username)) return;
       this.selectedIndex = 1;
       await this.getAddress();
     });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZCardState } from '../../../server/families/zcard-cards.ts';
-import { testApp, waitFor, type TestApp, type TestScreen } from '@/testing/runtime';
+import { testApp, waitFor, waitForRequest, type TestApp, type TestScreen } from '@/testing/runtime';
 import { callsOf, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
@@ -148,6 +148,17 @@ describe('renewal by points', () => {
     expect(t.storage.get('zuvoMemberZCard')).toBeUndefined();
     expect(t.loading.visible).toBe(false);
     expect(t.nav.names).toEqual([]);
+  });
+
+  it('a renewal answered after a sign-out tells, keeps and opens nothing for the next person', async () => {
+    const vm = await entered();
+    choose(vm, 'zpoint');
+    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_RenewMember', kind: 'delay', ms: 150, times: 1 });
+    const pressing = vm.checkRenewalType();
+    await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_RenewMember' });
+    t.runtime.app.doLogout();
+    await pressing;
+    expect([t.popup.alerts, t.storage.get('zuvoMemberZCard'), t.nav.names.filter((n) => n !== 'index')]).toEqual([[], undefined, []]);
   });
 
   it('a method without a collection choice is refused', async () => {

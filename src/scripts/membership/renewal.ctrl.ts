@@ -16,7 +16,7 @@ export const RENEWED = 'Your Z Card has been renewed.';
 export const VOUCHER_INVALID = 'Sorry, voucher is not valid. Please check for any typing errors';
 export const RENEWAL_WINDOW_DAYS = 365;
 export const RENEWAL_POINTS = 1000;
-export const ZCARD_RENEWAL_KEY = 'zuvoMemberZCard';
+export const ZCARD_RENEWAL_KEY = STORED.cardRenewal;
 
 export type RenewType = 'zpoint' | 'cc' | 'voucher';
 
@@ -149,16 +149,19 @@ export class RenewalCtrl {
 
   private async renew(request: Record<string, string>): Promise<void> {
     const { loading, popup, storage, services: { str, zcard } } = this.$;
+    const member = this.$.app.memberId();
     loading.show();
     let reply: unknown;
     try {
       reply = await zcard.zCardServices('U_RenewMember', request);
     } catch {
       loading.hide();
-      await popup.alert(str.sorry, RENEW_FAILED);
+      if (this.$.app.memberId() === member) await popup.alert(str.sorry, RENEW_FAILED);
       return;
     }
     loading.hide();
+    // Signed out meanwhile: the renewal is the gateway's business; nothing is told or kept here.
+    if (this.$.app.memberId() !== member) return;
     const refusal = zcardError(reply);
     if (refusal) {
       await popup.alert(str.sorry, refusal.Cause);

@@ -5,8 +5,9 @@ import type { KeyValueStore } from '@/platform/storage';
 import type { RewardItem } from '../services/zcard.service';
 import { toCents, toWhole } from '../components/money';
 import { isRecord } from '../components/utilities';
+import { STORED } from '../app.ctrl';
 
-export const REWARDS_CART_KEY = 'rewardsCart';
+export const REWARDS_CART_KEY = STORED.rewardsCart;
 
 /** "SP": points alone; "FT": fast track, points plus cash. */
 export type RedeemType = 'SP' | 'FT';
