@@ -26,6 +26,10 @@ export function cssPrefix(property: string, value: unknown, css: CssRecord = {})
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 /** A field left empty or filled with spaces only. */
+/** What a full-width keyboard typed (digits, letters, dashes) as the plain characters it shows,
+ *  as a number input reads such digits: numbers are checked and sent so. */
+export const halfWidth = (value: string): string => value.normalize('NFKC');
+
 export const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
 
 /** Whether a text is a well-formed e-mail address. */

@@ -46,6 +46,8 @@ describe('address records', () => {
   it('joins the parts without the spaces typed around them, an empty or absent part as ""', () => {
     expect([joinPhone('', '123'), joinPhone(undefined, undefined), joinPhone('60', '')]).toEqual(['123', '', '60']);
     expect(joinPhone(' 60', ' 123456789 ')).toBe('60123456789');
+    // A full-width keyboard's digits are the digits they show.
+    expect(joinPhone('６０', '１２３４５６')).toBe('60123456');
   });
 });
 

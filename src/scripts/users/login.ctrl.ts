@@ -4,6 +4,7 @@ import { STORED } from '../app.ctrl';
 import { failureMessage } from '../components/http-failure';
 import { isRecord, ssoSucceeded } from '../services/gateway';
 import { PressGuard } from '../components/press-guard';
+import { halfWidth } from '../components/utilities';
 
 export const LOGIN_TITLE = 'Invalid Login';
 export const LOGIN_TEXTS = {
@@ -54,8 +55,7 @@ export class LoginCtrl {
       await this.$.popup.alert(LOGIN_TITLE, LOGIN_TEXTS.missing);
       return;
     }
-    // A full-width keyboard's digits are the digits they show.
-    data.username = data.username.normalize('NFKC');
+    data.username = halfWidth(data.username);
     if (!this.numberRegex.test(data.username)) {
       await this.$.popup.alert(LOGIN_TITLE, LOGIN_TEXTS.badPhone);
       return;

@@ -61,6 +61,12 @@ describe('the form path', () => {
     expect([rec.newsletter, rec.mobile_phone]).toEqual(['Y', '600123456789']);
   });
 
+  it('a phone typed by a full-width keyboard is sent as the digits it shows', async () => {
+    await form({ mobile_phone: '０１２３４５６７８９' }).registerUser();
+    const rec = (sso()[0].body as { data: { memberdetail: { newMemberSignUp: Record<string, unknown>[] } } }).data.memberdetail.newMemberSignUp[0];
+    expect(rec.mobile_phone).toBe('600123456789');
+  });
+
   it.each([
     ['terms unticked', { terms: false }, ['Sorry', 'Please agree to the terms & conditions to register']],
     ['an empty name', { data: { username: 'dina@example.com', password: 'pw123456' } }, ['Error', 'Please fill all the required* fields']],
