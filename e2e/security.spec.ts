@@ -25,6 +25,7 @@ for (const hash of ['#/home', '#/mycard', '#/sale-detail/f1', '#/me', '#/change_
 for (const [name, picture] of [
   ['overflows its box', '<svg width="1" height="1" overflow="visible"><a href="https://example.com/pay"><rect x="-1000" y="-1500" width="3000" height="3000" fill="#fff"/></a></svg>'],
   ['is moved up the screen', '<svg width="390" height="900" transform="translate(0,-700)"><a href="https://example.com/pay"><rect width="390" height="900" fill="#fff"/></a></svg>'],
+  ['sits in an offset formula', '<math><mpadded voffset="290px"><mtext mathbackground="#fff"><a href="https://example.com/pay"><img width="390" height="300" alt="" src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw=="></a></mtext></mpadded></math>'],
 ]) {
   test(`a picture in a product's text that ${name} covers none of the screen's controls`, async ({ page }) => {
     await seedStorage(page, signedIn(AINA));
@@ -37,7 +38,7 @@ for (const [name, picture] of [
     await new AppShell(page).open('#/productdetails/silk-scarf');
     const product = new ProductPage(page);
     await expect(product.name).toHaveText('Silk Scarf');
-    await expect(product.root.locator('.safe-html svg')).toHaveCount(1);
+    await expect(product.root.locator('.safe-html')).toContainText('Hand-rolled edges.');
     const covered = await product.root.evaluate((root) => ['.product-name', '.price-line', '.share-button', '.shop-select'].filter((s) => {
       const r = root.querySelector(s)!.getBoundingClientRect();
       return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.safe-html') != null;
@@ -45,6 +46,24 @@ for (const [name, picture] of [
     expect(covered).toEqual([]);
   });
 }
+
+test('an open dialog in an article\'s text covers none of the comment form', async ({ page }) => {
+  await seedStorage(page, signedIn(AINA));
+  await page.route('**/api/tso/article/detail', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    const record = Array.isArray(json.response) ? json.response[0] : json.response;
+    record.content = '<p>Short.</p><dialog open><a href="https://example.com/win"><img width="390" height="600" alt="" src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw=="></a></dialog>';
+    await route.fulfill({ response: reply, json });
+  });
+  await new AppShell(page).open('#/article1/ar-501');
+  await expect(page.locator('.article-content')).toContainText('Short.');
+  const covered = await page.evaluate(() => ['.comment-field', '.comment-label'].filter((s) => {
+    const r = document.querySelector(s)!.getBoundingClientRect();
+    return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.safe-html') != null;
+  }));
+  expect(covered).toEqual([]);
+});
 
 test('a member journey breaks no content policy and leaks no secret to the console or storage', async ({ page, consoleCapture }) => {
   const violations = await watchPolicy(page);
