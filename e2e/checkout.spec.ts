@@ -268,3 +268,20 @@ test('the sample pages: refund, order tracking and the multiple-address checkout
   await expect(new CheckoutSteps(page).heading).toHaveText('Multiple-checkout');
   await shot(page, 'multiple-checkout');
 });
+
+test('on a phone held sideways the order total scrolls clear of the card button', async ({ page, request }) => {
+  await page.setViewportSize({ width: 640, height: 360 });
+  await request.post('/api/ecom/cart/add', { data: { user_id: AINA.id, product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 2 } });
+  await request.post('/api/ecom/checkout/self-pickup', { data: { user_id: AINA.id, fullname: 'Aina Rahman', nric: '900101-14-5678' } });
+  const app = new AppShell(page);
+  await app.open('#/cart3');
+  const total = page.locator('.total-amount');
+  await expect(total).toHaveText(/^RM \d/);
+  await loaded(page);
+  await page.locator('.checkout-page').last().evaluate(async (c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  const onTop = () => total.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return document.elementFromPoint(r.right - 4, r.top + r.height / 2)?.closest('.total-amount') !== null;
+  });
+  await expect.poll(onTop).toBe(true);
+});

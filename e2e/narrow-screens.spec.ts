@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedStorage } from './support';
+import { AppShell } from './pages/app.page';
+import { AINA, signedIn } from '../server/members.ts';
+
+/** Scrolls the screen shown to its end and tells whether the element's middle and right end are
+ *  on top there (the footer's raised button sits in the middle, the card button on the right). */
+async function clearAtEnd(page: Page, selector: string): Promise<boolean> {
+  await page.locator('ion-content').last().evaluate(async (c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  return page.locator(selector).last().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return [[r.left + r.width / 2, r.bottom - 6], [r.right - 6, r.top + r.height / 2]]
+      .every(([x, y]) => el.contains(document.elementFromPoint(x, y)));
+  });
+}
+
+test.describe('a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const [route, selector] of [
+    ['#/supplementary', 'button.add-card'],
+    ['#/mgm', '.figures .points + .caption'],
+  ]) {
+    test(`the last row of ${route} scrolls clear of the footer and the card button`, async ({ page }) => {
+      await seedStorage(page, signedIn(AINA));
+      await new AppShell(page).open(route);
+      await expect(page.locator(selector).last()).toBeVisible();
+      await expect.poll(() => clearAtEnd(page, selector)).toBe(true);
+    });
+  }
+
+  test('a long tab name wraps instead of being cut', async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/z_card_tnc');
+    const labels = page.locator('.info-tabs ion-label');
+    await expect(labels.first()).toBeVisible();
+    expect(await labels.evaluateAll((ls) => ls.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent))).toEqual([]);
+  });
+});
+
+test('with large text the password forms fit the width of a phone', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await seedStorage(page, signedIn(AINA));
+  await new AppShell(page).open('#/forgot_password');
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  const content = page.locator('ion-content').last();
+  await expect(page.locator('.account-buttons ion-button').last()).toBeVisible();
+  await expect.poll(() => content.evaluate((c) => {
+    const scroller = c.shadowRoot?.querySelector('.inner-scroll');
+    return scroller ? scroller.scrollWidth <= scroller.clientWidth : false;
+  })).toBe(true);
+});
