@@ -177,6 +177,17 @@ describe('the order summary', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('PAY refused for a cart session the shop forgot asks for a new one on the next press', async () => {
+    readyToPay();
+    const { t, vm } = await summary();
+    standIn.state<{ sessions: string[] }>('ecom').sessions.length = 0;
+    await vm.goMolpay();
+    expect(t.nav.moves).toEqual([]);
+    await vm.goMolpay();
+    expect(t.nav.names).toEqual(['molpay']);
+    expect(standIn.requests('/api/ecom/session')).toHaveLength(2);
+  });
+
   it('a failed save hands nothing over; two presses of PAY send one save', async () => {
     readyToPay();
     const { t, vm } = await summary();

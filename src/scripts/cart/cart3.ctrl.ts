@@ -127,6 +127,8 @@ export class Cart3Ctrl {
       this.$.loading.show();
       let saved: Record<string, unknown>;
       try {
+        // A session refused since the summary is asked afresh.
+        Object.assign(this.request, await cartIdentity(this.$.app, this.$.services.ecom));
         saved = await shopSend(this.$.services.ecom, '/checkout/backup', this.request);
       } catch (err) {
         this.$.loading.hide();

@@ -4,7 +4,7 @@ import type { AppCtrl } from '../app.ctrl';
 import type { EComService } from '../services/ecom.service';
 import { isRecord } from '../components/utilities';
 import { ReplyShapeError } from '../components/reply';
-import { toHttpFailure } from '../components/http-failure';
+import { dropRefusedSession } from '../onlineshop/shop-replies';
 
 export interface CartLine {
   product_id: string | number;
@@ -47,16 +47,12 @@ export function readCartOrder(path: string, reply: unknown): CartOrder {
   return order as CartOrder;
 }
 
-/** Posts a cart or summary request and reads its order. A refusal of the session it sent (expired,
- *  or the shop restarted) drops that session, so the next load asks for a new one rather than
- *  being refused for the rest of the run; carts are kept by member, so nothing is lost. */
+/** Posts a cart or summary request and reads its order. */
 export async function loadOrder(ecom: EComService, path: string, body: unknown): Promise<CartOrder> {
   try {
     return readCartOrder(path, await ecom.getECom(path, body));
   } catch (err) {
-    const { status } = toHttpFailure(err);
-    const sent = isRecord(body) ? body.session_id : undefined;
-    if (status >= 400 && status < 500 && sent !== undefined && sent === ecom.session_id) ecom.session_id = '';
+    dropRefusedSession(ecom, body, err);
     throw err;
   }
 }

@@ -9,9 +9,26 @@ import { isRecord } from '../components/utilities';
 
 type Rec = Record<string, unknown>;
 
+/**
+ * After a request that carried `body` failed: a refusal (4xx) of the held cart session drops it
+ * (expired, or the shop restarted), so the next cart request asks for a new one rather than being
+ * refused for the rest of the run. Carts are kept by member, so nothing is lost.
+ */
+export function dropRefusedSession(ecom: EComService, body: unknown, err: unknown): void {
+  const { status } = toHttpFailure(err);
+  const sent = isRecord(body) ? body.session_id : undefined;
+  if (status >= 400 && status < 500 && sent !== undefined && sent === ecom.session_id) ecom.session_id = '';
+}
+
 /** Sends a request whose reply is read for nothing but success; resolves the reply. */
 export async function shopSend(ecom: EComService, path: string, body: unknown): Promise<Rec> {
-  const reply: unknown = await ecom.getECom(path, body);
+  let reply: unknown;
+  try {
+    reply = await ecom.getECom(path, body);
+  } catch (err) {
+    dropRefusedSession(ecom, body, err);
+    throw err;
+  }
   if (!isRecord(reply)) throw new ReplyShapeError(path, reply);
   return reply;
 }
