@@ -208,9 +208,10 @@ test('product pictures that cannot load show the loading picture, not a broken o
   // Every picture but the app's own loading picture is gone.
   await page.route(/\/images\/(?!zuvo-loader)[^/]+$/, (route) => route.fulfill({ status: 404, body: '' }));
   await new AppShell(page).open('#/productlisting/lifestyle');
-  const rows = page.locator('ion-content img');
+  // The listing's own pictures (the side menus hold pictures too).
+  const rows = page.locator('.screen-area ion-content img');
   await expect(rows.first()).toBeVisible();
-  const shown = () => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('ion-content img')]
+  const shown = () => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('.screen-area ion-content img')]
     .filter((i) => i.getClientRects().length > 0)
     .map((i) => (i.complete && i.naturalWidth === 0 ? 'broken' : i.getAttribute('src'))));
   await expect.poll(async () => (await shown()).filter((s) => s !== 'images/zuvo-loader.gif')).toEqual([]);
