@@ -1,5 +1,5 @@
 // Phone numbers in gateway records: a country code followed by the number, no separator.
-import { halfWidth } from './utilities';
+import { plainForm } from './utilities';
 
 /** Country codes longer than the usual two characters. */
 const LONG_CODES = ['852'];
@@ -14,6 +14,6 @@ export function splitPhone(stored: unknown): { country: string; phone: string } 
 
 /** Joins the two inputs of a phone; an empty or absent part counts as "". */
 export function joinPhone(country: unknown, phone: unknown): string {
-  const part = (v: unknown) => (typeof v === 'string' ? halfWidth(v).trim() : typeof v === 'number' ? String(v) : '');
+  const part = (v: unknown) => (typeof v === 'string' ? plainForm(v).trim() : typeof v === 'number' ? String(v) : '');
   return part(country) + part(phone);
 }

@@ -26,9 +26,20 @@ export function cssPrefix(property: string, value: unknown, css: CssRecord = {})
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 /** A field left empty or filled with spaces only. */
-/** What a full-width keyboard typed (digits, letters, dashes) as the plain characters it shows,
- *  as a number input reads such digits: numbers are checked and sent so. */
-export const halfWidth = (value: string): string => value.normalize('NFKC');
+// The zeros of the keyboards that type their own digits (Arabic-Indic, Persian, Devanagari,
+// Bengali, Tamil, Thai).
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6, 0x0be6, 0x0e50];
+
+/** What a keyboard typed as the plain characters it shows: full-width digits, letters and dashes,
+ *  and other scripts' digits, as the digits 0-9 (a number input reads them so). Numbers are
+ *  checked and sent so. */
+export function plainForm(value: string): string {
+  return value.normalize('NFKC').replace(/\p{Nd}/gu, (c) => {
+    const code = c.codePointAt(0)!;
+    const zero = DIGIT_ZEROS.find((z) => code >= z && code < z + 10);
+    return zero === undefined ? c : String(code - zero);
+  });
+}
 
 export const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
 

@@ -3,7 +3,7 @@
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord, ssoRefusal } from '../services/gateway';
-import { cardMemberRequest, checkIcFormat, halfWidth, icLengthWrong, type IdType } from './card-forms';
+import { cardMemberRequest, checkIcFormat, plainForm, icLengthWrong, type IdType } from './card-forms';
 import { blank } from '../components/utilities';
 
 export const NOT_SIGNED_IN = 'Please login to add ZCard';
@@ -49,8 +49,8 @@ export class AddCardCtrl {
         return;
       }
       this.submitted = true;
-      this.linkData.idno = halfWidth(this.linkData.idno);
-      this.linkData.zcardno = halfWidth(this.linkData.zcardno);
+      this.linkData.idno = plainForm(this.linkData.idno);
+      this.linkData.zcardno = plainForm(this.linkData.zcardno);
       if (this.formInvalid) {
         await popup.alert(str.err, str.requiredFields);
         return;

@@ -2,7 +2,7 @@
 // to the card payment screen.
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
-import { CARD_FEE, checkIcFormat, halfWidth, icLengthWrong, NO_IDENTITY, reserveCard, type IdType } from './card-forms';
+import { CARD_FEE, checkIcFormat, plainForm, icLengthWrong, NO_IDENTITY, reserveCard, type IdType } from './card-forms';
 import { blank } from '../components/utilities';
 import { IDENTITY_MEMBERS, newApplication, type IdentityMember, type MemberReservedTransaction } from './reserved-transaction';
 
@@ -48,7 +48,7 @@ export class ApplyCardCtrl {
 
   /** The mobile number's digits as a number input reads them. */
   get mobileDigits(): string {
-    return halfWidth(this.mobileNo);
+    return plainForm(this.mobileNo);
   }
 
   get mobileInvalid(): boolean {
@@ -75,7 +75,7 @@ export class ApplyCardCtrl {
         return;
       }
       this.submitted = true;
-      this.data[this.icType] = halfWidth(this.data[this.icType]);
+      this.data[this.icType] = plainForm(this.data[this.icType]);
       if (this.formInvalid) {
         await popup.alert(str.err, str.requiredFields);
         return;

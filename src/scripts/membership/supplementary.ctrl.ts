@@ -2,7 +2,7 @@
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord } from '../services/gateway';
-import { checkIcFormat, halfWidth, icLengthWrong, refusalText, type IdType } from './card-forms';
+import { checkIcFormat, plainForm, icLengthWrong, refusalText, type IdType } from './card-forms';
 import { blank } from '../components/utilities';
 
 export type SuppIdType = 'IcNew' | 'IcOld' | 'ArmyNo' | 'PassportNo';
@@ -90,7 +90,7 @@ export class SupplementaryCtrl {
     return this.press.run(async () => {
       const { popup, services: { str } } = this.$;
       this.submitted = true;
-      this.data[this.identityField] = halfWidth(this.data[this.identityField]);
+      this.data[this.identityField] = plainForm(this.data[this.identityField]);
       if (this.formInvalid) {
         await popup.alert(str.err, str.requiredFields);
         return;

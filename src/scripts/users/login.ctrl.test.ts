@@ -98,9 +98,13 @@ describe('a refused or failed sign-in', () => {
 });
 
 describe('a successful sign-in', () => {
-  it('a phone typed by a full-width keyboard is sent as the digits it shows', async () => {
-    const wide = [...AINA.phone].map((d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0)).join('');
-    await signIn(wide, AINA.password);
+  it.each([
+    ['a full-width keyboard', 0xff10],
+    ['an Arabic keyboard', 0x0660],
+    ['a Persian keyboard', 0x06f0],
+  ])('a phone typed by %s is sent as the digits it shows', async (_n, zero) => {
+    const typed = [...AINA.phone].map((d) => String.fromCharCode(zero + Number(d))).join('');
+    await signIn(typed, AINA.password);
     expect(t.popup.alerts).toEqual([]);
     expect(standIn.requests('/auth/local', 'POST').map((r) => r.body)).toEqual([{ email: AINA.phone, password: AINA.password }]);
   });

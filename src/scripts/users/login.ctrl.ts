@@ -4,7 +4,7 @@ import { STORED } from '../app.ctrl';
 import { failureMessage } from '../components/http-failure';
 import { isRecord, ssoSucceeded } from '../services/gateway';
 import { PressGuard } from '../components/press-guard';
-import { halfWidth } from '../components/utilities';
+import { plainForm } from '../components/utilities';
 
 export const LOGIN_TITLE = 'Invalid Login';
 export const LOGIN_TEXTS = {
@@ -55,7 +55,7 @@ export class LoginCtrl {
       await this.$.popup.alert(LOGIN_TITLE, LOGIN_TEXTS.missing);
       return;
     }
-    data.username = halfWidth(data.username);
+    data.username = plainForm(data.username);
     if (!this.numberRegex.test(data.username)) {
       await this.$.popup.alert(LOGIN_TITLE, LOGIN_TEXTS.badPhone);
       return;

@@ -1,7 +1,7 @@
 // Registration of a gateway account, with the form or with a Facebook account. It signs
 // nobody in and stores nothing.
 import type { ScreenContext } from '../screen-context';
-import { blank, halfWidth, isEmail } from '../components/utilities';
+import { blank, plainForm, isEmail } from '../components/utilities';
 import { passwordFormRefusal } from './password-form';
 import { PressGuard } from '../components/press-guard';
 import { ssoErrorCode, ssoRefusal, ssoSucceeded, type GatewayRecord, type SsoReply } from '../services/gateway';
@@ -80,7 +80,7 @@ export class RegisterCtrl {
       facebook_uid: '',
       newsletter: this.newsletter ? 'Y' : 'N',
       name_on_card: d.fullname_ic,
-      mobile_phone: `${this.mobileCountry}${halfWidth(this.mobile_phone)}`,
+      mobile_phone: `${this.mobileCountry}${plainForm(this.mobile_phone)}`,
     };
     await this.send(() => this.$.services.users.register('SSO_SignUp', record), REGISTER_TEXTS.registered, (reply) =>
       ssoRefusal(reply, this.$.services.str.errRegister));

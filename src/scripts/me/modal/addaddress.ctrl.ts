@@ -1,7 +1,7 @@
 // The add-address dialog: a new address typed by the member, handed to whoever opened the dialog.
 import { STATES } from '../../services/member-address';
 import { joinPhone, splitPhone } from '../../components/phone';
-import { halfWidth } from '../../components/utilities';
+import { plainForm } from '../../components/utilities';
 
 /** What the dialog answers with; the opener adds `username` and sends it. */
 export interface NewAddress {
@@ -55,7 +55,7 @@ export class DialogController {
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     const record: NewAddress = {
       address_name: text(a.address_name), add_line1: text(a.add_line1), add_line2: text(a.add_line2),
-      add_line3: text(a.add_line3), city: text(a.city), zipcode: halfWidth(text(a.zipcode)), state: text(a.state),
+      add_line3: text(a.add_line3), city: text(a.city), zipcode: plainForm(text(a.zipcode)), state: text(a.state),
       country: 'Malaysia', address_type: text(a.address_type), fullname: text(a.fullname),
       company: text(a.company), contact_no: joinPhone(this.contact_country, this.contact_phone),
     };
