@@ -1,4 +1,5 @@
 import { test, expect, seedStorage } from './support';
+import { signedInWithoutProfile } from './pages/me.page';
 import { AINA, BEN, signedIn } from '../server/members.ts';
 
 // A browser draws an empty date input with its own locale's pattern and ignores the placeholder:
@@ -31,3 +32,11 @@ for (const [screen, member, hash, field, hint] of [
     await expect.poll(drawn).toBe('none');
   });
 }
+
+test('EDIT MY PROFILE\'s empty Date of Birth shows "dd/mm/yyyy"', async ({ page, request }) => {
+  await seedStorage(page, await signedInWithoutProfile(request));
+  await page.goto('/#/editmyprofile/0');
+  const input = page.locator('input[name="dob"]').filter({ visible: true });
+  await expect(input).toHaveValue('');
+  await expect.poll(() => input.evaluate((el) => getComputedStyle(el.parentElement!, '::before').content)).toBe('"dd/mm/yyyy"');
+});
