@@ -53,6 +53,22 @@ describe('shop payment screen', () => {
     expect(t.popup.alerts).toEqual([]);
   });
 
+  it.each([
+    ['reported: the shop takes its place', undefined, ['onlineshop', 'onlineshop'], 1],
+    ['not reported: the result is reported again', 503, ['onlineshop'], 2],
+  ])('a paid order whose screen opens again (PAY again, back or forward) is not paid twice; %s', async (_n, failFirst, moves, reports) => {
+    const t = await testApp({ standIn, stored: MEMBERS.aina });
+    t.device.fireReady();
+    if (failFirst) standIn.faults.add({ path: '/api/ecom/checkout/complete', kind: 'status', status: failFirst, times: 1 });
+    openScreen(t, MolPayCtrl, ROUTE).molpayCallback(PAID);
+    await settle(t);
+    openScreen(t, MolPayCtrl, ROUTE);
+    await settle(t);
+    expect(t.payment.starts).toHaveLength(1);
+    expect(t.nav.names).toEqual(moves);
+    expect(standIn.requests('/api/ecom/checkout/complete').filter((r) => r.path === '/api/ecom/checkout/complete')).toHaveLength(reports);
+  });
+
   it('the shop takes the payment\'s place: back from it does not start the payment again', async () => {
     const t = await testApp({ standIn, stored: MEMBERS.aina });
     t.device.fireReady();

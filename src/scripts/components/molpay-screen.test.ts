@@ -12,10 +12,10 @@ import { useStandIn } from '@/testing/stand-in';
 
 const standIn = useStandIn();
 
-const SCREENS: [string, ScreenClass<MolPayScreen>, Record<string, string>, string][] = [
-  ['shop', MolPayCtrl, { id: 'REF123', amount: '150.00' }, 'onlineshop'],
-  ['card', ZCardMolPayCtrl, { id: '500001', amount: '12.00', phone: '60123', ic: '-' }, 'zcard'],
-  ['beauty club', TSOMolPayCtrl, { id: 'Event', phone: '60123' }, 'trendsetter'],
+const SCREENS: [string, ScreenClass<MolPayScreen>, Record<string, string>][] = [
+  ['shop', MolPayCtrl, { id: 'REF123', amount: '150.00' }],
+  ['card', ZCardMolPayCtrl, { id: '500001', amount: '12.00', phone: '60123', ic: '-' }],
+  ['beauty club', TSOMolPayCtrl, { id: 'Event', phone: '60123' }],
 ];
 
 async function app(ready = true) {
@@ -27,7 +27,7 @@ async function app(ready = true) {
 
 const leave = (s: TestScreen<MolPayScreen>) => s.$leave();
 
-describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params, landing) => {
+describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
   it('opened again for an order paid in this run (the browser\'s back or forward) offers no second payment', async () => {
     const t = await app();
     // An order not paid may be tried again.
@@ -36,10 +36,9 @@ describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params, landing) => {
     openScreen(t, Ctrl, params).molpayCallback(PAID);
     await settle(t);
     expect(t.payment.starts).toHaveLength(2);
-    const moved = t.nav.names.length;
     openScreen(t, Ctrl, params);
+    await settle(t);
     expect(t.payment.starts).toHaveLength(2);
-    expect(t.nav.names.slice(moved)).toEqual([landing]);
   });
 
   it('starts the SDK 1000 ms after it opens, once, and reports one result', async () => {

@@ -23,12 +23,13 @@ export const isPaid = (result: TransactionResult): boolean => result.status_code
 /** The SDK has one view: the screen whose payment it shows now. */
 const showing = new WeakMap<Payment, MolPayScreen>();
 
-/** Orders the SDK reported paid in this run: a payment screen of one, reached again by the
- *  browser's back or forward, must not offer to pay it a second time. */
-const paidBy = new WeakMap<Payment, Set<string>>();
-function paidOrders(payment: Payment): Set<string> {
+/** Orders the SDK reported paid in this run, with their result until it has been reported: a
+ *  payment screen of one, reached again (the browser's back or forward, PAY again), must not
+ *  offer to pay it a second time; a result not yet reported is reported again instead. */
+const paidBy = new WeakMap<Payment, Map<string, TransactionResult | 'reported'>>();
+function paidOrders(payment: Payment): Map<string, TransactionResult | 'reported'> {
   let paid = paidBy.get(payment);
-  if (!paid) paidBy.set(payment, (paid = new Set()));
+  if (!paid) paidBy.set(payment, (paid = new Map()));
   return paid;
 }
 
@@ -65,7 +66,7 @@ export abstract class MolPayScreen {
     // One payment per screen: a second answer is not reported again.
     if (this.reported) return;
     this.reported = true;
-    if (isPaid(result) && this.orderKey !== undefined) paidOrders(this.$.payment).add(this.orderKey);
+    if (isPaid(result) && this.orderKey !== undefined) paidOrders(this.$.payment).set(this.orderKey, result);
     this.report(result).catch((err: unknown) => {
       this.$.loading.hide();
       this.$.log.error('Payment report failed', err);
@@ -76,6 +77,8 @@ export abstract class MolPayScreen {
    *  back from it must not start the same payment again. A member who left meanwhile stays
    *  where they went (the move would replace that screen), unless back on `stillFrom`. */
   protected finish(route: string, stillFrom?: string): void {
+    const paid = paidOrders(this.$.payment);
+    if (this.orderKey !== undefined && paid.has(this.orderKey)) paid.set(this.orderKey, 'reported');
     this.closeOwn();
     if (!this.$.left() || (stillFrom !== undefined && this.$.nav.current?.name === stillFrom)) void this.$.nav.go(route, {}, { replace: true });
   }
@@ -116,8 +119,13 @@ export abstract class MolPayScreen {
     if (!v) return;
     this.started = true;
     this.orderKey = `${this.paidLanding} ${v.orderId}`;
-    if (paidOrders(this.$.payment).has(this.orderKey)) {
+    const paid = paidOrders(this.$.payment).get(this.orderKey);
+    if (paid === 'reported') {
       void this.$.nav.go(this.paidLanding, {}, { replace: true });
+      return;
+    }
+    if (paid !== undefined) {
+      this.molpayCallback(paid);
       return;
     }
     showing.set(this.$.payment, this);
