@@ -41,6 +41,17 @@ describe('MY CART', () => {
     expect(standIn.requests('/api/ecom/session')).toHaveLength(2);
   });
 
+  it('a change refused for a cart session the shop forgot works when tried again', async () => {
+    fillCart();
+    const { t, vm } = await cart();
+    standIn.state<{ sessions: string[] }>('ecom').sessions.length = 0;
+    await vm.changeQuantity(0, 3);
+    expect(t.popup.alerts).toHaveLength(1);
+    await vm.changeQuantity(0, 3);
+    expect(t.popup.alerts).toHaveLength(1);
+    expect(held()[0].quantity).toBe(3);
+  });
+
   it.each([
     ['a removal', (vm: CartCtrl) => vm.remove(vm.cartList[1]), '/cart/remove/each'],
     ['a quantity change', (vm: CartCtrl) => vm.changeQuantity(0, 3), '/cart/edit'],

@@ -90,7 +90,13 @@ export class CartCtrl {
     this.$.loading.hide();
   }
 
-  private change(path: string): Promise<boolean> {
+  private async change(path: string): Promise<boolean> {
+    // A session refused since the cart was read is asked afresh: trying again works.
+    try {
+      Object.assign(this.request, await cartIdentity(this.$.app, this.$.services.ecom));
+    } catch {
+      // The change goes with the session held; its own failure is told.
+    }
     return sendChange(this.$, path, this.request);
   }
 }

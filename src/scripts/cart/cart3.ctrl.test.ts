@@ -177,6 +177,18 @@ describe('the order summary', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('a voucher refused for a cart session the shop forgot is applied when tried again', async () => {
+    readyToPay();
+    const { vm } = await summary();
+    standIn.state<{ sessions: string[] }>('ecom').sessions.length = 0;
+    vm.request.voucher_code = 'SAVE5';
+    await vm.applyVoucher();
+    expect(vm.voucher).toBe(false);
+    vm.request.voucher_code = 'SAVE5';
+    await vm.applyVoucher();
+    expect(vm.voucher).toBe(true);
+  });
+
   it('PAY refused for a cart session the shop forgot asks for a new one on the next press', async () => {
     readyToPay();
     const { t, vm } = await summary();

@@ -6,7 +6,7 @@ import { isRecord } from '../components/utilities';
 import { paymentAmount } from '../components/money';
 import { ReplyShapeError } from '../components/reply';
 import { toHttpFailure } from '../components/http-failure';
-import { shopSend } from '../onlineshop/shop-replies';
+import { dropRefusedSession, shopSend } from '../onlineshop/shop-replies';
 import { cartIdentity, loadOrder, type CartLine, type CartOrder } from './shop-cart';
 
 /** The server's refusal of a voucher, exactly. */
@@ -174,12 +174,16 @@ export class Cart3Ctrl {
    * refusal may come with an error status); a failed request is logged and resolves undefined.
    */
   private async send(path: string): Promise<{ body: unknown } | undefined> {
+    const { ecom } = this.$.services;
     this.$.loading.show();
     try {
-      const body: unknown = await this.$.services.ecom.getECom(path, this.request);
+      // A session refused since the summary is asked afresh.
+      Object.assign(this.request, await cartIdentity(this.$.app, ecom));
+      const body: unknown = await ecom.getECom(path, this.request);
       this.$.loading.hide();
       return { body };
     } catch (err) {
+      dropRefusedSession(ecom, this.request, err);
       this.$.loading.hide();
       this.$.log.error('Server Error', err);
       const failure = toHttpFailure(err);

@@ -152,6 +152,7 @@ describe('self-pickup', () => {
 
   it.each([
     ['a name and a dashed number', 'Aina Rahman', '900101-14-5678', undefined],
+    ['a number typed by a full-width keyboard', 'Aina Rahman', '９００１０１－１４－５６７８', undefined],
     ['dashes elsewhere', 'Aina Rahman', '9001011-4-5678', 'Please Enter the Correct Format of IC: XXXXXX-XX-XXXX'],
     ['twelve digits without dashes', 'Aina Rahman', '900101145678', 'Please fill all the required* fields'],
     ['no name', '  ', '900101-14-5678', 'Please fill all the required* fields'],
@@ -166,6 +167,7 @@ describe('self-pickup', () => {
       expect(bodies('/checkout/self-pickup')).toEqual([]);
     } else {
       expect(t.popup.alerts).toEqual([]);
+      expect(bodies('/checkout/self-pickup')).toEqual([expect.objectContaining({ nric: '900101-14-5678' })]);
       expect(t.nav.moves).toEqual([{ name: 'cart3', params: {} }]);
     }
   });

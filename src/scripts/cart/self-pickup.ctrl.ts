@@ -3,7 +3,7 @@
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { checkIcFormat, IC_HINT, NEW_IC_LENGTH } from '../membership/card-forms';
-import { isRecord } from '../components/utilities';
+import { isRecord, plainForm } from '../components/utilities';
 import { ReplyShapeError } from '../components/reply';
 import { refusalText, shopSend } from '../onlineshop/shop-replies';
 
@@ -146,6 +146,7 @@ export class SelfPickupCtrl {
     return this.presses.run(async () => {
       const { popup, services } = this.$;
       const r = this.request;
+      if (r.nric !== undefined) r.nric = plainForm(r.nric);
       if (!r.fullname?.trim() || this.icLengthWrong) {
         await popup.alert(services.str.sorry, services.str.requiredFields);
         return;

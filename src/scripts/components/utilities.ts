@@ -25,7 +25,6 @@ export function cssPrefix(property: string, value: unknown, css: CssRecord = {})
 // field would accept it.
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
-/** A field left empty or filled with spaces only. */
 // The zeros of the keyboards that type their own digits (Arabic-Indic, Persian, Devanagari,
 // Bengali, Tamil, Thai).
 const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6, 0x0be6, 0x0e50];
@@ -41,6 +40,7 @@ export function plainForm(value: string): string {
   });
 }
 
+/** A field left empty or filled with spaces only. */
 export const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
 
 /** Whether a text is a well-formed e-mail address. */
