@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { FALLBACK_PICTURE, fallBackOnBrokenPictures } from './picture-fallback';
+import { FALLBACK_PICTURE, fallBackOnBrokenPictures, mendBrokenPictures } from './picture-fallback';
 
 let stop = () => {};
 afterEach(() => {
@@ -38,6 +38,20 @@ describe('pictures that cannot load', () => {
     const img = picture('https://cdn.example.com/gone.png', box);
     fail(img);
     expect(img.getAttribute('src')).toBe('https://cdn.example.com/gone.png');
+  });
+
+  it('that failed while their screen was put away are mended when it shows again', () => {
+    stop = fallBackOnBrokenPictures();
+    const screen = document.createElement('div');
+    const img = picture('https://cdn.example.com/gone.png', screen);
+    // Out of the page: the failure reaches no watch.
+    fail(img);
+    Object.defineProperty(img, 'complete', { value: true });
+    Object.defineProperty(img, 'naturalWidth', { value: 0 });
+    document.body.append(screen);
+    expect(img.getAttribute('src')).toBe('https://cdn.example.com/gone.png');
+    mendBrokenPictures(screen);
+    expect(img.getAttribute('src')).toBe(FALLBACK_PICTURE);
   });
 
   it('that failed before the watch began are mended when it begins', () => {

@@ -12,11 +12,17 @@ function fallBack(img: HTMLImageElement): void {
 
 const broken = (img: HTMLImageElement) => img.complete && img.naturalWidth === 0 && !!img.getAttribute('src');
 
+/** Mends the pictures within `root` that failed already: a kept screen's pictures that failed
+ *  while it was put away were out of the page, where no error reaches the watch. */
+export function mendBrokenPictures(root: ParentNode): void {
+  root.querySelectorAll('img').forEach((img) => { if (broken(img)) fallBack(img); });
+}
+
 /** Watches every picture of the page from now on, and mends those that failed before. */
 export function fallBackOnBrokenPictures(root: Document = document): () => void {
   const onError = (ev: Event) => { if (ev.target instanceof HTMLImageElement) fallBack(ev.target); };
   // Errors of pictures do not bubble: caught on the way down.
   root.addEventListener('error', onError, true);
-  root.querySelectorAll('img').forEach((img) => { if (broken(img)) fallBack(img); });
+  mendBrokenPictures(root);
   return () => root.removeEventListener('error', onError, true);
 }

@@ -94,6 +94,13 @@ describe('SAVE CHANGES', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('a postcode typed by a full-width keyboard is saved as the digits it shows', async () => {
+    const vm = editor(office());
+    vm.address.zipcode = '５０４５０';
+    await vm.editAddress();
+    expect(sent(sso('SSO_UpdateAddress')[0])).toMatchObject({ zipcode: '50450' });
+  });
+
   it('names the address by the record it edits, not by a stale route id', async () => {
     const vm = editor(office(), '7001');
     vm.address.address_name = 'Office 2';

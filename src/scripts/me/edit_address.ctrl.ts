@@ -5,6 +5,7 @@ import { sendSsoChange } from './sso-change';
 import { ADDRESS_TYPES, isDefaultAddress, normaliseAddress, STATES, type MemberAddress } from '../services/member-address';
 import { PressGuard } from '../components/press-guard';
 import { joinPhone, splitPhone } from '../components/phone';
+import { plainForm } from '../components/utilities';
 import { STORED } from '../app.ctrl';
 
 export const EDIT_ADDRESS_TEXTS = {
@@ -87,6 +88,7 @@ export class EditAddressCtrl {
     return this.pressing.run(async () => {
       const { popup } = this.$;
       this.address.contact_no = joinPhone(this.contact_country, this.contact_phone);
+      if (typeof this.address.zipcode === 'string') this.address.zipcode = plainForm(this.address.zipcode);
       if (!this.valid) {
         await popup.alert(this.str.sorry, this.str.requiredFields);
         return;

@@ -82,6 +82,11 @@ it.each([
   expect(host.querySelector('.safe-html [class], .safe-html [id], .safe-html [popover], .safe-html [popovertarget]')).toBeNull();
 });
 
+it('a dialog in a description goes with what it holds: never opened, it was out of sight', async () => {
+  const host = await mounted('<p>Terms apply.</p><dialog><p>Internal note: do not publish</p></dialog>');
+  expect(host.textContent).toBe('Terms apply.');
+});
+
 it('a description that is no text (an empty gateway field) shows nothing', async () => {
   const host = await mounted({} as unknown as string);
   expect(host.textContent).toBe('');
