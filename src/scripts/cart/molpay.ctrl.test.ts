@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp, waitForRequest } from '@/testing/runtime';
+import { testApp, waitFor, waitForRequest } from '@/testing/runtime';
 import { MEMBERS, openScreen, PAID, settle, UNPAID } from '@/testing/payment-screen';
 import { MolPayCtrl } from './molpay.ctrl';
 import { useStandIn } from '@/testing/stand-in';
@@ -67,6 +67,20 @@ describe('shop payment screen', () => {
     expect(t.payment.starts).toHaveLength(1);
     expect(t.nav.names).toEqual(moves);
     expect(standIn.requests('/api/ecom/checkout/complete').filter((r) => r.path === '/api/ecom/checkout/complete')).toHaveLength(reports);
+  });
+
+  it('a paid order reopened while its report is still on its way is reported once', async () => {
+    const t = await testApp({ standIn, stored: MEMBERS.aina });
+    t.device.fireReady();
+    standIn.faults.add({ path: '/api/ecom/checkout/complete', kind: 'delay', ms: 300, times: 1 });
+    const first = openScreen(t, MolPayCtrl, ROUTE);
+    first.molpayCallback(PAID);
+    first.$leave();
+    openScreen(t, MolPayCtrl, ROUTE);
+    await settle(t);
+    await waitFor(() => t.nav.names.includes('onlineshop') || undefined, 'the landing');
+    expect(t.payment.starts).toHaveLength(1);
+    expect(standIn.requests('/api/ecom/checkout/complete').filter((r) => r.path === '/api/ecom/checkout/complete')).toHaveLength(1);
   });
 
   it('the shop takes the payment\'s place: back from it does not start the payment again', async () => {

@@ -23,11 +23,14 @@ export const isPaid = (result: TransactionResult): boolean => result.status_code
 /** The SDK has one view: the screen whose payment it shows now. */
 const showing = new WeakMap<Payment, MolPayScreen>();
 
-/** Orders the SDK reported paid in this run, with their result until it has been reported: a
- *  payment screen of one, reached again (the browser's back or forward, PAY again), must not
- *  offer to pay it a second time; a result not yet reported is reported again instead. */
-const paidBy = new WeakMap<Payment, Map<string, TransactionResult | 'reported'>>();
-function paidOrders(payment: Payment): Map<string, TransactionResult | 'reported'> {
+/** A paid result kept until it has been reported, with its report while one is on its way. */
+interface PaidResult { result: TransactionResult; reporting?: Promise<void> }
+
+/** Orders the SDK reported paid in this run: a payment screen of one, reached again (the
+ *  browser's back or forward, PAY again), must not offer to pay it a second time; a result not yet
+ *  reported is reported again instead, once the report on its way (if any) has ended. */
+const paidBy = new WeakMap<Payment, Map<string, PaidResult | 'reported'>>();
+function paidOrders(payment: Payment): Map<string, PaidResult | 'reported'> {
   let paid = paidBy.get(payment);
   if (!paid) paidBy.set(payment, (paid = new Map()));
   return paid;
@@ -66,19 +69,30 @@ export abstract class MolPayScreen {
     // One payment per screen: a second answer is not reported again.
     if (this.reported) return;
     this.reported = true;
-    if (isPaid(result) && this.orderKey !== undefined) paidOrders(this.$.payment).set(this.orderKey, result);
-    this.report(result).catch((err: unknown) => {
+    const kept: PaidResult | undefined = isPaid(result) && this.orderKey !== undefined ? { result } : undefined;
+    if (kept) paidOrders(this.$.payment).set(this.orderKey!, kept);
+    const reporting = this.report(result).catch((err: unknown) => {
       this.$.loading.hide();
       this.$.log.error('Payment report failed', err);
     });
+    if (kept) {
+      kept.reporting = reporting;
+      void reporting.then(() => { kept.reporting = undefined; });
+    }
+  }
+
+  /** The result's one-time step is done (the card's confirmation): a screen of the order opened
+   *  again does not repeat it, whatever follows it. */
+  protected markReported(): void {
+    const paid = paidOrders(this.$.payment);
+    if (this.orderKey !== undefined && paid.has(this.orderKey)) paid.set(this.orderKey, 'reported');
   }
 
   /** Closes the SDK and moves to the flow's landing screen, which takes this screen's place:
    *  back from it must not start the same payment again. A member who left meanwhile stays
    *  where they went (the move would replace that screen), unless back on `stillFrom`. */
   protected finish(route: string, stillFrom?: string): void {
-    const paid = paidOrders(this.$.payment);
-    if (this.orderKey !== undefined && paid.has(this.orderKey)) paid.set(this.orderKey, 'reported');
+    this.markReported();
     this.closeOwn();
     if (!this.$.left() || (stillFrom !== undefined && this.$.nav.current?.name === stillFrom)) void this.$.nav.go(route, {}, { replace: true });
   }
@@ -119,17 +133,20 @@ export abstract class MolPayScreen {
     if (!v) return;
     this.started = true;
     this.orderKey = `${this.paidLanding} ${v.orderId}`;
-    const paid = paidOrders(this.$.payment).get(this.orderKey);
-    if (paid === 'reported') {
-      void this.$.nav.go(this.paidLanding, {}, { replace: true });
-      return;
-    }
-    if (paid !== undefined) {
-      this.molpayCallback(paid);
-      return;
-    }
+    if (this.resumePaid(this.orderKey)) return;
     showing.set(this.$.payment, this);
     this.$.payment.startMolpay(this.paymentDetails(v), (result) => this.molpayCallback(result));
+  }
+
+  /** An order paid in this run: to the landing once reported, else its result reported again
+   *  (after the report on its way, if any). False for an order not paid. */
+  private resumePaid(key: string): boolean {
+    const kept = paidOrders(this.$.payment).get(key);
+    if (kept === undefined) return false;
+    if (kept === 'reported') void this.$.nav.go(this.paidLanding, {}, { replace: true });
+    else if (kept.reporting) void kept.reporting.then(() => { if (!this.left) this.resumePaid(key); });
+    else this.molpayCallback(kept.result);
+    return true;
   }
 
   private paymentDetails(v: PaymentValues): PaymentDetails {

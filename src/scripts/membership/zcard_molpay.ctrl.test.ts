@@ -92,6 +92,20 @@ describe('card fee payment screen', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('a paid fee whose card link failed, opened again, confirms nothing a second time and goes to the card screen', async () => {
+    const { t, id, screen } = await paying();
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'status', status: 503, times: 1 });
+    t.payment.answer(PAID);
+    await settle(t);
+    screen.$leave();
+    openScreen(t, ZCardMolPayCtrl, { id, amount: '12.00', phone: '60198765432', ic: BEN_IC });
+    await settle(t);
+    expect(gatewayCalls().filter(([m]) => m === 'U_MemberConfirmTransaction')).toHaveLength(1);
+    expect(t.popup.alerts.map(([, m]) => m)).toEqual(['Error to link your ZCard Member']);
+    expect(t.payment.starts).toHaveLength(1);
+    expect(t.nav.names).toContain('zcard');
+  });
+
   it('a paid card linked after the member left for another payment leaves that payment open', async () => {
     const t = await paidThenLeftDuringLink();
     openScreen(t, ZCardMolPayCtrl, { id: 'R-B', amount: '12.00', phone: '60198765432', ic: BEN_IC });

@@ -63,6 +63,8 @@ export class ZCardMolPayCtrl extends MolPayScreen {
       this.sorryTo(payer, `${refusal.Description}. ${refusal.Action}`);
       return;
     }
+    // Confirmed: done once, whatever the link and the profile read that follow it do.
+    this.markReported();
     const cardNo = confirmedCard(reply);
     if (cardNo === '') {
       this.$.log.error('The card confirmation holds no card number', reply);
