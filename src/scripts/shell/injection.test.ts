@@ -82,9 +82,13 @@ it.each([
   expect(host.querySelector('.safe-html [class], .safe-html [id], .safe-html [popover], .safe-html [popovertarget]')).toBeNull();
 });
 
-it('a dialog in a description goes with what it holds: never opened, it was out of sight', async () => {
-  const host = await mounted('<p>Terms apply.</p><dialog><p>Internal note: do not publish</p></dialog>');
-  expect(host.textContent).toBe('Terms apply.');
+it.each([
+  ['never opened goes with what it holds: it was out of sight', '<dialog><p>Internal note: do not publish</p></dialog>', 'Terms apply.'],
+  ['open keeps its text, which was on show', '<dialog open><p>Free gift with every order</p></dialog>', 'Terms apply.Free gift with every order'],
+])('a dialog in a description %s', async (_n, dialog, text) => {
+  const host = await mounted(`<p>Terms apply.</p>${dialog}`);
+  expect(host.textContent).toBe(text);
+  expect(host.querySelector('dialog')).toBeNull();
 });
 
 it('a description that is no text (an empty gateway field) shows nothing', async () => {
