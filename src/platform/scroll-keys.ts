@@ -1,5 +1,6 @@
-// Ionic's scroll area lives in the content's shadow root, so a screen with nothing focusable in
-// it (a read-only detail) could not be scrolled from the keyboard: the scroller takes the focus.
+// What keeps a screen usable from the keys. Ionic's scroll area lives in the content's shadow
+// root, so a screen with nothing focusable in it (a read-only detail) could not be scrolled from
+// the keyboard: the scroller takes the focus. And a screen arrived at takes the focus itself.
 
 type IonicElement = Element & { componentOnReady?: () => Promise<unknown> };
 

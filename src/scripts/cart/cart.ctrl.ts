@@ -3,7 +3,7 @@ import type { ScreenContext } from '../screen-context';
 import { exceedsMaxPurchase, overMaxText } from '../onlineshop/productdetails.ctrl';
 import { sendChange } from '../onlineshop/shop-replies';
 import { PressGuard } from '../components/press-guard';
-import { cartIdentity, loadOrder, type CartLine, type CartOrder } from './shop-cart';
+import { loadOrder, takeCartIdentity, type CartLine, type CartOrder } from './shop-cart';
 
 export const CART_QUANTITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
@@ -77,7 +77,7 @@ export class CartCtrl {
     const { ecom, str } = this.$.services;
     this.$.loading.show();
     try {
-      Object.assign(this.request, await cartIdentity(this.$.app, ecom));
+      await takeCartIdentity(this.request, this.$.app, ecom);
       const order = await loadOrder(ecom, '/cart', this.request);
       this.cartDetails = order;
       this.cartList = order.cart;
@@ -93,7 +93,7 @@ export class CartCtrl {
   private async change(path: string): Promise<boolean> {
     // A session refused since the cart was read is asked afresh: trying again works.
     try {
-      Object.assign(this.request, await cartIdentity(this.$.app, this.$.services.ecom));
+      await takeCartIdentity(this.request, this.$.app, this.$.services.ecom);
     } catch {
       // The change goes with the session held; its own failure is told.
     }

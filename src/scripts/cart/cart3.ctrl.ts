@@ -7,7 +7,7 @@ import { paymentAmount } from '../components/money';
 import { ReplyShapeError } from '../components/reply';
 import { toHttpFailure } from '../components/http-failure';
 import { dropRefusedSession, shopSend } from '../onlineshop/shop-replies';
-import { cartIdentity, loadOrder, type CartLine, type CartOrder } from './shop-cart';
+import { loadOrder, takeCartIdentity, type CartLine, type CartOrder } from './shop-cart';
 
 /** The server's refusal of a voucher, exactly. */
 export const VOUCHER_REFUSED = 'Voucher is invalid or expired.';
@@ -71,7 +71,7 @@ export class Cart3Ctrl {
       const { ecom } = this.$.services;
       this.$.loading.show();
       try {
-        Object.assign(this.request, await cartIdentity(this.$.app, ecom));
+        await takeCartIdentity(this.request, this.$.app, ecom);
       } catch (err) {
         await this.summaryFailed(err);
         return;
@@ -128,7 +128,7 @@ export class Cart3Ctrl {
       let saved: Record<string, unknown>;
       try {
         // A session refused since the summary is asked afresh.
-        Object.assign(this.request, await cartIdentity(this.$.app, this.$.services.ecom));
+        await takeCartIdentity(this.request, this.$.app, this.$.services.ecom);
         saved = await shopSend(this.$.services.ecom, '/checkout/backup', this.request);
       } catch (err) {
         this.$.loading.hide();
@@ -178,7 +178,7 @@ export class Cart3Ctrl {
     this.$.loading.show();
     try {
       // A session refused since the summary is asked afresh.
-      Object.assign(this.request, await cartIdentity(this.$.app, ecom));
+      await takeCartIdentity(this.request, this.$.app, ecom);
       const body: unknown = await ecom.getECom(path, this.request);
       this.$.loading.hide();
       return { body };

@@ -39,6 +39,11 @@ export async function cartIdentity(app: Pick<AppCtrl, 'memberId'>, ecom: EComSer
   return { user_id: app.memberId(), session_id: await ecom.sessionId() };
 }
 
+/** Puts the member and the cart session held now (asked afresh after a refused one) on a request. */
+export async function takeCartIdentity(request: object, app: Pick<AppCtrl, 'memberId'>, ecom: EComService): Promise<void> {
+  Object.assign(request, await cartIdentity(app, ecom));
+}
+
 /** `session.order` of a cart or summary reply; a reply without an order and its lines fails. */
 export function readCartOrder(path: string, reply: unknown): CartOrder {
   const session = isRecord(reply) ? reply.session : undefined;

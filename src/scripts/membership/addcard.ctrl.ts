@@ -3,8 +3,8 @@
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord, ssoRefusal } from '../services/gateway';
-import { cardMemberRequest, checkIcFormat, plainForm, icLengthWrong, type IdType } from './card-forms';
-import { blank } from '../components/utilities';
+import { cardMemberRequest, checkIcFormat, icLengthWrong, type IdType } from './card-forms';
+import { blank, plainForm } from '../components/utilities';
 
 export const NOT_SIGNED_IN = 'Please login to add ZCard';
 export const LINK_FAILED = 'Error to link your ZCard Member';

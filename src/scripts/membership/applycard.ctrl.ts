@@ -2,8 +2,8 @@
 // to the card payment screen.
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
-import { CARD_FEE, checkIcFormat, plainForm, icLengthWrong, NO_IDENTITY, reserveCard, type IdType } from './card-forms';
-import { blank } from '../components/utilities';
+import { CARD_FEE, checkIcFormat, icLengthWrong, NO_IDENTITY, reserveCard, type IdType } from './card-forms';
+import { blank, plainForm } from '../components/utilities';
 import { IDENTITY_MEMBERS, newApplication, type IdentityMember, type MemberReservedTransaction } from './reserved-transaction';
 
 export const NOT_SIGNED_IN = 'Please login to apply new ZCard';

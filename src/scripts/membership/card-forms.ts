@@ -8,7 +8,6 @@ export const IC_FORMAT_ALERT = 'Please Enter the Correct Format of IC: XXXXXX-XX
 export const IC_HINT = 'Sorry, please follow the IC format of XXXXXX-XX-XXXX';
 export const NEW_IC_LENGTH = 14;
 
-export { plainForm } from '../components/utilities';
 
 /** One identity type as the card forms offer it; `value` is what the screen keeps. */
 export interface IdType<V extends string = string> { label: string; value: V; placeholder: string }

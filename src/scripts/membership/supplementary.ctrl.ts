@@ -2,8 +2,8 @@
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord } from '../services/gateway';
-import { checkIcFormat, plainForm, icLengthWrong, refusalText, type IdType } from './card-forms';
-import { blank } from '../components/utilities';
+import { checkIcFormat, icLengthWrong, refusalText, type IdType } from './card-forms';
+import { blank, plainForm } from '../components/utilities';
 
 export type SuppIdType = 'IcNew' | 'IcOld' | 'ArmyNo' | 'PassportNo';
 
