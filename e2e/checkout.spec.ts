@@ -278,10 +278,13 @@ test('on a phone held sideways the order total scrolls clear of the card button'
   const total = page.locator('.total-amount');
   await expect(total).toHaveText(/^RM \d/);
   await loaded(page);
-  await page.locator('.checkout-page').last().evaluate(async (c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-  const onTop = () => total.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return document.elementFromPoint(r.right - 4, r.top + r.height / 2)?.closest('.total-amount') !== null;
-  });
+  // Scrolled to the end on every look: the summary may still be growing as the first look is taken.
+  const onTop = async () => {
+    await page.locator('.checkout-page').last().evaluate(async (c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    return total.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.right - 4, r.top + r.height / 2)?.closest('.total-amount') !== null;
+    });
+  };
   await expect.poll(onTop).toBe(true);
 });
