@@ -151,16 +151,25 @@ describe('MY CART', () => {
   });
 
   it.each([
-    ['a refusal shows its reason', 'status', 400, { message: 'Only 4 left in stock.' }, 'Only 4 left in stock.'],
-    ['a server error shows the product text', 'status', 500, {}, 'Error to show the product details'],
-  ])('an edit that fails: %s, and nothing is reloaded', async (_name, kind, status, body, message) => {
+    ['a refusal shows its reason and reads the cart again', 400, { message: 'Only 4 left in stock.' }, 'Only 4 left in stock.', 2],
+    ['a server error shows the product text and reads nothing', 500, {}, 'Error to show the product details', 1],
+  ])('an edit that fails: %s', async (_name, status, body, message, loads) => {
     fillCart();
     const { t, vm } = await cart();
-    standIn.faults.add({ path: '/api/ecom/cart/edit', kind: kind as 'status', status, body });
+    standIn.faults.add({ path: '/api/ecom/cart/edit', kind: 'status', status, body });
     await vm.changeQuantity(0, 3);
     expect(t.popup.alerts).toEqual([['Sorry', message]]);
-    expect(bodies('/cart')).toHaveLength(1);
+    expect(bodies('/cart')).toHaveLength(loads);
     expect(held()[0].quantity).toBe(2);
+  });
+
+  it('a line removed elsewhere: the refused change is told and the cart shown as it now is', async () => {
+    fillCart();
+    const { t, vm } = await cart();
+    held().splice(1, 1);
+    await vm.changeQuantity(1, 2);
+    expect(t.popup.alerts).toEqual([['Sorry', 'This item is no longer in your cart.']]);
+    expect(vm.cartList.map((l) => l.product_id)).toEqual(['prod-01']);
   });
 
   it.each([

@@ -67,10 +67,11 @@ export class CartCtrl {
   }
 
   /** A change, then the cart read again, for the member who made it: after a sign-out meanwhile
-   *  there is no cart to read. */
+   *  there is no cart to read. A refused change reads it too, as the cart may have changed
+   *  elsewhere (lines are sent by position); one lost on the way keeps the picker's choice. */
   private async changeAndReload(path: string): Promise<void> {
     const member = this.$.app.memberId();
-    if ((await this.change(path)) && this.$.app.memberId() === member) await this.load();
+    if ((await this.change(path)) !== 'failed' && this.$.app.memberId() === member) await this.load();
   }
 
   async load(): Promise<void> {
@@ -90,7 +91,7 @@ export class CartCtrl {
     this.$.loading.hide();
   }
 
-  private async change(path: string): Promise<boolean> {
+  private async change(path: string): Promise<'done' | 'refused' | 'failed'> {
     // A session refused since the cart was read is asked afresh: trying again works.
     try {
       await takeCartIdentity(this.request, this.$.app, this.$.services.ecom);

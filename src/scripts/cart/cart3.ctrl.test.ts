@@ -195,9 +195,20 @@ describe('the order summary', () => {
     standIn.state<{ sessions: string[] }>('ecom').sessions.length = 0;
     await vm.goMolpay();
     expect(t.nav.moves).toEqual([]);
+    expect(t.popup.alerts).toHaveLength(1);
     await vm.goMolpay();
     expect(t.nav.names).toEqual(['molpay']);
     expect(standIn.requests('/api/ecom/session')).toHaveLength(2);
+  });
+
+  it('PAY refused as the cart was emptied elsewhere says so and shows the order as it now is', async () => {
+    readyToPay();
+    const { t, vm } = await summary();
+    standIn.state<CartState>('ecom-cart').carts[AINA.id] = [];
+    await vm.goMolpay();
+    expect(t.nav.moves).toEqual([]);
+    expect(t.popup.alerts).toEqual([['Sorry', 'Your cart is empty.']]);
+    expect([vm.cartList, vm.canPay, t.loading.visible]).toEqual([[], false, false]);
   });
 
   it('a failed save hands nothing over; two presses of PAY send one save', async () => {

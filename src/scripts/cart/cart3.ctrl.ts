@@ -6,7 +6,7 @@ import { isRecord } from '../components/utilities';
 import { paymentAmount } from '../components/money';
 import { ReplyShapeError } from '../components/reply';
 import { toHttpFailure } from '../components/http-failure';
-import { dropRefusedSession, shopSend } from '../onlineshop/shop-replies';
+import { dropRefusedSession, refusalText, refused, shopSend } from '../onlineshop/shop-replies';
 import { loadOrder, takeCartIdentity, type CartLine, type CartOrder } from './shop-cart';
 
 /** The server's refusal of a voucher, exactly. */
@@ -67,17 +67,19 @@ export class Cart3Ctrl {
   }
 
   beforeEnter(): Promise<void> {
-    return this.presses.run(async () => {
-      const { ecom } = this.$.services;
-      this.$.loading.show();
-      try {
-        await takeCartIdentity(this.request, this.$.app, ecom);
-      } catch (err) {
-        await this.summaryFailed(err);
-        return;
-      }
-      await this.getSummary();
-    });
+    return this.presses.run(() => this.summaryAfresh());
+  }
+
+  /** The summary for the member and cart session as they now are. */
+  private async summaryAfresh(): Promise<void> {
+    this.$.loading.show();
+    try {
+      await takeCartIdentity(this.request, this.$.app, this.$.services.ecom);
+    } catch (err) {
+      await this.summaryFailed(err);
+      return;
+    }
+    await this.getSummary();
   }
 
   /** "apply": the code as typed. */
@@ -133,6 +135,12 @@ export class Cart3Ctrl {
       } catch (err) {
         this.$.loading.hide();
         this.$.log.error('Server Error', err);
+        // Refused (the cart emptied or changed elsewhere): said, and the order shown as it now is.
+        // One lost on the way leaves the summary to be paid again.
+        if (refused(err)) {
+          await this.$.popup.alert(this.$.services.str.sorry, refusalText(err, this.$.services.str.errCart));
+          await this.summaryAfresh();
+        }
         return;
       }
       // The cart changed since the summary (another tab or device): the member sees the order as

@@ -63,13 +63,13 @@ export class BackOrderCtrl {
 
   remove(item: BookingItem): Promise<void> {
     return this.presses.run(async () => {
-      if (await this.send('/booking/remove', item)) await this.firstPage();
+      if ((await this.send('/booking/remove', item)) === 'done') await this.firstPage();
     });
   }
 
   moveToCart(item: BookingItem): Promise<void> {
     return this.presses.run(async () => {
-      if (await this.send('/booking/move-to-cart', item)) this.added = true;
+      if ((await this.send('/booking/move-to-cart', item)) === 'done') this.added = true;
     });
   }
 
@@ -86,7 +86,7 @@ export class BackOrderCtrl {
     this.added = false;
   }
 
-  private send(path: string, item: BookingItem): Promise<boolean> {
+  private send(path: string, item: BookingItem): ReturnType<typeof sendChange> {
     return sendChange(this.$, path, { user_id: this.$.app.memberId(), backorder_id: item.backorder_id });
   }
 }

@@ -15,9 +15,14 @@ type Rec = Record<string, unknown>;
  * refused for the rest of the run. Carts are kept by member, so nothing is lost.
  */
 export function dropRefusedSession(ecom: EComService, body: unknown, err: unknown): void {
-  const { status } = toHttpFailure(err);
   const sent = isRecord(body) ? body.session_id : undefined;
-  if (status >= 400 && status < 500 && sent !== undefined && sent === ecom.session_id) ecom.session_id = '';
+  if (refused(err) && sent !== undefined && sent === ecom.session_id) ecom.session_id = '';
+}
+
+/** Whether a failed request was answered by the shop with a refusal (4xx), not lost on the way. */
+export function refused(err: unknown): boolean {
+  const { status } = toHttpFailure(err);
+  return status >= 400 && status < 500;
 }
 
 /** Sends a request whose reply is read for nothing but success; resolves the reply. */
@@ -45,16 +50,14 @@ export async function shopRecord<T extends object>(ecom: EComService, path: stri
  * `message`), else the screen's own text.
  */
 export function refusalText(err: unknown, fallback: string): string {
-  const failure = toHttpFailure(err);
-  const refused = failure.status >= 400 && failure.status < 500;
-  return (refused ? failureMessage(failure) : undefined) ?? fallback;
+  return (refused(err) ? failureMessage(toHttpFailure(err)) : undefined) ?? fallback;
 }
 
 /**
- * Sends a change under the loading overlay; a failure is logged and told, and resolves false so
- * the screen keeps what it shows.
+ * Sends a change under the loading overlay; a failure is logged and told. "refused" when the
+ * shop answered no (what the screen shows may be out of date), "failed" when the request was lost.
  */
-export async function sendChange($: ScreenContext, path: string, body: unknown): Promise<boolean> {
+export async function sendChange($: ScreenContext, path: string, body: unknown): Promise<'done' | 'refused' | 'failed'> {
   const { ecom, str } = $.services;
   $.loading.show();
   try {
@@ -63,10 +66,10 @@ export async function sendChange($: ScreenContext, path: string, body: unknown):
     $.loading.hide();
     $.log.error('Server Error', err);
     await $.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
-    return false;
+    return refused(err) ? 'refused' : 'failed';
   }
   $.loading.hide();
-  return true;
+  return 'done';
 }
 
 const MONEY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
