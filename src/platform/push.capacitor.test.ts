@@ -10,12 +10,14 @@ const plugin = vi.hoisted(() => {
     addListener: vi.fn(async (name: string, cb: (e: unknown) => void) => { listeners[name] = cb; return { remove: async () => {} }; }),
     requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
     register: vi.fn(async () => {}),
+    removeAllDeliveredNotifications: vi.fn(async () => {}),
   };
 });
+const platform = vi.hoisted(() => ({ name: 'android' }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isPluginAvailable: () => true } }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isPluginAvailable: () => true, getPlatform: () => platform.name } }));
 
-const start = () => capacitorPush().init({ android: { senderID: '', icon: '', iconColor: '' }, ios: { alert: true, badge: true, sound: true, clearBadge: true }, windows: {} });
+const start = (clearBadge = true) => capacitorPush().init({ android: { senderID: '', icon: '', iconColor: '' }, ios: { alert: true, badge: true, sound: true, clearBadge }, windows: {} });
 
 it.each([
   ['Android, the sound in the data', { sound: 'chime', orderId: 'o-1' }, 'chime'],
@@ -46,4 +48,21 @@ it('a refused permission is reported, and the phone is not registered', async ()
   start().on('error', (e) => errors.push(e));
   await vi.waitFor(() => expect(errors).toHaveLength(1));
   expect(plugin.register).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['iOS with clear-badge on', 'ios', true, 1],
+  ['iOS with clear-badge off', 'ios', false, 0],
+  ['Android', 'android', true, 0],
+])('the icon badge is cleared once registered: %s', async (_n, name, clearBadge, clears) => {
+  platform.name = name;
+  plugin.removeAllDeliveredNotifications.mockClear();
+  plugin.register.mockClear();
+  const registered: unknown[] = [];
+  start(clearBadge).on('registration', (e) => registered.push(e));
+  await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
+  expect(plugin.removeAllDeliveredNotifications).not.toHaveBeenCalled();
+  plugin.listeners.registration({ value: 'token-1' });
+  expect(registered).toEqual([{ registrationId: 'token-1' }]);
+  expect(plugin.removeAllDeliveredNotifications).toHaveBeenCalledTimes(clears);
 });

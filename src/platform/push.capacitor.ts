@@ -27,16 +27,23 @@ function soundOf(data: Record<string, unknown>): string | undefined {
 
 /**
  * The push port over Capacitor. The sender id comes from the app's Firebase file and the Android
- * icon and its colour from the manifest, so those start-up options only document the build.
+ * icon and its colour from the manifest, so those start-up options only document the build; iOS's
+ * alert, badge and sound come from the permission asked, and its clear-badge is honoured here.
  */
 export function capacitorPush(): Push {
   return {
     available: Capacitor.isPluginAvailable('PushNotifications'),
-    init() {
+    init(options) {
       const handle = new PushEmitter();
+      // The plugin clears the icon's badge (with the delivered notifications, as iOS does for a
+      // badge of 0) only once the phone is registered.
+      const clearBadge = options.ios.clearBadge && Capacitor.getPlatform() === 'ios';
       void (async () => {
         await PushNotifications.removeAllListeners();
-        await PushNotifications.addListener('registration', (t) => handle.emit('registration', { registrationId: t.value }));
+        await PushNotifications.addListener('registration', (t) => {
+          if (clearBadge) PushNotifications.removeAllDeliveredNotifications().catch(() => undefined);
+          handle.emit('registration', { registrationId: t.value });
+        });
         await PushNotifications.addListener('registrationError', (e) => handle.emit('error', e));
         await PushNotifications.addListener('pushNotificationReceived', (n) => handle.emit('notification', toData(n, true)));
         await PushNotifications.addListener('pushNotificationActionPerformed', (a) => handle.emit('notification', toData(a.notification, false)));
