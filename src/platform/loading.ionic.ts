@@ -15,7 +15,7 @@ export function ionicLoading(): (visible: boolean) => void {
   let current: Shown | undefined;
   return (visible) => {
     if (visible) {
-      const element = overlays().then((o) => o.loadingController.create({ spinner: 'crescent' }));
+      const element = overlays().then((o) => o.loadingController.create({ spinner: 'crescent', htmlAttributes: { 'aria-label': 'Loading' } }));
       const shown: Shown = {
         element,
         // create() already put the element in the page: one that is hidden before it shows must go.
