@@ -117,6 +117,36 @@ describe('a move overtaken by a second tap', () => {
   });
 });
 
+describe('a replacing move still waiting for its page', () => {
+  it('takes only its own screen\'s place: moves that land meanwhile stay steps back', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((ok) => { release = ok; });
+    const routes = routeRecords().map((r) => ('component' in r ? { ...r, component: STUB } : r)) as RouteRecordRaw[];
+    const router = createRouter({ history: createMemoryHistory(), routes });
+    // MY ID's page file is slow to come.
+    let reached!: () => void;
+    const waiting = new Promise<void>((ok) => { reached = ok; });
+    router.beforeEach(async (to) => {
+      if (to.name !== 'mycard') return;
+      reached();
+      await slow;
+    });
+    const nav = new RouterNav(router);
+    await nav.go('news');
+    await nav.go('zcard');
+    const handOver = nav.go('mycard', {}, { replace: true });
+    await waiting;
+    await nav.go('me');
+    await nav.go('sale');
+    release();
+    await handOver;
+    await nav.back();
+    expect(where(nav)).toEqual(['me', {}]);
+    await nav.back();
+    expect(where(nav)).toEqual(['zcard', {}]);
+  });
+});
+
 describe('clearing the view cache', () => {
   it('takes effect with the next move, so the screen being left is not built again before it', async () => {
     const nav = await routerNav() as RouterNav;

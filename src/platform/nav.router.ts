@@ -10,8 +10,9 @@ export class RouterNav implements Nav {
   readonly cacheGeneration: Ref<number> = ref(0);
   readonly depth: Ref<number> = ref(0);
   current: Location | undefined;
-  /** The move under way takes the current screen's place. */
-  private replacing = false;
+  /** Where the replacing move under way goes: only its own arrival takes the current screen's
+   *  place, not a move that lands while it waits for its page. */
+  private replacingTo: string | undefined;
   private cachePending = false;
 
   constructor(private readonly router: Router) {
@@ -21,8 +22,12 @@ export class RouterNav implements Nav {
         this.cachePending = false;
         this.cacheGeneration.value++;
       }
-      if (this.replacing) this.stack.replaced(to.fullPath);
-      else this.stack.visited(to.fullPath);
+      if (to.fullPath === this.replacingTo) {
+        this.replacingTo = undefined;
+        this.stack.replaced(to.fullPath);
+      } else {
+        this.stack.visited(to.fullPath);
+      }
       this.depth.value = this.stack.depth;
       this.current = { name: String(to.name ?? ''), params: plainParams(to.params), path: to.fullPath };
     });
@@ -37,11 +42,12 @@ export class RouterNav implements Nav {
       return;
     }
     // The browser's history loses the entry too, so its back button skips the screen as well.
-    this.replacing = true;
+    const target = this.router.resolve({ name, params: p }).fullPath;
+    this.replacingTo = target;
     try {
       await this.router.replace({ name, params: p });
     } finally {
-      this.replacing = false;
+      if (this.replacingTo === target) this.replacingTo = undefined;
     }
   }
 
