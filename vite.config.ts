@@ -18,7 +18,8 @@ function contentUpdaterSettings(env: Record<string, string>): Plugin {
     generateBundle() {
       const file = {
         name: 'Velmora',
-        android_identifier: env.VITE_APP_ID ?? '',
+        // The same fallback as capacitor.config.ts, so the updater and the package agree.
+        android_identifier: env.VITE_APP_ID || 'com.zuvo.velmora',
         update: 'resume',
         content_url: env.VITE_CONTENT_URL ?? '',
         release: '2017.02.22-19.29.46',
