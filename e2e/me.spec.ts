@@ -5,6 +5,9 @@ import { greyPng } from '../server/png.ts';
 
 const PHOTO = { name: 'me.png', mimeType: 'image/png', buffer: greyPng(64, 64, (x, y) => (x * 4 + y * 2) % 256) };
 
+/** How a field's text is drawn: typed names and addresses show in capitals. */
+const shownCase = (el: Element) => getComputedStyle(el).textTransform;
+
 test('ME reads the profile, takes a new photo, and EDIT PROFILE keeps the profile and the address book', async ({ page, request, consoleCapture }) => {
   await seedStorage(page, await signedInWithoutProfile(request));
   const app = new AppShell(page);
@@ -37,6 +40,8 @@ test('ME reads the profile, takes a new photo, and EDIT PROFILE keeps the profil
   await expect(me.field('dob')).toHaveValue('1990-01-01');
   await shot(page, 'edit-profile-personal');
   await me.field('fullname_ic').fill('Aina Binti Rahman');
+  // Shown in capitals; saved as typed (below).
+  expect(await me.field('fullname_ic').evaluate(shownCase)).toBe('uppercase');
   await me.saveChanges.click();
   await closeAlert(page, 'Success!', 'profile is successfully updated!');
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('zuvoMemberProfile') ?? '{}').fullname)).toBe('Aina Binti Rahman');
@@ -55,6 +60,7 @@ test('ME reads the profile, takes a new photo, and EDIT PROFILE keeps the profil
     contact_country: '60', contact_phone: '355001234',
   });
   await expect(me.dialogSubmit).toBeEnabled();
+  expect(await me.dialogField('address_name').evaluate(shownCase)).toBe('uppercase');
   await shot(page, 'address-dialog');
   await me.dialogSubmit.click();
   await expect(me.dialog).toHaveCount(0);
@@ -65,6 +71,7 @@ test('ME reads the profile, takes a new photo, and EDIT PROFILE keeps the profil
   await me.card('Office').click();
   await expect.poll(() => app.route()).toBe('#/edit_address/7002');
   await expect(me.addressField('address_name')).toHaveValue('Office');
+  expect(await me.addressField('address_name').evaluate(shownCase)).toBe('uppercase');
   await expect(me.addressField('contact_phone')).toHaveValue('321456789');
   await shot(page, 'edit-address');
   await me.addressField('city').fill('Petaling Jaya');
