@@ -26,3 +26,6 @@ export function body<T = Record<string, unknown>>(c: Ctx): T {
   const b = c.get('body');
   return (b && typeof b === 'object' ? b : {}) as T;
 }
+
+/** A body field as text: a string as given, a number written out, anything else empty. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

@@ -2,10 +2,11 @@
 // request but the add also names an e-commerce session the API issued.
 import { randomBytes } from 'node:crypto';
 import type { Ctx, Family, FamilyContext } from '../context.ts';
+import { text } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { pageOf, pagingOf, type EComState } from './ecom.ts';
 import {
-  ecomPath, imageUrl, memberIdOf, piecesOf, productOf, refuse, round2, shopProducts, text, variantOf,
+  ecomPath, imageUrl, memberIdOf, piecesOf, productOf, refuse, round2, shopProducts, variantOf,
   UNKNOWN_MEMBER, UNKNOWN_PRODUCT, UNKNOWN_VARIANT, type Rec, type ShopProduct, type VariantRow,
 } from './ecom-shop.ts';
 

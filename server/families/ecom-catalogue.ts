@@ -1,10 +1,11 @@
 // The shop's catalogue: category listings with a brand filter, the brands of a category, product
 // details with their variants (size, colour, price, stock, purchase limit).
 import type { Family, FamilyContext } from '../context.ts';
+import { text } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { pageOf, pagingOf } from './ecom.ts';
 import {
-  CATALOGUE_FAMILY, ecomPath, imageUrl, memberIdOf, productOf, refuse, shopProducts, text, variantOf,
+  CATALOGUE_FAMILY, ecomPath, imageUrl, memberIdOf, productOf, refuse, shopProducts, variantOf,
   UNKNOWN_MEMBER, UNKNOWN_PRODUCT, UNKNOWN_VARIANT, type CatalogueState, type ShopProduct,
 } from './ecom-shop.ts';
 import { wishlistEntryOf } from './ecom-wishlist.ts';

@@ -2,10 +2,11 @@
 // order summary with one voucher, the order saved for payment, and the return request lookup.
 // Each member has one open checkout; a paid order closes it and empties the cart.
 import type { Ctx, Family, FamilyContext } from '../context.ts';
+import { text } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { CART_FAMILY, cartOrder, type CartState } from './ecom-cart.ts';
 import type { EComState } from './ecom.ts';
-import { ecomPath, memberIdOf, refuse, round2, text, UNKNOWN_MEMBER, type Rec } from './ecom-shop.ts';
+import { ecomPath, memberIdOf, refuse, round2, UNKNOWN_MEMBER, type Rec } from './ecom-shop.ts';
 import { MEMBER_FAMILY, type MemberState } from './member.ts';
 import type { SsoState } from './sso-accounts.ts';
 

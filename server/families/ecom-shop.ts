@@ -2,7 +2,7 @@
 // and the answers of the e-commerce API (a refusal is an error status with a `message`).
 import type { Hono } from 'hono';
 import type { Ctx, FamilyContext, StandInEnv } from '../context.ts';
-import { body } from '../context.ts';
+import { body, text } from '../context.ts';
 import { MEMBER_FAMILY, type MemberState } from './member.ts';
 import type { EComState, Product } from './ecom.ts';
 
@@ -43,8 +43,6 @@ export interface ShopProduct extends Product {
   images: string[];
   variants: VariantRow[];
 }
-
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export const refuse = (c: Ctx, message: string) => c.json({ message }, 400);
 

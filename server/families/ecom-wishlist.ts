@@ -2,7 +2,8 @@
 // wishlist family, which MY FAVORITE pages through) and takes them off again by the entry's id.
 import { randomBytes } from 'node:crypto';
 import type { Family, FamilyContext } from '../context.ts';
-import { ecomPath, memberIdOf, productOf, refuse, text, UNKNOWN_MEMBER, UNKNOWN_PRODUCT } from './ecom-shop.ts';
+import { text } from '../context.ts';
+import { ecomPath, memberIdOf, productOf, refuse, UNKNOWN_MEMBER, UNKNOWN_PRODUCT } from './ecom-shop.ts';
 import { addToWishlist, removeFromWishlist, WISHLIST_FAMILY, type WishlistState } from './wishlist.ts';
 
 export const WISHLIST_IDS_FAMILY = 'ecom-wishlist';

@@ -8,8 +8,6 @@ export interface Envelope { method: string; data: unknown }
 
 export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The envelope, or undefined when the body is not one. */
 export function readEnvelope(c: Ctx): Envelope | undefined {
   const b = body<Rec>(c);

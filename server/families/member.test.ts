@@ -54,10 +54,15 @@ describe('member API stand-in', () => {
     expect((await call('GET', '/api/customers/customer-profile', undefined, token)).body).toEqual(reply.body);
   });
 
-  it('the profile update without a name is refused with an error text', async () => {
+  it.each([
+    ['without a name', { id: '1' }],
+    ['with records for name and id', { name: {}, id: {} }],
+  ])('the profile update %s is refused with an error text and stores nothing', async (_, info) => {
     const token = await signIn();
-    const reply = await call('PUT', '/api/customers/customer-profile', { info: { id: '1' } }, token);
+    const before = (await call('GET', '/api/customers/customer-profile', undefined, token)).body;
+    const reply = await call('PUT', '/api/customers/customer-profile', { info }, token);
     expect(reply.status).toBe(400);
     expect(typeof reply.body.error).toBe('string');
+    expect((await call('GET', '/api/customers/customer-profile', undefined, token)).body).toEqual(before);
   });
 });

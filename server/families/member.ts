@@ -3,7 +3,7 @@
 // token of a sign-in; other families map a token to its member with memberOfToken().
 import { randomBytes } from 'node:crypto';
 import type { Family, FamilyContext, Ctx } from '../context.ts';
-import { body } from '../context.ts';
+import { body, text } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import type { SsoState } from './sso-accounts.ts';
 
@@ -48,7 +48,6 @@ function byPhone(state: MemberState, phone: unknown): MemberRecord | undefined {
   return typeof phone === 'string' && phone !== '' ? state.members.find((r) => r.profile.user_info.email === phone) : undefined;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /** The gateway's name of a member: the e-mail when there is one, else the phone number. */
 export const gatewayName = (u: MemberProfile['user_info']): string => (u.email2 && u.email2.trim() !== '' ? u.email2.trim() : u.email);

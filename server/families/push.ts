@@ -1,7 +1,7 @@
 // The push registry: device registrations by token, the member bound to each device, sign-outs.
 // Every request must carry the registry key; replies never echo it.
 import type { Ctx, Family } from '../context.ts';
-import { body } from '../context.ts';
+import { body, text } from '../context.ts';
 
 export interface DeviceRegistration {
   user: string;
@@ -20,10 +20,6 @@ export interface PushState {
 
 function refused(c: Ctx) {
   return c.json({ message: 'Invalid key' }, 401);
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 export const pushFamily: Family<PushState> = {

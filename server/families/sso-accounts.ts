@@ -1,7 +1,8 @@
 // The single-sign-on gateway's accounts: the member fixtures' gateway records with their
 // passwords, profiles and address books.
 import { loadFixture } from '../fixtures.ts';
-import { isRec, text, type Rec } from './gateway-envelope.ts';
+import { text } from '../context.ts';
+import { isRec, type Rec } from './gateway-envelope.ts';
 
 export interface SsoAccount {
   password: string;

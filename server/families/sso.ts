@@ -1,7 +1,8 @@
 // The single-sign-on gateway: POST /api/sso with the gateway envelope. Refusals come back with
 // status 200 and ReturnStatus.Error, as the real gateway answers them.
 import type { Family, FamilyContext } from '../context.ts';
-import { isRec, readEnvelope, text, tokenMatches, unwrap, type Rec } from './gateway-envelope.ts';
+import { text } from '../context.ts';
+import { isRec, readEnvelope, tokenMatches, unwrap, type Rec } from './gateway-envelope.ts';
 import { profileOf, seedSso, type SsoAccount, type SsoState } from './sso-accounts.ts';
 import type { ZCardState } from './zcard-cards.ts';
 import { gatewayName, MEMBER_FAMILY, type MemberState } from './member.ts';

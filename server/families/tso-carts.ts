@@ -3,7 +3,7 @@
 // Each member has one cart per kind holding at most one item; a submission turns it into a
 // reservation with a payment id (paid kinds) and the amount the cart's total came to.
 import type { Ctx, Family, FamilyContext } from '../context.ts';
-import { body } from '../context.ts';
+import { body, text } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { MEMBER_FAMILY, type MemberRecord, type MemberState } from './member.ts';
 import { recordReservation, TSO_HISTORY_FAMILY, type TsoHistoryState } from './tso-history.ts';
@@ -66,7 +66,6 @@ const INVALID: Record<TsoKind, string> = {
 };
 const REQUIRED = ['fullname', 'contact_no', 'company', 'street', 'city', 'postcode'];
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const money = (n: number) => Math.round(n * 100) / 100;
 
 function seed(): TsoCartsState {

@@ -3,7 +3,7 @@
 // brand with their time slots, and bookings. Paged lists answer two records a page; the stamp of
 // a list is fixed per seed, and a later page must carry it.
 import type { Ctx, Family, FamilyContext } from '../context.ts';
-import { body } from '../context.ts';
+import { body, text } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { MEMBER_FAMILY, type MemberState } from './member.ts';
 import { recordReservation, TSO_HISTORY_FAMILY, type TsoHistoryState } from './tso-history.ts';
@@ -38,7 +38,6 @@ export const FULL_SESSION = 'This session is fully booked.';
 export const BOOKED = 'Your booking is confirmed.';
 
 const KINDS: readonly TsoKind[] = ['beauty_box', 'giveaway', 'event'];
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const picture = (c: Ctx, file: string) => `${new URL(c.req.url).origin}/images/${encodeURIComponent(file)}`;
 const ok = (c: Ctx, response: unknown, extra: Record<string, unknown> = {}) => c.json({ status: 200, ...extra, response });
 const refuse = (c: Ctx, response: string) => c.json({ status: 400, response });

@@ -1,9 +1,9 @@
 // The beauty club's reservation history: POST /api/tso/reservation answers the member's
 // reservations of every kind, newest first, under `response`.
 import type { Family } from '../context.ts';
-import { body } from '../context.ts';
+import { body, text } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
-import { isRec, text } from './gateway-envelope.ts';
+import { isRec } from './gateway-envelope.ts';
 
 export interface ReservationRecord {
   kind: 'beauty_box' | 'event' | 'giveaway' | 'service';

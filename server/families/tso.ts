@@ -1,7 +1,7 @@
 // The beauty-club API: POST /api/tso + path with a JSON body. So far it takes the payment results
 // of event and beauty-box reservations.
 import type { Family } from '../context.ts';
-import { body } from '../context.ts';
+import { body, text } from '../context.ts';
 import { reservationOf, TSO_CARTS_FAMILY, type TsoCartsState } from './tso-carts.ts';
 
 export interface TsoPayment {
@@ -18,7 +18,6 @@ export interface TsoState {
 }
 
 const KINDS = { event: 'event_payment_id', beauty_box: 'beauty_box_payment_id' } as const;
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export const tsoFamily: Family<TsoState> = {
   name: 'tso',

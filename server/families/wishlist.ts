@@ -1,10 +1,9 @@
 // The shop's wishlist per member: POST /api/ecom/wishlist pages the member's favourite products,
 // newest first, by the shop's paging rule. The product page's add and remove keep it.
 import type { Family } from '../context.ts';
-import { body } from '../context.ts';
+import { body, text } from '../context.ts';
 import { loadFixture } from '../fixtures.ts';
 import { pageOf, pagingOf, type EComState } from './ecom.ts';
-import { text } from './gateway-envelope.ts';
 
 export interface WishEntry { tag_code: string; added: string }
 

@@ -1,7 +1,8 @@
 // The card gateway's state: the cards (from the member fixtures' gateway records and zcard.json),
 // reservations awaiting payment, vouchers and the rewards catalogue.
 import { loadFixture } from '../fixtures.ts';
-import { isRec, text, type Rec } from './gateway-envelope.ts';
+import { text } from '../context.ts';
+import { isRec, type Rec } from './gateway-envelope.ts';
 import { applyExpiries } from './zcard-expiry.ts';
 
 export interface Card {

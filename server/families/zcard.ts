@@ -1,7 +1,8 @@
 // The membership-card gateway: POST /api/zcard with the gateway envelope and the app's account
 // (UserID, password) in its data. Refusals come back with status 200 and a top-level ERROR.
 import type { Family } from '../context.ts';
-import { addYear, isRec, readEnvelope, text, tokenMatches, unwrap, type Rec } from './gateway-envelope.ts';
+import { text } from '../context.ts';
+import { addYear, isRec, readEnvelope, tokenMatches, unwrap, type Rec } from './gateway-envelope.ts';
 import { newCard, seedZCard, SUPPLEMENTARY_LIMIT, type Card, type ZCardState } from './zcard-cards.ts';
 
 type Form = 'flat' | 'list' | [string, string];
