@@ -212,8 +212,3 @@ export const memberFamily: Family<MemberState> = {
     }));
   },
 };
-
-/** For other families: the member signed in with the request's bearer token, if any. */
-export function memberOfRequest(ctx: FamilyContext<unknown>, c: Ctx): MemberRecord | undefined {
-  return memberOfToken(ctx.stateOf<MemberState>(MEMBER_FAMILY), c.req.header('authorization'));
-}
