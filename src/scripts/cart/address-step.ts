@@ -4,9 +4,9 @@
 import type { ScreenContext } from '../screen-context';
 import { STORED } from '../app.ctrl';
 import { PressGuard } from '../components/press-guard';
-import { refusalText as gatewayRefusal } from '../services/gateway';
+import { ssoRefusalText } from '../services/gateway';
 import { stateName, type MemberAddress } from '../services/member-address';
-import { refusalText, shopSend } from '../onlineshop/shop-replies';
+import { shopRefusalText, shopSend } from '../onlineshop/shop-replies';
 import { addAddressByDialog } from '../me/add-address';
 import { SYSTEM_ID } from '../services/users.service';
 
@@ -78,7 +78,7 @@ export abstract class AddressStep {
     } catch (err) {
       loading.hide();
       this.$.log.error('Error', err);
-      await popup.alert(services.str.sorry, gatewayRefusal(err, services.str.errAddress));
+      await popup.alert(services.str.sorry, ssoRefusalText(err, services.str.errAddress));
       return;
     }
     loading.hide();
@@ -114,7 +114,7 @@ export abstract class AddressStep {
       } catch (err) {
         loading.hide();
         this.$.log.error('Server Error', err);
-        await popup.alert(services.str.sorry, refusalText(err, services.str.errRetrievePass));
+        await popup.alert(services.str.sorry, shopRefusalText(err, services.str.errRetrievePass));
         return;
       }
       loading.hide();

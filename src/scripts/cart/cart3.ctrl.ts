@@ -6,7 +6,7 @@ import { isRecord } from '../components/utilities';
 import { paymentAmount } from '../components/money';
 import { ReplyShapeError } from '../components/reply';
 import { toHttpFailure } from '../components/http-failure';
-import { dropRefusedSession, refusalText, refused, shopSend } from '../onlineshop/shop-replies';
+import { dropRefusedSession, shopRefusalText, refused, shopSend } from '../onlineshop/shop-replies';
 import { loadOrder, takeCartIdentity, type CartLine, type CartOrder } from './shop-cart';
 
 /** The server's refusal of a voucher, exactly. */
@@ -138,7 +138,7 @@ export class Cart3Ctrl {
         // Refused (the cart emptied or changed elsewhere): said, and the order shown as it now is.
         // One lost on the way leaves the summary to be paid again.
         if (refused(err)) {
-          await this.$.popup.alert(this.$.services.str.sorry, refusalText(err, this.$.services.str.errCart));
+          await this.$.popup.alert(this.$.services.str.sorry, shopRefusalText(err, this.$.services.str.errCart));
           await this.summaryAfresh();
         }
         return;

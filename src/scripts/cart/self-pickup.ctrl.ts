@@ -5,7 +5,7 @@ import { PressGuard } from '../components/press-guard';
 import { checkIcFormat, IC_HINT, NEW_IC_LENGTH } from '../membership/card-forms';
 import { isRecord, plainForm } from '../components/utilities';
 import { ReplyShapeError } from '../components/reply';
-import { refusalText, shopSend } from '../onlineshop/shop-replies';
+import { shopRefusalText, shopSend } from '../onlineshop/shop-replies';
 
 export const PICKUP_TEXTS = {
   badDate: 'The date chosen is not valid. Please choose a different date.',
@@ -175,6 +175,6 @@ export class SelfPickupCtrl {
   private async failed(err: unknown): Promise<void> {
     this.$.loading.hide();
     this.$.log.error('Server Error', err);
-    await this.$.popup.alert(this.$.services.str.sorry, refusalText(err, this.$.services.str.errCart));
+    await this.$.popup.alert(this.$.services.str.sorry, shopRefusalText(err, this.$.services.str.errCart));
   }
 }

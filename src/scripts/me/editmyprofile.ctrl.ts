@@ -1,7 +1,7 @@
 // EDIT PROFILE: the member's gateway profile (PERSONAL DETAILS), address book (ADDRESS) and
 // gateway password (LOGIN CREDENTIALS). Built anew at every entry; `id` picks the open tab.
 import type { ScreenContext } from '../screen-context';
-import { refusalText, type GatewayRecord } from '../services/gateway';
+import { ssoRefusalText, type GatewayRecord } from '../services/gateway';
 import type { MemberAddress } from '../services/member-address';
 import { PressGuard } from '../components/press-guard';
 import { addAddressByDialog } from './add-address';
@@ -152,7 +152,7 @@ export class EditMyProfileCtrl {
       if (profile) this.memberProfile = this.$.app.formatData({ ...profile });
     } catch (err) {
       loading.hide();
-      await popup.alert(this.str.sorry, refusalText(err, this.str.errProfile));
+      await popup.alert(this.str.sorry, ssoRefusalText(err, this.str.errProfile));
       return;
     }
     loading.hide();
@@ -193,7 +193,7 @@ export class EditMyProfileCtrl {
       this.addressList = await this.$.services.users.getAddresses(this.username);
     } catch (err) {
       loading.hide();
-      await popup.alert(this.str.sorry, refusalText(err, this.str.errAddress));
+      await popup.alert(this.str.sorry, ssoRefusalText(err, this.str.errAddress));
       return;
     }
     loading.hide();

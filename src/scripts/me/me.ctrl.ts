@@ -1,7 +1,7 @@
 // ME: the member's photo, name and gateway user name; a new photo from the camera or the photo
 // library goes to the image-upload service and its stored name into the gateway profile.
 import type { ScreenContext } from '../screen-context';
-import { refusalText, ssoRefusal, ssoSucceeded } from '../services/gateway';
+import { ssoRefusalText, ssoRefusal, ssoSucceeded } from '../services/gateway';
 import { PressGuard } from '../components/press-guard';
 import { isRecord } from '../components/utilities';
 import type { PictureOptions } from '../components/picture-options';
@@ -91,7 +91,7 @@ export class MeCtrl {
     } catch (err) {
       loading.hide();
       this.$.log.error('Server Error', err);
-      await popup.alert(this.str.sorry, refusalText(err, this.str.errProfile));
+      await popup.alert(this.str.sorry, ssoRefusalText(err, this.str.errProfile));
       return;
     }
     loading.hide();

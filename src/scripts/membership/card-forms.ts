@@ -32,7 +32,7 @@ export async function checkIcFormat($: ScreenContext, value: string): Promise<bo
 }
 
 /** "Cause. Action" of a card refusal, the usual alert text of the card screens. */
-export function refusalText(reply: unknown): string | undefined {
+export function cardRefusalText(reply: unknown): string | undefined {
   const e = zcardError(reply);
   return e ? `${e.Cause}. ${e.Action}` : undefined;
 }

@@ -1,7 +1,7 @@
 // SUPPLEMENTARY CARDS: the principal's supplementary cards and how many of the five are taken.
 import type { ScreenContext } from '../screen-context';
 import { isRecord, zcardError } from '../services/gateway';
-import { cardMemberRequest, refusalText } from './card-forms';
+import { cardMemberRequest, cardRefusalText } from './card-forms';
 import { replyText } from '../components/reply';
 
 export const SUPPLEMENTARY_LIMIT = 5;
@@ -56,7 +56,7 @@ export class SupplementaryListCtrl {
       log.error('The supplementary count could not be read', err);
       return;
     }
-    const refusal = refusalText(reply);
+    const refusal = cardRefusalText(reply);
     if (refusal !== undefined) {
       await popup.alert(str.sorry, refusal);
       return;
@@ -82,7 +82,7 @@ export class SupplementaryListCtrl {
     }
     loading.hide();
     if (zcardError(reply)) {
-      await popup.alert(str.sorry, refusalText(reply)!);
+      await popup.alert(str.sorry, cardRefusalText(reply)!);
       return;
     }
     const cards = isRecord(reply) ? reply.ZCARD_Profile : undefined;

@@ -2,7 +2,7 @@
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord } from '../services/gateway';
-import { checkIcFormat, icLengthWrong, refusalText, type IdType } from './card-forms';
+import { checkIcFormat, icLengthWrong, cardRefusalText, type IdType } from './card-forms';
 import { blank, plainForm } from '../components/utilities';
 
 export type SuppIdType = 'IcNew' | 'IcOld' | 'ArmyNo' | 'PassportNo';
@@ -120,7 +120,7 @@ export class SupplementaryCtrl {
       return;
     }
     loading.hide();
-    const refusal = refusalText(reply);
+    const refusal = cardRefusalText(reply);
     if (refusal !== undefined) {
       await popup.alert(str.sorry, refusal);
       return;

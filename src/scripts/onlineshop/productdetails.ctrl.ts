@@ -1,7 +1,7 @@
 // The product page: pictures, variants, price, quantity, wishlist heart, share, add to cart or book.
 import type { ScreenContext } from '../screen-context';
 import { isRecord } from '../components/utilities';
-import { money, noStock, refusalText, shopRecord, shopSend } from './shop-replies';
+import { money, noStock, shopRefusalText, shopRecord, shopSend } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 import { ReplyShapeError } from '../components/reply';
 import { priceOf, toCents } from '../components/money';
@@ -315,6 +315,6 @@ export class ProductDetailsCtrl {
     this.$.loading.hide();
     this.$.log.error('Server Error', err);
     const { str } = this.$.services;
-    await this.$.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
+    await this.$.popup.alert(str.sorry, shopRefusalText(err, str.errProductDetails));
   }
 }

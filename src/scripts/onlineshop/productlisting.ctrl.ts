@@ -3,7 +3,7 @@ import type { ScreenContext } from '../screen-context';
 import { openProductDetails } from './product-link';
 import type { TimestampPager } from '../components/timestamp-pager';
 import { replyRecord, replyRecords } from '../components/reply';
-import { refusalText } from './shop-replies';
+import { shopRefusalText } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 
 /** One product row of a listing or of the search results. */
@@ -75,7 +75,7 @@ export class ProductListingCtrl {
     } catch (err) {
       this.$.loading.hide();
       this.$.log.error('Server Error', err);
-      await this.$.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
+      await this.$.popup.alert(str.sorry, shopRefusalText(err, str.errProductDetails));
       return;
     }
     this.$.loading.hide();

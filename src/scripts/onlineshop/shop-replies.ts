@@ -49,7 +49,7 @@ export async function shopRecord<T extends object>(ecom: EComService, path: stri
  * What a member is told of a failed request: the reason of a refusal (a 4xx reply with a
  * `message`), else the screen's own text.
  */
-export function refusalText(err: unknown, fallback: string): string {
+export function shopRefusalText(err: unknown, fallback: string): string {
   return (refused(err) ? failureMessage(toHttpFailure(err)) : undefined) ?? fallback;
 }
 
@@ -65,7 +65,7 @@ export async function sendChange($: ScreenContext, path: string, body: unknown):
   } catch (err) {
     $.loading.hide();
     $.log.error('Server Error', err);
-    await $.popup.alert(str.sorry, refusalText(err, str.errProductDetails));
+    await $.popup.alert(str.sorry, shopRefusalText(err, str.errProductDetails));
     return refused(err) ? 'refused' : 'failed';
   }
   $.loading.hide();

@@ -111,7 +111,7 @@ export class SsoRefusal extends Error {
 }
 
 /** The alert text for a failed gateway call: the refusal's own text, else the caller's. */
-export function refusalText(err: unknown, fallback: string): string {
+export function ssoRefusalText(err: unknown, fallback: string): string {
   return err instanceof SsoRefusal && err.text !== undefined ? err.text : fallback;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gatewayClients, lastEnvelope } from '@/testing/gateway-clients';
 import { useStandIn } from '@/testing/stand-in';
-import { GatewayFailure, refusalText, ssoSucceeded, SsoRefusal } from './gateway';
+import { GatewayFailure, ssoRefusalText, ssoSucceeded, SsoRefusal } from './gateway';
 import { normaliseAddress, stateName, STATES } from './member-address';
 import { joinPhone, splitPhone } from '../components/phone';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
@@ -79,17 +79,17 @@ describe('UsersService address book', () => {
     const { users } = gatewayClients(standIn);
     const refused = await users.getAddresses('nobody@example.com').catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(SsoRefusal);
-    expect(refusalText(refused, 'Error to get address')).toBe('Username not found.');
+    expect(ssoRefusalText(refused, 'Error to get address')).toBe('Username not found.');
 
     for (const body of [{}, { ReturnStatus: {}, Result: 'text' }, { ReturnStatus: {}, Result: [{ a: 1 }, 'x'] }]) {
       standIn.faults.add({ path: '/api/sso', kind: 'status', status: 200, body, times: 1 });
       const err = await users.getAddresses(AINA).catch((e: unknown) => e);
-      expect(refusalText(err, 'Error to get address')).toBe('Error to get address');
+      expect(ssoRefusalText(err, 'Error to get address')).toBe('Error to get address');
     }
     standIn.faults.add({ path: '/api/sso', kind: 'drop', times: 1 });
     const dropped = await users.getAddresses(AINA).catch((e: unknown) => e);
     expect(dropped).toBeInstanceOf(GatewayFailure);
-    expect(refusalText(dropped, 'Error to get address')).toBe('Error to get address');
+    expect(ssoRefusalText(dropped, 'Error to get address')).toBe('Error to get address');
   });
 
   it('adds, updates and deletes an address of the member, by the address id', async () => {

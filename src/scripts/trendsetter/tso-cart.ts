@@ -8,7 +8,7 @@ import { exceedsMaxReserve, maxReserveText, quantityOf, TSO_KINDS, type TsoKind 
 import { responseRecord, responseText, statusIs, type TsoReply } from '../services/tso.service';
 import { readTsoDate, dayText } from '../services/tso-dates';
 import { normaliseAddress, type MemberAddress } from '../services/member-address';
-import { refusalText } from '../services/gateway';
+import { ssoRefusalText } from '../services/gateway';
 
 type Rec = Record<string, unknown>;
 
@@ -123,7 +123,7 @@ export abstract class TsoCartScreen {
       this.addresses = await this.$.services.users.getAddresses(this.$.app.memberMail ?? '');
     } catch (err) {
       this.$.loading.hide();
-      const text = refusalText(err, '');
+      const text = ssoRefusalText(err, '');
       if (text === '') this.$.log.error('Server Error', err);
       await this.$.popup.alert(this.$.services.str.sorry, text === '' ? this.$.services.str.errAddress : text);
       return;
