@@ -6,7 +6,7 @@ import {
   type CustomerProfile, type CustomerProfileUpdate,
 } from '../components/account.factory';
 import type { HttpFailure } from '../components/http-failure';
-import { flagSet } from './survey';
+import { surveyFlagSet } from './survey';
 import { isEmail, isRecord } from '../components/utilities';
 import { PressGuard } from '../components/press-guard';
 import { localDay } from '../components/local-day';
@@ -88,7 +88,7 @@ export class EditProfileCtrl {
   }
 
   flag(field: string): boolean {
-    return flagSet(this.custom[field]);
+    return surveyFlagSet(this.custom[field]);
   }
   setFlag(field: string, on: boolean): void {
     this.custom[field] = on;

@@ -2,7 +2,7 @@
 import { isValid, parseISO, format } from 'date-fns';
 import type { ScreenContext } from '../screen-context';
 import { readMemberData, type CustomerProfile } from '../components/account.factory';
-import { flagSet, NEWSPAPERS, SHOPPING_DAYS, SHOPPING_DESTINATIONS } from './survey';
+import { surveyFlagSet, NEWSPAPERS, SHOPPING_DAYS, SHOPPING_DESTINATIONS } from './survey';
 import { replyText } from '../components/reply';
 
 export interface ProfileRow { label: string; value: string }
@@ -31,10 +31,10 @@ export class MyProfileCtrl {
     this.info = data ? { ...data } : {};
     const custom = this.info.custom;
     if (custom) {
-      this.info.shoppingDay = SHOPPING_DAYS.filter((d) => flagSet(custom[d.field])).map((d) => d.label).join(', ');
+      this.info.shoppingDay = SHOPPING_DAYS.filter((d) => surveyFlagSet(custom[d.field])).map((d) => d.label).join(', ');
       const others = [custom.shoppingDestOther1, custom.shoppingDestOther2].filter((t) => shown(t) !== '').map(shown);
       this.info.destination = [
-        ...SHOPPING_DESTINATIONS.filter((d) => flagSet(custom[d.field])).map((d) => d.label),
+        ...SHOPPING_DESTINATIONS.filter((d) => surveyFlagSet(custom[d.field])).map((d) => d.label),
         ...others,
       ].join(', ');
     }
@@ -72,7 +72,7 @@ export class MyProfileCtrl {
 
   get newspapers(): ProfileRow[] {
     const c = this.info.custom ?? {};
-    return NEWSPAPERS.map((n) => ({ label: n.label, value: flagSet(c[n.field]) ? 'Yes' : 'No' }));
+    return NEWSPAPERS.map((n) => ({ label: n.label, value: surveyFlagSet(c[n.field]) ? 'Yes' : 'No' }));
   }
 
   editProfile(): void {

@@ -40,9 +40,12 @@ export const NEWSPAPERS: readonly SurveyFlag[] = [
   { field: 'newspaperWeekendCourier', label: 'Weekend Courier' },
 ];
 
-/** A flag counts as set when it holds true or any other non-empty, non-zero value. */
-export function flagSet(value: unknown): boolean {
-  return Boolean(value);
+/** A flag counts as set when it holds true or any other non-empty, non-zero value; texts are
+ * read too, so a stored "0" or "false" is not set. */
+export function surveyFlagSet(value: unknown): boolean {
+  if (typeof value !== 'string') return Boolean(value);
+  const t = value.trim();
+  return t.toLowerCase() !== 'false' && Number(t) !== 0;
 }
 
 export const MARITAL_STATUSES = ['Single', 'Married', 'Divorced', 'Others'] as const;
