@@ -71,6 +71,7 @@ export abstract class YearHistoryCtrl<Row> {
     return this.getPurchaseHistory();
   }
 
+  /** Loads the chosen year of this screen's history; the redemption screen's load has this name too. */
   getPurchaseHistory(): Promise<void> {
     return this.press.run(() => this.load());
   }

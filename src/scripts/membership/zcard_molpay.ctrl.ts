@@ -31,7 +31,8 @@ export class ZCardMolPayCtrl extends MolPayScreen {
 
   protected readonly paidLanding = 'zcard';
 
-  // The opener leaves the loading overlay shown; this screen only hides it.
+  // The openers hide the loading overlay before they come here and this screen never shows it;
+  // its hides are kept so that no overlay outlives the payment.
   protected async report(result: TransactionResult): Promise<void> {
     // The member who paid, named before anything is sent: the confirmation runs without the
     // overlay, so the member may sign out (and another sign in) before it answers.

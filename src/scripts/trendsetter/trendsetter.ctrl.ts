@@ -1,5 +1,5 @@
-// The beauty club's landing: the section banner and five carousels of pairs, the first two loaded
-// on entry and the others one second apart, so the screen fills from the top.
+// The beauty club's landing: the section banner and five carousels of pairs, the banner and the
+// first carousel loaded on entry and the others one second apart, so the screen fills from the top.
 import type { ScreenContext } from '../screen-context';
 import { replyRecords } from '../components/reply';
 import { ringgit } from '../components/money';
