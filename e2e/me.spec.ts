@@ -181,6 +181,8 @@ test('MY FAVORITE pages the wishlist, E-PURCHASES shows the reservations, and th
   await shot(page, 'about-tokens');
   await app.open('#/invite');
   await expect(page.locator('.invite h2')).toHaveText('Invitation');
+  // Set in capitals on screen.
+  expect(await page.locator('.invite h2').innerText()).toBe('INVITATION');
   await shot(page, 'invite');
   expect(consoleCapture.errors).toEqual([]);
 });
