@@ -23,6 +23,8 @@ for (const [screen, hash, box] of [['HOME', '#/home', '.home-slider'], ['E-STORE
     const slider = page.locator(`${box} .swiper, ${box}.swiper`).filter({ visible: true }).first();
     await expect(slider.locator('.swiper-slide').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The menus load after the first screen is drawn: a drag before then meets no menu.
+    await expect(page.locator('ion-menu[menu-id="card"].hydrated.menu-enabled')).toHaveCount(1);
     const realIndex = () => slider.evaluate((el) => (el as unknown as { swiper: { realIndex: number } }).swiper.realIndex);
     await slider.evaluate((el) => (el as unknown as { swiper: { autoplay?: { stop(): void } } }).swiper.autoplay?.stop());
     const before = await realIndex();
