@@ -104,6 +104,8 @@ describe('photo address', () => {
     ['images without an album', {}, DEFAULT_PHOTO],
     ['no images', undefined, DEFAULT_PHOTO],
     ['a last entry without a file name', { album: [{ filename: 'a.jpg' }, {}] }, DEFAULT_PHOTO],
+    ['a "#" and a space in the name', { album: [{ filename: 'me #1.jpg' }] }, `${base}/me%20%231.jpg`],
+    ['a name that climbs out of the folder', { album: [{ filename: '../private.jpg' }] }, DEFAULT_PHOTO],
   ])('%s', (_, images, expected) => {
     expect(photoUrl(profile(images), base)).toBe(expected);
   });

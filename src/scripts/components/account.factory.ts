@@ -7,6 +7,7 @@ import { redact, secretsOf } from './redact';
 import type { KeyValueStore } from '@/platform/storage';
 import { isRecord } from './utilities';
 import { writeAnswered } from './reply';
+import { pictureUnder } from '../services/content.client';
 
 export const MEMBER_DATA_KEY = 'memberData';
 export const DEFAULT_PHOTO = 'images/me/prof-photo.png';
@@ -112,7 +113,7 @@ export function photoUrl(profile: CustomerProfile, s3BannerUrl: string): string 
   const album = isRecord(profile.images) ? profile.images.album : undefined;
   const last = Array.isArray(album) && album.length > 0 ? album[album.length - 1] : undefined;
   const file = isRecord(last) ? last.filename : undefined;
-  return typeof file === 'string' && file !== '' ? `${s3BannerUrl}/${file}` : DEFAULT_PHOTO;
+  return pictureUnder(s3BannerUrl, file) ?? DEFAULT_PHOTO;
 }
 
 /** The stored signed-in member, when the record is one. */

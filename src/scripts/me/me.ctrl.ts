@@ -6,7 +6,7 @@ import { PressGuard } from '../components/press-guard';
 import { isRecord } from '../components/utilities';
 import type { PictureOptions } from '../components/picture-options';
 import { replyText } from '../components/reply';
-import { picturePath } from '../services/content.client';
+import { pictureUnder } from '../services/content.client';
 import {
   copyProfile, emptyProfileForm, profileTaken, profileToWrite, readAndStoreProfile, sendDate,
   type MemberProfile, type ProfileForm,
@@ -46,8 +46,7 @@ export class MeCtrl {
   }
 
   get photoUrl(): string {
-    const path = this.photoName ? picturePath(this.photoName) : undefined;
-    return path === undefined ? DEFAULT_PHOTO : `${this.s3Url}/${path}`;
+    return pictureUnder(this.s3Url, this.photoName) ?? DEFAULT_PHOTO;
   }
 
   private get str() {

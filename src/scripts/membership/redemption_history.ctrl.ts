@@ -2,7 +2,7 @@
 import { format, isValid } from 'date-fns';
 import { replyText } from '../components/reply';
 import { YearHistoryCtrl } from './year-history';
-import { picturePath } from '../services/content.client';
+import { pictureUnder } from '../services/content.client';
 
 export interface RedemptionRow {
   name: string;
@@ -23,14 +23,6 @@ export function dayMonthYear(value: unknown): string {
   return t !== '' && isValid(d) ? format(d, 'dd/MM/yyyy') : t;
 }
 
-/** A picture under the reward image base, without a doubled "/". */
-export function rewardPicture(base: string, name: unknown): string {
-  const file = replyText(name);
-  if (file === '') return '';
-  const path = picturePath(file);
-  return path === undefined ? '' : `${base.replace(/\/+$/, '')}/${path}`;
-}
-
 export class RedemptionHistoryCtrl extends YearHistoryCtrl<RedemptionRow> {
   protected readonly method = 'U_RetrieveRedemptionList';
   protected readonly emptyWhat = 'redemption';
@@ -47,7 +39,7 @@ export class RedemptionHistoryCtrl extends YearHistoryCtrl<RedemptionRow> {
     return {
       name: replyText(row.spare_part),
       date: dayMonthYear(row.redem_date),
-      picture: rewardPicture(this.$.settings.ConfigCnst.zCardImgUrl, row.images),
+      picture: pictureUnder(this.$.settings.ConfigCnst.zCardImgUrl, replyText(row.images)) ?? '',
     };
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA } from '../../../server/members.ts';
-import { dayMonthYear, RedemptionHistoryCtrl, rewardPicture } from './redemption_history.ctrl';
+import { dayMonthYear, RedemptionHistoryCtrl } from './redemption_history.ctrl';
 import { ReceiptHistoryCtrl } from '../onlineshop/receipt_history.ctrl';
 
 const standIn = useStandIn();
@@ -144,13 +144,5 @@ describe('a redemption row', () => {
     [{}, ''],
   ])('date %j reads %s', (value, text) => {
     expect(dayMonthYear(value)).toBe(text);
-  });
-
-  it('takes its picture under the reward image base without a doubled slash', () => {
-    expect([rewardPicture('http://img/p/', 'a b.jpg'), rewardPicture('http://img/p', 'x.jpg'), rewardPicture('http://img/p/', '')])
-      .toEqual(['http://img/p/a%20b.jpg', 'http://img/p/x.jpg', '']);
-    // A name already escaped, or under a folder, is encoded once.
-    expect([rewardPicture('http://img/p/', 'tote%20bag.jpg'), rewardPicture('http://img/p/', '2016/bag.jpg')])
-      .toEqual(['http://img/p/tote%20bag.jpg', 'http://img/p/2016/bag.jpg']);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testPorts, testSettings } from '@/testing/runtime';
-import { ContentClient, ContentImageUrl, type ImageList } from './content.client';
+import { ContentClient, ContentImageUrl, pictureUnder, type ImageList } from './content.client';
 import { ReplyShapeError } from '../components/reply';
 import { useStandIn } from '@/testing/stand-in';
 
@@ -32,6 +32,24 @@ describe('ContentImageUrl', () => {
       img.merchantHeader({ images: { banner: one('h'), photo: one('x') } }),
       img.merchantLogo({ images: { banner: one('x'), photo: one('o') } }),
     ]).toEqual(['/m', '/thumb_l', '/thumb_t', '/d', '/e', '/thumb_p', '/h', '/thumb_o'].map((p) => `https://img.test${p}`));
+  });
+});
+
+describe('pictureUnder', () => {
+  it.each<[string, string, unknown, string | undefined]>([
+    ['a base ending in "/"', 'http://img/p/', 'a b.jpg', 'http://img/p/a%20b.jpg'],
+    ['a base without it', 'http://img/p', 'x.jpg', 'http://img/p/x.jpg'],
+    ['a name already escaped', 'http://img/p/', 'tote%20bag.jpg', 'http://img/p/tote%20bag.jpg'],
+    ['a name under a folder', 'http://img/p/', '2016/bag.jpg', 'http://img/p/2016/bag.jpg'],
+    ['an empty name', 'http://img/p/', '', undefined],
+    ['a name that is no text', 'http://img/p/', {}, undefined],
+  ])('%s', (_name, base, name, address) => {
+    expect(pictureUnder(base, name)).toBe(address);
+  });
+
+  it('refuses a climbing name also behind a prefix', () => {
+    expect([pictureUnder('http://img', 'a #1.jpg', 'thumb_'), pictureUnder('http://img', '../x.jpg', 'thumb_')])
+      .toEqual(['http://img/thumb_a%20%231.jpg', undefined]);
   });
 });
 

@@ -124,6 +124,13 @@ export function picturePath(name: string): string | undefined {
   return segments.join('/');
 }
 
+/** A stored picture's address under a folder address: one "/" between them, then `prefix`
+ *  (e.g. "thumb_") and the name as picturePath makes it. No name, or a refused one: undefined. */
+export function pictureUnder(base: string, name: unknown, prefix = ''): string | undefined {
+  const path = typeof name === 'string' && name !== '' ? picturePath(name) : undefined;
+  return path === undefined ? undefined : `${base.replace(/\/+$/, '')}/${prefix}${path}`;
+}
+
 /** A content picture's address: base + "/" + file name, or base + "/thumb_" + file name. */
 export class ContentImageUrl {
   private readonly base: string;
@@ -133,11 +140,11 @@ export class ContentImageUrl {
   }
 
   full(list: ImageList | undefined): string | undefined {
-    return this.address(list, '/');
+    return this.address(list, '');
   }
 
   thumb(list: ImageList | undefined): string | undefined {
-    return this.address(list, '/thumb_');
+    return this.address(list, 'thumb_');
   }
 
   /** Group-banner items and content banners. */
@@ -150,11 +157,8 @@ export class ContentImageUrl {
   merchantHeader(m: MerchantDetail | undefined): string | undefined { return this.full(m?.images?.banner); }
   merchantLogo(m: MerchantDetail | undefined): string | undefined { return this.thumb(m?.images?.photo); }
 
-  private address(list: ImageList | undefined, sep: string): string | undefined {
-    const name = Array.isArray(list) ? list[0]?.filename : undefined;
-    if (typeof name !== 'string' || name === '') return undefined;
-    const path = picturePath(name);
-    return path === undefined ? undefined : this.base + sep + path;
+  private address(list: ImageList | undefined, prefix: string): string | undefined {
+    return pictureUnder(this.base, Array.isArray(list) ? list[0]?.filename : undefined, prefix);
   }
 }
 

@@ -106,6 +106,9 @@ describe('the rewards catalogue', () => {
     ['the gift path', 'images/gifts/151456.jpg', `${IMG}151456.jpg`],
     ['no gift path', '151456.jpg', `${IMG}151456.jpg`],
     ['the gift path twice', 'images/gifts/images/gifts/a.jpg', `${IMG}images/gifts/a.jpg`],
+    ['a "#" and a space in its name', 'images/gifts/gift #1.jpg', `${IMG}gift%20%231.jpg`],
+    ['a name that climbs out of the folder', 'images/gifts/../private.jpg', ''],
+    ['the gift path alone', 'images/gifts/', IMG],
     ['an empty record', {}, {}],
     ['nothing', undefined, undefined],
   ])('a picture with %s', (_name, url, expected) => {

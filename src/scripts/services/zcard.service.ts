@@ -6,6 +6,7 @@ import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
 import { envelope, isRecord, postGateway, type GatewayRecord } from './gateway';
 import { replyText } from '../components/reply';
+import { pictureUnder } from './content.client';
 
 export interface CardMemberRequest {
   customer_code: string;
@@ -67,7 +68,11 @@ export function presetReward(imgBase: string): RewardItem {
 function reshapeReward(item: RewardItem, imgBase: string): RewardItem {
   // The texts the screens show; an empty one arrives as {}.
   const out: RewardItem = { ...item, item: replyText(item.item), short_description: replyText(item.short_description) };
-  if (typeof out.crm_image_url === 'string') out.crm_image_url = imgBase + out.crm_image_url.replace(IMAGE_PATH, '');
+  if (typeof out.crm_image_url === 'string') {
+    const name = out.crm_image_url.replace(IMAGE_PATH, '');
+    // A reward without a file name still gets the folder's address.
+    out.crm_image_url = name === '' ? imgBase : pictureUnder(imgBase, name) ?? '';
+  }
   out.crm_use_fast_track = item.crm_use_fast_track === 'T';
   return out;
 }
