@@ -7,6 +7,8 @@ import type { PushSession } from './components/push.service';
 import type { PushHandle } from '@/platform/push';
 import { isRecord } from './components/utilities';
 import { replyText } from './components/reply';
+import { zcardError } from './services/gateway';
+import { cardMemberRequest } from './membership/card-forms';
 import { InTurn } from './components/in-turn';
 
 export interface RouteTarget {
@@ -197,11 +199,10 @@ export class AppCtrl implements ProductSearchState, PushSession {
     );
     this.zCardNo = replyText(profile.customer_code);
     if (!this.ports.barcode.draw(this.zCardNo)) this.ports.log.warn('The card number cannot be drawn as a barcode');
-    const request = { store: '', member_level: '', member_type: '', gender: '', contact_id: '', customer_code: this.zCardNo };
-    this.services.zcard.zCardServices('U_MemberPtBal', request).then(
+    this.services.zcard.zCardServices('U_MemberPtBal', cardMemberRequest(this.zCardNo)).then(
       (reply) => {
         if (!current()) return;
-        if (isRecord(reply) && 'ERROR' in reply) {
+        if (zcardError(reply)) {
           this.memberPoints = '0';
         } else if (isRecord(reply) && isRecord(reply.PointBalance)) {
           this.memberPoints = replyText(reply.PointBalance.TotalPoints) || '0';

@@ -4,16 +4,7 @@ import type { ScreenContext } from '../screen-context';
 import { isRecord, zcardError } from '../services/gateway';
 import { PressGuard } from '../components/press-guard';
 import { ReplyShapeError } from '../components/reply';
-
-export interface CardYearRequest {
-  customer_code?: string;
-  store: string;
-  member_level: string;
-  member_type: string;
-  gender: string;
-  contact_id: string;
-  year?: number;
-}
+import { cardMemberRequest, type CardMemberRequest } from './card-forms';
 
 export const YEARS_OFFERED = 3;
 
@@ -27,7 +18,7 @@ function replyRows(reply: unknown): Record<string, unknown>[] | undefined {
 }
 
 export abstract class YearHistoryCtrl<Row> {
-  data: CardYearRequest = { store: '', member_level: '', member_type: '', gender: '', contact_id: '' };
+  data: CardMemberRequest = cardMemberRequest(undefined, {});
   optYear: number[] = [];
   todayDate = 0;
   /** One load at a time: a choice of year while one runs is ignored (the select shows the year that is). */
@@ -41,14 +32,8 @@ export abstract class YearHistoryCtrl<Row> {
   constructor(protected readonly $: ScreenContext) {}
 
   beforeEnter(): void {
-    const { zCardNo } = this.$.app;
-    const { year } = this.data;
-    // Built afresh, in the gateway's order; without a card number known there is no such field.
-    this.data = {
-      ...(zCardNo === undefined ? {} : { customer_code: zCardNo }),
-      store: '', member_level: '', member_type: '', gender: '', contact_id: '',
-      ...(year === undefined ? {} : { year }),
-    };
+    // Built afresh, the year kept; without a card number known there is no such field.
+    this.data = cardMemberRequest(this.$.app.zCardNo, { year: this.data.year });
     this.todayDate = new Date().getFullYear();
     this.initializeYear();
   }

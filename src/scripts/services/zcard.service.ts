@@ -8,17 +8,6 @@ import { envelope, isRecord, postGateway, type GatewayRecord } from './gateway';
 import { replyText } from '../components/reply';
 import { pictureUnder } from './content.client';
 
-export interface CardMemberRequest {
-  customer_code: string;
-  store: string;
-  member_level: string;
-  member_type: string;
-  gender: string;
-  contact_id: string;
-  year?: string | number;
-  [key: string]: unknown;
-}
-
 export interface RewardItem {
   height?: string;
   width?: string;
