@@ -1,7 +1,7 @@
 // The stand-in gateways keep state the way the real ones do; driven through the app's clients.
 import { describe, expect, it } from 'vitest';
 import { gatewayClients } from '@/testing/gateway-clients';
-import { ssoResultList, zcardError, type SsoReply } from '@/scripts/services/gateway';
+import { dataSetRecords, zcardError, type SsoReply } from '@/scripts/services/gateway';
 import type { SsoState } from './sso-accounts.ts';
 import { MOBILE_TAKEN } from './sso.ts';
 import { gatewayName, type MemberState } from './member.ts';
@@ -92,7 +92,7 @@ describe('stand-in single-sign-on accounts', () => {
 
   it('adds, updates and deletes addresses, keeping one default of each kind', async () => {
     const { users } = gatewayClients(standIn);
-    const list = async () => ssoResultList<Record<string, string>>(await users.userProfile('SSO_RetrieveAddress', { username: AINA }));
+    const list = async () => dataSetRecords<Record<string, string>>((await users.userProfile('SSO_RetrieveAddress', { username: AINA })).Result) ?? [];
     expect(error(await users.addAddress('SSO_AddAddress', address({ zipcode: '' })))).toBe('Please fill all the required fields.');
     expect(error(await users.addAddress('SSO_AddAddress', address({ address_type: 'M' })))).toBeUndefined();
     expect((await list()).map((a) => [a.address_name, a.address_type])).toEqual([['Home', 'N'], ['Office', 'N'], ['Gym', 'M']]);

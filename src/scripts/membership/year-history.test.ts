@@ -106,6 +106,7 @@ describe('the card histories', () => {
     ['an error status', { kind: 'status' as const, status: 500 }],
     ['a dropped connection', { kind: 'drop' as const }],
     ['rows of another shape', { kind: 'status' as const, status: 200, body: { T: 'rows' } }],
+    ['a row of another shape among them', { kind: 'status' as const, status: 200, body: { T: [{ prod_desc: 'Tote' }, 'row'] } }],
   ])('after %s the overlay is hidden, "Sorry" / "Error to Register" shown and the rows kept', async (_, fault) => {
     const vm = await purchases();
     const rows = vm.purchaseList;

@@ -1,20 +1,17 @@
 // What the card's two histories share: the year choice (this year and the two before), the
 // request record, one load at a time, and the reading of the gateway's rows.
 import type { ScreenContext } from '../screen-context';
-import { isRecord, zcardError } from '../services/gateway';
+import { dataSetRecords, isRecord, zcardError } from '../services/gateway';
 import { PressGuard } from '../components/press-guard';
 import { ReplyShapeError } from '../components/reply';
 import { cardMemberRequest, type CardMemberRequest } from './card-forms';
 
 export const YEARS_OFFERED = 3;
 
-/** The rows of a reply: its `T` as a list (the data-set form sends one row bare, none as no key). */
+/** The rows of a reply: its `T` as a list (the data-set form sends none as no key). */
 function replyRows(reply: unknown): Record<string, unknown>[] | undefined {
   if (!isRecord(reply)) return undefined;
-  const rows = reply.T;
-  if (rows === undefined || rows === null) return [];
-  if (Array.isArray(rows)) return rows.filter(isRecord);
-  return isRecord(rows) ? [rows] : undefined;
+  return reply.T === undefined || reply.T === null ? [] : dataSetRecords(reply.T);
 }
 
 export abstract class YearHistoryCtrl<Row> {

@@ -122,11 +122,11 @@ export function requireSso<R>(reply: SsoReply<R>): SsoReply<R> {
   throw new SsoRefusal(text === '' ? undefined : text);
 }
 
-/** A list Result in any of its three forms (list, single record, absent) as a list. */
-export function ssoResultList<R>(reply: unknown): R[] {
-  const result = isRecord(reply) ? reply.Result : undefined;
-  if (Array.isArray(result)) return result as R[];
-  return isRecord(result) ? [result as R] : [];
+/** A data-set field as records: the gateways send one record as the record itself and several
+ *  as a list; anything else (a text, a list holding a non-record, nothing) is no reading of it. */
+export function dataSetRecords<T = GatewayRecord>(v: unknown): T[] | undefined {
+  if (isRecord(v)) return [v as T];
+  return Array.isArray(v) && v.every(isRecord) ? (v as T[]) : undefined;
 }
 
 // --- Card gateway replies ---

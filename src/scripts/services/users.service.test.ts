@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readSecrets } from '../../../server/env.ts';
 import { gatewayClients, lastEnvelope } from '@/testing/gateway-clients';
-import { GatewayFailure, ssoErrorCode, ssoRefusal, ssoResultList, ssoSucceeded } from './gateway';
+import { dataSetRecords, GatewayFailure, ssoErrorCode, ssoRefusal, ssoSucceeded } from './gateway';
 import type { UsersService } from './users.service';
 import { useStandIn } from '@/testing/stand-in';
 
@@ -132,10 +132,13 @@ describe('reading a single-sign-on reply', () => {
   });
 
   it.each([
-    ['absent', { ReturnStatus: {} }, []],
-    ['one record', { ReturnStatus: {}, Result: { id: 1 } }, [{ id: 1 }]],
-    ['a list', { ReturnStatus: {}, Result: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
-  ])('a list Result that is %s', (_name, reply, list) => {
-    expect(ssoResultList(reply)).toEqual(list);
+    ['one record', { id: 1 }, [{ id: 1 }]],
+    ['a list', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['an empty list', [], []],
+    ['a list holding a non-record', [{ id: 1 }, 'x'], undefined],
+    ['a text', 'none', undefined],
+    ['nothing', undefined, undefined],
+  ])('a data-set field that is %s', (_name, field, list) => {
+    expect(dataSetRecords(field)).toEqual(list);
   });
 });

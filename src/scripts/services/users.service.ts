@@ -5,9 +5,8 @@ import type { Settings } from '../settings';
 import type { Ports } from '../ports';
 import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
-import { envelope, postGateway, requireSso, SsoRefusal, type GatewayRecord, type SsoReply } from './gateway';
+import { dataSetRecords, envelope, postGateway, requireSso, SsoRefusal, type GatewayRecord, type SsoReply } from './gateway';
 import { normaliseAddress, type MemberAddress } from './address-record';
-import { isRecord } from '../components/utilities';
 
 export const SYSTEM_ID = 'MAPP';
 
@@ -67,10 +66,9 @@ export class UsersService {
    */
   async getAddresses(username: string): Promise<MemberAddress[]> {
     const reply = requireSso(await this.userProfile('SSO_RetrieveAddress', { username }));
-    const result = reply.Result;
-    if (result === undefined) return [];
-    const list = Array.isArray(result) ? result : [result];
-    if (!list.every(isRecord)) throw new SsoRefusal(undefined);
+    if (reply.Result === undefined) return [];
+    const list = dataSetRecords(reply.Result);
+    if (!list) throw new SsoRefusal(undefined);
     return list.map(normaliseAddress);
   }
 

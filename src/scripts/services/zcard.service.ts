@@ -4,7 +4,7 @@ import type { Settings } from '../settings';
 import type { Ports } from '../ports';
 import type { Http } from '@/platform/http';
 import type { Log } from '../components/log';
-import { envelope, isRecord, postGateway, type GatewayRecord } from './gateway';
+import { dataSetRecords, envelope, isRecord, postGateway, type GatewayRecord } from './gateway';
 import { replyText } from '../components/reply';
 import { pictureUnder } from './content.client';
 
@@ -79,13 +79,6 @@ export function groupRewards(items: RewardItem[], imgBase: string): RewardMap {
   return groups;
 }
 
-/** A data-set field as records: the data-set form sends one record as the record itself and
- *  several as a list; anything else (a text, a list holding no record) is no reading of it. */
-function dataSetRecords<T>(v: unknown): T[] | undefined {
-  if (isRecord(v)) return [v as T];
-  return Array.isArray(v) && v.every(isRecord) ? (v as T[]) : undefined;
-}
-
 export class ZCardService {
   rewardDetail: RewardItem;
   rewardList: RewardMap = {};
@@ -148,7 +141,7 @@ export class ZCardService {
 
   async getRewardsGroupList(record: GatewayRecord = {}): Promise<RewardGroup[] | GatewayRecord> {
     const reply = await this.send<unknown>('U_Retrieve_RewardProductGroupList', [this.withCredentials(record)]);
-    const lists = isRecord(reply) ? dataSetRecords<GatewayRecord>(reply.RewardLists) : undefined;
+    const lists = isRecord(reply) ? dataSetRecords(reply.RewardLists) : undefined;
     if (!lists) return reply as GatewayRecord;
     const groups = lists.map((g) => ({ ...g, PRODUCT_GROUP: replyText(g.PRODUCT_GROUP) }) as RewardGroup);
     this.rewardGroupList = groups;
