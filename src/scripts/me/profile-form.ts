@@ -102,15 +102,18 @@ export function storedProfile(storage: KeyValueStore): MemberProfile | undefined
  * replacing the old one only now that the new one has been read. Resolves the Result as received, or
  * undefined when that member signed out meanwhile (nothing is stored: the next member on the
  * phone must not get this card); rejects with SsoRefusal or GatewayFailure, leaving the stored
- * profile as it was.
+ * profile as it was. `cardChanged`: the member's card has just changed, so its state is read
+ * again whatever the profile says.
  */
-export async function readAndStoreProfile($: ScreenContext, record: GatewayRecord, username: string): Promise<MemberProfile | undefined> {
+export async function readAndStoreProfile(
+  $: ScreenContext, record: GatewayRecord, username: string, { cardChanged = false } = {},
+): Promise<MemberProfile | undefined> {
   const reply = requireSso(await $.services.users.userProfile('SSO_RetrieveProfile', record));
   if (!$.app.isSignedInAs(username)) return undefined;
   if (!isRecord(reply.Result)) throw new SsoRefusal(undefined);
   $.app.storeProfile(reply.Result);
   // A card state the profile contradicts (the sign-in's own read of it failed, say) follows it now.
   const holder = reply.Result.zcard === 'Y';
-  if (holder !== $.app.showZCard || (holder && replyText(reply.Result.customer_code) !== $.app.zCardNo)) $.app.checkZCard();
+  if (cardChanged || holder !== $.app.showZCard || (holder && replyText(reply.Result.customer_code) !== $.app.zCardNo)) $.app.checkZCard();
   return reply.Result;
 }

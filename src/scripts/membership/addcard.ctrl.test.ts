@@ -81,6 +81,13 @@ describe('linking a card', () => {
     expect(vm.cardRequest).not.toHaveProperty('password');
   });
 
+  it('reads the card state again after the link even when it already shows the linked card', async () => {
+    Object.assign(t.runtime.app, { showZCard: true, zCardNo: 'ZC20000002' });
+    await addCard();
+    await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' });
+    expect(t.nav.names).toEqual(['mycard']);
+  });
+
   it.each([
     ['an identity number', { idno: '８８０２０２－１０－１２３４' }],
     ['a card number', { zcardno: 'ＺＣ２００００００２' }],

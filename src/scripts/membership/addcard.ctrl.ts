@@ -2,7 +2,8 @@
 // stored profile and the card state and opens MY ID.
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
-import { isRecord, ssoRefusal } from '../services/gateway';
+import { isRecord, ssoRefusalText, ssoRefusal } from '../services/gateway';
+import { readAndStoreProfile } from '../me/profile-form';
 import { cardMemberRequest, checkIcFormat, icLengthWrong, type IdType } from './card-forms';
 import { blank, plainForm } from '../components/utilities';
 
@@ -113,24 +114,16 @@ export class AddCardCtrl {
   /** Reads the linked profile; only a profile record is stored, and only for the member who is
    *  still signed in (the read runs without the overlay, so Logout can come first). */
   async getProfile(): Promise<void> {
-    const { popup, services: { str, users } } = this.$;
+    const { popup, services: { str } } = this.$;
     const username = this.$.app.memberMail ?? '';
-    let reply: unknown;
+    let profile: unknown;
     try {
-      reply = await users.userProfile('SSO_RetrieveProfile', { username });
-    } catch {
-      if (this.$.app.isSignedInAs(username)) await popup.alert(str.sorry, str.errProfile);
+      profile = await readAndStoreProfile(this.$, { username }, username, { cardChanged: true });
+    } catch (err) {
+      if (this.$.app.isSignedInAs(username)) await popup.alert(str.sorry, ssoRefusalText(err, str.errProfile));
       return;
     }
-    if (!this.$.app.isSignedInAs(username)) return;
-    const result = isRecord(reply) ? reply.Result : undefined;
-    const refusal = ssoRefusal(reply, str.errProfile) ?? (isRecord(result) ? undefined : str.errProfile);
-    if (refusal !== undefined || !isRecord(result)) {
-      await popup.alert(str.sorry, refusal ?? str.errProfile);
-      return;
-    }
-    this.$.app.storeProfile(result);
-    this.$.app.checkZCard();
+    if (profile === undefined) return;
     // The alert stays over MY ID until it is closed.
     void popup.alert(str.success, LINKED);
     // The read shows no overlay: a member who went elsewhere meanwhile stays there, unless back on

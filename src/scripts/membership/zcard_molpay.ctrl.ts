@@ -1,7 +1,8 @@
 // The card fee's payment: a paid fee is confirmed on the card gateway, the new card linked to the
 // member and the profile read again; an unpaid one goes back to the card screen unreported.
 import type { TransactionResult } from '@/platform/payment';
-import { isRecord, ssoRefusal, ssoSucceeded, zcardError, type GatewayRecord } from '../services/gateway';
+import { isRecord, ssoRefusalText, ssoSucceeded, zcardError, type GatewayRecord } from '../services/gateway';
+import { readAndStoreProfile } from '../me/profile-form';
 import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
 import { replyText } from '../components/reply';
 import { NO_IDENTITY } from './card-forms';
@@ -107,27 +108,16 @@ export class ZCardMolPayCtrl extends MolPayScreen {
   }
 
   private async getProfile(mail: string | undefined): Promise<void> {
-    const { str } = this.$.services;
-    let reply: unknown;
+    let profile: unknown;
     try {
-      reply = await this.$.services.users.userProfile('SSO_RetrieveProfile', this.withMember({}, mail));
-    } catch {
+      profile = await readAndStoreProfile(this.$, this.withMember({}, mail), mail ?? '', { cardChanged: true });
+    } catch (err) {
       this.$.loading.hide();
-      this.sorryTo(mail, str.errProfile);
+      this.sorryTo(mail, ssoRefusalText(err, this.$.services.str.errProfile));
       return;
     }
     // The profile, the card and MY ID are the member's who paid, and only while signed in.
-    if (!this.$.app.isSignedInAs(mail ?? '')) return this.signedOut();
-    const result = isRecord(reply) ? reply.Result : undefined;
-    // A reply without a profile record is a failed read: nothing is stored.
-    const refusal = ssoRefusal(reply, str.errProfile) ?? (isRecord(result) ? undefined : str.errProfile);
-    if (refusal !== undefined || !isRecord(result)) {
-      this.$.loading.hide();
-      this.sorry(refusal ?? str.errProfile);
-      return;
-    }
-    this.$.app.storeProfile(result);
-    this.$.app.checkZCard();
+    if (profile === undefined) return this.signedOut();
     // The card landing, kept, checked the card on its entry: a member back on it goes on to MY
     // ID as its forward would, the move taking the landing's place.
     this.finish('mycard', 'zcard');
