@@ -5,7 +5,8 @@ import { requestsMatching } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { SsoState } from '../../../server/families/sso-accounts.ts';
 import type { UploadState } from '../../../server/families/upload.ts';
-import { CAMERA_PICTURE, DEFAULT_PHOTO, LIBRARY_PICTURE, ME_TEXTS, MeCtrl, PHOTO_MENU } from './me.ctrl';
+import { CAMERA_PICTURE, LIBRARY_PICTURE, ME_TEXTS, MeCtrl, PHOTO_MENU } from './me.ctrl';
+import { DEFAULT_PHOTO } from '../components/account.factory';
 import { pictureOptions } from '../components/picture-options';
 
 const standIn = useStandIn();

@@ -7,6 +7,7 @@ import { isRecord } from '../components/utilities';
 import type { PictureOptions } from '../components/picture-options';
 import { replyText } from '../components/reply';
 import { pictureUnder } from '../services/content.client';
+import { DEFAULT_PHOTO } from '../components/account.factory';
 import {
   copyProfile, emptyProfileForm, profileTaken, profileToWrite, readAndStoreProfile, sendDate,
   type MemberProfile, type ProfileForm,
@@ -19,7 +20,6 @@ export const ME_TEXTS = {
 
 export const PHOTO_MENU = { title: 'Select Image', camera: 'Camera', gallery: 'Image Gallery', cancel: 'Cancel' } as const;
 
-export const DEFAULT_PHOTO = 'images/me/prof-photo.png';
 
 const PICTURE: Partial<PictureOptions> = {
   destinationType: 1, allowEdit: true, encodingType: 0, targetWidth: 300, targetHeight: 300, saveToPhotoAlbum: false,
