@@ -31,6 +31,21 @@ async function firstPage(reply: PageReply<Row>, continueValue: 0 | 1 = 1) {
 }
 
 describe('TimestampPager', () => {
+  it('a first page of another list that fails leaves the next page to the list shown', async () => {
+    const { f, pager } = await firstPage(page(['a'], 5, 0, 'T1'));
+    const more = pager.next();
+    f.answer(page(['b'], 5, 0, 'T2'));
+    await more;
+    const filtered = pager.load({ search: 'scarf', brand: 'b1', page: 1, last_timestamp: '' });
+    f.fail(new Error('dropped'));
+    expect((await filtered).status).toBe('failed');
+    const after = pager.next();
+    f.answer(page(['c'], 5, 0));
+    await after;
+    expect(f.bodies.at(-1)).toEqual({ search: 'scarf', page: 3, last_timestamp: 'T1' });
+    expect(pager.items.map((r) => r._id)).toEqual(['a', 'b', 'c']);
+  });
+
   it.each([
     ['total_record 1, end_flag 0: no second page', page(['a'], 1, 0), 1, 0],
     ['total_record 0, end_flag 0: no second page', page(['a'], 0, 0), 1, 0],

@@ -82,8 +82,9 @@ export class TimestampPager<T> {
   /** Loads the first page; also the refresh, which drops the replies of any load it replaces. */
   async load(firstPage: RequestRecord = this.opts.firstPage): Promise<PagerOutcome> {
     const gen = ++this.generation;
+    const shown = this.request;
     this.request = { ...firstPage };
-    return this.send(gen, (reply, rows) => {
+    const outcome = await this.send(gen, (reply, rows) => {
       const p = reply.pagination ?? {};
       this.total_page = Number(p.total_record) || 0;
       this.current_page = 2;
@@ -93,6 +94,9 @@ export class TimestampPager<T> {
       this.take(rows);
       this.started = true;
     });
+    // The rows and the position kept are still the last list's: its next page follows them.
+    if (outcome.status === 'failed') this.request = shown;
+    return outcome;
   }
 
   /** Continues a list whose first page was loaded elsewhere (the search overlay's "more..."). */
