@@ -87,8 +87,11 @@ describe('MY FAVORITE', () => {
     const vm = t.screen(MyFavoriteCtrl);
     await vm.getProductWishlist();
     standIn.faults.add({ path: '/api/ecom/wishlist', kind: 'status', status: 500, times: 2 });
+    // A pull to refresh ends with its load, while the failure's alert is still up.
+    t.popup.holdAlerts = true;
     await vm.refresh();
     expect(t.popup.alerts).toEqual([['Sorry', FAVORITE_TEXTS.loadFailed]]);
+    t.popup.release();
     expect(vm.productWishlist).toHaveLength(10);
     await vm.getMoreProductWishlist();
     expect(t.popup.alerts).toHaveLength(1);

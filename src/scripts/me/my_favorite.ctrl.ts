@@ -50,10 +50,7 @@ export class MyFavoriteCtrl {
   }
 
   async getProductWishlist(): Promise<void> {
-    const outcome = await this.list.load(this.firstPage());
-    if (outcome.status !== 'failed') return;
-    this.$.log.error('Server Error', outcome.error);
-    await this.$.popup.alert(this.$.services.str.sorry, FAVORITE_TEXTS.loadFailed);
+    if (await this.firstPageFailed()) await this.tellLoadFailed();
   }
 
   /** The infinite scroll: the next page; a failure is only logged and the page is asked again next time. */
@@ -62,9 +59,20 @@ export class MyFavoriteCtrl {
     if (outcome.status === 'failed') this.$.log.error('Server Error', outcome.error);
   }
 
-  /** Pull to refresh: page 1 again. */
-  refresh(): Promise<void> {
-    return this.getProductWishlist();
+  /** Pull to refresh: page 1 again. Its indicator ends with the load; a failure's alert stays up on its own. */
+  async refresh(): Promise<void> {
+    if (await this.firstPageFailed()) void this.tellLoadFailed();
+  }
+
+  private async firstPageFailed(): Promise<boolean> {
+    const outcome = await this.list.load(this.firstPage());
+    if (outcome.status !== 'failed') return false;
+    this.$.log.error('Server Error', outcome.error);
+    return true;
+  }
+
+  private tellLoadFailed(): Promise<void> {
+    return this.$.popup.alert(this.$.services.str.sorry, FAVORITE_TEXTS.loadFailed);
   }
 
   price(item: WishlistItem): string {
