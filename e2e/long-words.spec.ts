@@ -59,5 +59,7 @@ for (const [name, hash, key, word] of CASES) {
     await expect(page.getByText(word.split(' ').pop()!).filter({ visible: true }).first()).toBeVisible();
     const [scrollWidth, clientWidth] = await widths(page);
     expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+    // A reply still on its way through the handler must not fail the test as the page closes.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 }

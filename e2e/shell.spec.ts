@@ -167,10 +167,13 @@ test('moving onto HOME again and again leaves nothing of the header behind', asy
     await expect(page.locator('ion-title')).toHaveText('HOME');
     await expect(app.backButton).toBeHidden();
   };
-  // The first rounds build and keep both screens.
+  // The first rounds build and keep both screens; what loads while the browser is idle comes
+  // before the count that the rounds are measured from.
   await round();
   await round();
-  const before = await nodes();
+  let last = Number.NaN;
+  await expect.poll(async () => { const now = await nodes(); const steady = now === last; last = now; return steady; }).toBe(true);
+  const before = last;
   for (let i = 0; i < 6; i++) await round();
   // A back button dropped on each entry stayed held: 18 nodes a round.
   expect(await nodes() - before).toBeLessThan(30);
