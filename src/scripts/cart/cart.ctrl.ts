@@ -1,7 +1,7 @@
 // MY CART: the lines of the member's server cart, a quantity picker and a removal per line, totals.
 import type { ScreenContext } from '../screen-context';
 import { exceedsMaxPurchase, overMaxText } from '../onlineshop/productdetails.ctrl';
-import { sendChange } from '../onlineshop/shop-replies';
+import { sendChange, type ChangeOutcome } from '../onlineshop/shop-replies';
 import { PressGuard } from '../components/press-guard';
 import { loadOrder, takeCartIdentity, type CartLine, type CartOrder } from './shop-cart';
 
@@ -91,7 +91,7 @@ export class CartCtrl {
     this.$.loading.hide();
   }
 
-  private async change(path: string): Promise<'done' | 'refused' | 'failed'> {
+  private async change(path: string): Promise<ChangeOutcome> {
     // A session refused since the cart was read is asked afresh: trying again works.
     try {
       await takeCartIdentity(this.request, this.$.app, this.$.services.ecom);

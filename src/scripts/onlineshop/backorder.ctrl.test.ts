@@ -93,6 +93,20 @@ describe('MY BOOKING LIST', () => {
     expect(standIn.state<CartState>('ecom-cart').carts[AINA.id] ?? []).toEqual([]);
   });
 
+  it.each([
+    ['its removal', (vm: BackOrderCtrl) => vm.remove(vm.bookingList[0])],
+    ['its ADD TO CART', (vm: BackOrderCtrl) => vm.moveToCart(vm.bookingList[0])],
+  ])('a booking gone elsewhere: %s is refused, and the list is read again without it', async (_n, press) => {
+    const { t, vm } = await bookings();
+    const gone = vm.bookingList[0].backorder_id;
+    const held = standIn.state<CartState>('ecom-cart').bookings;
+    held.splice(held.findIndex((b) => b.backorder_id === gone), 1);
+    await press(vm);
+    expect(t.popup.alerts).toHaveLength(1);
+    expect(vm.bookingList.map((b) => b.backorder_id)).not.toContain(gone);
+    expect(vm.added).toBe(false);
+  });
+
   it('two presses in the same tick send one removal, and one reload from "okay"', async () => {
     const { vm } = await bookings();
     const item = vm.bookingList[0];

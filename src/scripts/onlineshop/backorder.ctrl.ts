@@ -2,7 +2,7 @@
 // removed and, once in stock, moved into the cart.
 import type { ScreenContext } from '../screen-context';
 import type { TimestampPager } from '../components/timestamp-pager';
-import { noStock, sendChange } from './shop-replies';
+import { noStock, sendChange, type ChangeOutcome } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 
 export interface BookingItem {
@@ -63,13 +63,16 @@ export class BackOrderCtrl {
 
   remove(item: BookingItem): Promise<void> {
     return this.presses.run(async () => {
-      if ((await this.send('/booking/remove', item)) === 'done') await this.firstPage();
+      // A refusal reads the list again too: the booking may have gone elsewhere.
+      if ((await this.send('/booking/remove', item)) !== 'failed') await this.firstPage();
     });
   }
 
   moveToCart(item: BookingItem): Promise<void> {
     return this.presses.run(async () => {
-      if ((await this.send('/booking/move-to-cart', item)) === 'done') this.added = true;
+      const sent = await this.send('/booking/move-to-cart', item);
+      if (sent === 'done') this.added = true;
+      else if (sent === 'refused') await this.firstPage();
     });
   }
 
@@ -86,7 +89,7 @@ export class BackOrderCtrl {
     this.added = false;
   }
 
-  private send(path: string, item: BookingItem): ReturnType<typeof sendChange> {
+  private send(path: string, item: BookingItem): Promise<ChangeOutcome> {
     return sendChange(this.$, path, { user_id: this.$.app.memberId(), backorder_id: item.backorder_id });
   }
 }

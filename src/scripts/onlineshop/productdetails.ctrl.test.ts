@@ -4,6 +4,7 @@ import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
 import type { WishlistState } from '../../../server/families/wishlist.ts';
+import type { WishlistIdsState } from '../../../server/families/ecom-wishlist.ts';
 import type { CatalogueState } from '../../../server/families/ecom-shop.ts';
 import { ProductDetailsCtrl } from './productdetails.ctrl';
 
@@ -297,6 +298,22 @@ describe('the wishlist heart', () => {
     expect(vm.couponFave).toBe(false);
     expect(t.popup.alerts).toEqual([FAILED]);
     expect(bodies('/product/details')).toHaveLength(1);
+  });
+});
+
+describe('the wishlist heart, after the wishlist changed elsewhere', () => {
+  it('a removal refused as the product is no longer on it shows the outline heart', async () => {
+    const { t, vm } = await product('linen-shirt');
+    expect(vm.couponFave).toBe(true);
+    // Taken off on another device.
+    const { byId } = standIn.state<WishlistIdsState>('ecom-wishlist');
+    const entry = vm.productDetails!.wishlist_product_id!;
+    const lists = standIn.state<WishlistState>('wishlist').lists;
+    lists[AINA.id] = lists[AINA.id].filter((e) => e.tag_code !== byId[entry].tag_code);
+    delete byId[entry];
+    await vm.showFave();
+    expect(t.popup.alerts).toHaveLength(1);
+    expect(vm.couponFave).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 // The product page: pictures, variants, price, quantity, wishlist heart, share, add to cart or book.
 import type { ScreenContext } from '../screen-context';
 import { isRecord } from '../components/utilities';
-import { money, noStock, shopRefusalText, shopRecord, shopSend } from './shop-replies';
+import { money, noStock, refused, shopRefusalText, shopRecord, shopSend, type ChangeOutcome } from './shop-replies';
 import { PressGuard } from '../components/press-guard';
 import { ReplyShapeError } from '../components/reply';
 import { priceOf, toCents } from '../components/money';
@@ -225,13 +225,13 @@ export class ProductDetailsCtrl {
 
   addCart(): Promise<void> {
     return this.presses.run(async () => {
-      if ((await this.variantToAdd(false)) && (await this.put('/cart/add'))) this.showAdded();
+      if ((await this.variantToAdd(false)) && (await this.put('/cart/add')) === 'done') this.showAdded();
     });
   }
 
   book(): Promise<void> {
     return this.presses.run(async () => {
-      if ((await this.variantToAdd(true)) && (await this.put('/booking/add'))) this.showBooked();
+      if ((await this.variantToAdd(true)) && (await this.put('/booking/add')) === 'done') this.showBooked();
     });
   }
 
@@ -263,20 +263,21 @@ export class ProductDetailsCtrl {
     return this.presses.run(async () => {
       if (!this.productDetails) return;
       this.couponFave = !this.couponFave;
-      const ok = this.couponFave ? await this.addWishlist() : await this.removeWishlist();
-      if (!ok) {
+      const sent = this.couponFave ? await this.addWishlist() : await this.removeWishlist();
+      if (sent === 'failed') {
         this.couponFave = !this.couponFave;
         return;
       }
+      // Done, or refused as the wishlist changed elsewhere: the product says how it stands.
       await this.getProductDetails();
     });
   }
 
-  addWishlist(): Promise<boolean> {
+  addWishlist(): Promise<ChangeOutcome> {
     return this.put('/product/wishlist/add');
   }
 
-  async removeWishlist(): Promise<boolean> {
+  async removeWishlist(): Promise<ChangeOutcome> {
     const body = { wishlist_product_id: this.productDetails?.wishlist_product_id };
     return this.send('/wishlist/product/delete', body);
   }
@@ -292,23 +293,23 @@ export class ProductDetailsCtrl {
   }
 
   /** The cart, booking and wishlist adds: the product and the chosen quantity (1 while none). */
-  private put(path: string): Promise<boolean> {
-    if (!this.productDetails) return Promise.resolve(false);
+  private put(path: string): Promise<ChangeOutcome> {
+    if (!this.productDetails) return Promise.resolve('failed');
     this.request.product_id = this.productDetails.product_id;
     this.request.quantity = Number.parseInt(this.quantity, 10) || 1;
     return this.send(path, this.request);
   }
 
-  private async send(path: string, body: unknown): Promise<boolean> {
+  private async send(path: string, body: unknown): Promise<ChangeOutcome> {
     this.$.loading.show();
     try {
       await shopSend(this.$.services.ecom, path, body);
     } catch (err) {
       await this.failed(err);
-      return false;
+      return refused(err) ? 'refused' : 'failed';
     }
     this.$.loading.hide();
-    return true;
+    return 'done';
   }
 
   private async failed(err: unknown): Promise<void> {

@@ -53,11 +53,11 @@ export function shopRefusalText(err: unknown, fallback: string): string {
   return (refused(err) ? failureMessage(toHttpFailure(err)) : undefined) ?? fallback;
 }
 
-/**
- * Sends a change under the loading overlay; a failure is logged and told. "refused" when the
- * shop answered no (what the screen shows may be out of date), "failed" when the request was lost.
- */
-export async function sendChange($: ScreenContext, path: string, body: unknown): Promise<'done' | 'refused' | 'failed'> {
+/** How a change went: done, refused by the shop (what is shown may be out of date), or lost on the way. */
+export type ChangeOutcome = 'done' | 'refused' | 'failed';
+
+/** Sends a change under the loading overlay; a failure is logged and told. */
+export async function sendChange($: ScreenContext, path: string, body: unknown): Promise<ChangeOutcome> {
   const { ecom, str } = $.services;
   $.loading.show();
   try {
