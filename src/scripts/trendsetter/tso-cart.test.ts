@@ -333,6 +333,18 @@ describe('submissions', () => {
     expect([t.popup.alerts, t.nav.names, t.runtime.app.tso_payment_details, t.loading.visible]).toEqual([[['Sorry', text]], [], {}, false]);
   });
 
+  it('a submission refused as the cart was reserved from another phone shows the cart as it now is', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 2 });
+    vm.chooseAddress('7002');
+    fill(vm);
+    delete tso().carts[AINA.id].event;
+    await vm.confirmPurchase();
+    await quiet(t.http);
+    expect(t.popup.alerts).toEqual([['Sorry', 'Your cart is empty.']]);
+    expect([vm.item, t.nav.names]).toEqual([undefined, []]);
+    expect(vm.submission.fullname).toBe('Aina Rahman');
+  });
+
   it('a dropped submission is reported with the overlay hidden; two presses in one tick send one', async () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');

@@ -260,6 +260,8 @@ export abstract class TsoCartScreen {
     if (statusIs(reply.status, 400) || !response || !this.accepted(response)) {
       this.$.log.error('The reservation was not taken', reply);
       await this.$.popup.alert(str.sorry, responseText(reply) || CART_TEXTS.submitFailed);
+      // The cart may have changed elsewhere (reserved from another phone): shown as it now is.
+      if (!this.$.left()) await this.getCart();
       return;
     }
     // Taken while the member went elsewhere (the browser's back under the overlay): not moved from there.
