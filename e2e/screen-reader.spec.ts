@@ -97,3 +97,18 @@ test('fields a refused form marks in red are marked invalid for a screen reader 
   expect(redLines).toBeGreaterThan(0);
   await expect.poll(async () => (await wanting()).length).toBe(redLines);
 });
+
+test('the sale screen\'s two rows name their arrows, and an emptied comment is marked invalid as it turns red', async ({ page }) => {
+  await seedStorage(page, signedIn(AINA));
+  await page.goto('/#/sale');
+  await expect(page.getByRole('button', { name: 'Next Departments' })).toBeVisible();
+  const arrows = named(await tree(page), 'button').filter((n) => /^(Previous|Next)\b/.test(n));
+  expect(arrows).toEqual(['Previous Featured', 'Next Featured', 'Previous Departments', 'Next Departments']);
+
+  await page.goto('/#/article1/ar-501');
+  const field = page.getByRole('textbox', { name: 'Comments' });
+  await field.fill('x');
+  await field.fill('');
+  await expect(field).toHaveClass(/invalid/);
+  await expect.poll(async () => (await tree(page)).find((n) => n.role === 'textbox' && n.name === 'Comments')?.props.invalid).toBe('true');
+});
