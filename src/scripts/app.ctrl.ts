@@ -8,7 +8,7 @@ import type { PushHandle } from '@/platform/push';
 import { isRecord } from './components/utilities';
 import { replyText } from './components/reply';
 import { zcardError } from './services/gateway';
-import { cardMemberRequest } from './membership/card-forms';
+import { cardMemberRequest } from './services/zcard.service';
 import { InTurn } from './components/in-turn';
 
 export interface RouteTarget {

@@ -4,7 +4,8 @@ import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord, ssoRefusalText, ssoRefusal } from '../services/gateway';
 import { readAndStoreProfile } from '../me/profile-form';
-import { cardMemberRequest, checkIcFormat, icLengthWrong, type IdType } from './card-forms';
+import { checkIcFormat, icLengthWrong, type IdType } from './card-forms';
+import { cardMemberRequest } from '../services/zcard.service';
 import { blank, plainForm } from '../components/utilities';
 
 export const NOT_SIGNED_IN = 'Please login to add ZCard';

@@ -37,28 +37,6 @@ export function cardRefusalText(reply: unknown): string | undefined {
   return e ? `${e.Cause}. ${e.Action}` : undefined;
 }
 
-/** The base record of the card gateway's calls about one card; the calls about a year add it. */
-export type CardMemberRequest = {
-  customer_code?: string;
-  store: string;
-  member_level: string;
-  member_type: string;
-  gender: string;
-  contact_id: string;
-  year?: number;
-};
-
-/**
- * The card request that names a card by its number (none when undefined), its other members
- * empty. A request about a year is sent in that form's order: the number first, the year last.
- */
-export function cardMemberRequest(customerCode: string | undefined, yearly?: { year?: number }): CardMemberRequest {
-  const code = customerCode === undefined ? {} : { customer_code: customerCode };
-  const empty = { store: '', member_level: '', member_type: '', gender: '', contact_id: '' };
-  if (!yearly) return { ...empty, ...code };
-  return { ...code, ...empty, ...(yearly.year === undefined ? {} : { year: yearly.year }) };
-}
-
 /** A reservation reply's INFO record, when it has one. */
 export function reservationInfo(reply: unknown): { ReservedNo: string; Identity: string } | undefined {
   const info = isRecord(reply) ? reply.INFO : undefined;

@@ -1,7 +1,8 @@
 // SUPPLEMENTARY CARDS: the principal's supplementary cards and how many of the five are taken.
 import type { ScreenContext } from '../screen-context';
 import { isRecord, zcardError } from '../services/gateway';
-import { cardMemberRequest, cardRefusalText } from './card-forms';
+import { cardRefusalText } from './card-forms';
+import { cardMemberRequest } from '../services/zcard.service';
 import { replyText } from '../components/reply';
 
 export const SUPPLEMENTARY_LIMIT = 5;

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../screen-context';
 import { dataSetRecords, isRecord, zcardError } from '../services/gateway';
 import { PressGuard } from '../components/press-guard';
 import { ReplyShapeError } from '../components/reply';
-import { cardMemberRequest, type CardMemberRequest } from './card-forms';
+import { cardMemberRequest, type CardMemberRequest } from '../services/zcard.service';
 
 export const YEARS_OFFERED = 3;
 

@@ -8,6 +8,28 @@ import { dataSetRecords, envelope, isRecord, postGateway, type GatewayRecord } f
 import { replyText } from '../components/reply';
 import { pictureUnder } from './content.client';
 
+/** The base record of the card gateway's calls about one card; the calls about a year add it. */
+export type CardMemberRequest = {
+  customer_code?: string;
+  store: string;
+  member_level: string;
+  member_type: string;
+  gender: string;
+  contact_id: string;
+  year?: number;
+};
+
+/**
+ * The card request that names a card by its number (none when undefined), its other members
+ * empty. A request about a year is sent in that form's order: the number first, the year last.
+ */
+export function cardMemberRequest(customerCode: string | undefined, yearly?: { year?: number }): CardMemberRequest {
+  const code = customerCode === undefined ? {} : { customer_code: customerCode };
+  const empty = { store: '', member_level: '', member_type: '', gender: '', contact_id: '' };
+  if (!yearly) return { ...empty, ...code };
+  return { ...code, ...empty, ...(yearly.year === undefined ? {} : { year: yearly.year }) };
+}
+
 export interface RewardItem {
   height?: string;
   width?: string;
