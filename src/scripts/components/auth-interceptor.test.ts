@@ -65,14 +65,26 @@ describe('interceptor hooks', () => {
   };
 
   it.each([
-    ['the token host', 'api.tokens.example', 'https://api.tokens.example/x', 'JWT tok'],
-    ['another host naming it in the query', 'api.tokens.example', 'https://evil.example/?h=api.tokens.example', undefined],
-    ['no token host set', '', 'https://api.tokens.example/x', undefined],
-  ])('%s', (_, host, url, expected) => {
-    const { ftr } = make(host);
+    ['the token host', 'api.tokens.example', 'tok', 'https://api.tokens.example/x', 'JWT tok'],
+    ['another host naming it in the query', 'api.tokens.example', 'tok', 'https://evil.example/?h=api.tokens.example', undefined],
+    ['a host whose name ends like the token host', 'api.tokens.example', 'tok', 'https://evilapi.tokens.example/x', undefined],
+    ['a sub-host of the token host', 'api.tokens.example', 'tok', 'https://a.api.tokens.example/x', undefined],
+    ['no token host set', '', 'tok', 'https://api.tokens.example/x', undefined],
+    ['no token held', 'api.tokens.example', '', 'https://api.tokens.example/x', undefined],
+  ])('%s', (_, host, token, url, expected) => {
+    const { ftr } = make(host, token);
     const config = { url, headers: {} as Record<string, unknown> };
     expect(ftr.request(config)).toBe(config);
     expect(config.headers.Authorization).toBe(expected);
+  });
+
+  it("headers of the HTTP client's own kind get the token through their set", () => {
+    const { ftr } = make('api.tokens.example');
+    const set: unknown[][] = [];
+    const headers = { set: (...a: unknown[]) => { set.push(a); } };
+    ftr.request({ url: 'https://api.tokens.example/x', headers });
+    expect(set).toEqual([['Authorization', 'JWT tok']]);
+    expect(headers).not.toHaveProperty('Authorization');
   });
 
   it.each([

@@ -93,6 +93,36 @@ describe('IdListPager', () => {
     expect([asked, pager.ids]).toEqual([[['n1', 'n2']], ['n1', 'n2', 'n3']]);
   });
 
+  it('a load that a refresh replaced, ending, does not free the refresh: a scroll meanwhile joins it', async () => {
+    const idGates: (() => void)[] = [];
+    const asked: string[][] = [];
+    const answers: (() => void)[] = [];
+    const pager = new IdListPager<Row>({
+      fetchIds: () => new Promise((r) => idGates.push(() => r(nine))),
+      fetchSummaries: (ids) => { asked.push(ids); return new Promise((r) => answers.push(() => r(ids.map((_id) => ({ _id }))))); },
+      perLoad: 4,
+    });
+    const stale = pager.load();
+    const fresh = pager.refresh();
+    idGates[1]();
+    await waitFor(() => asked.length === 1, "the refresh's summary request");
+    idGates[0]();
+    expect((await stale).status).toBe('dropped');
+    const scroll = pager.more();
+    answers.forEach((a) => a());
+    await Promise.all([fresh, scroll]);
+    expect(asked).toEqual([['1', '2', '3', '4']]);
+  });
+
+  it('emptied by the screen, the list starts again from the first ids', async () => {
+    const b = backEnd(nine);
+    await b.pager.load();
+    b.pager.replaceItems([]);
+    await b.pager.more();
+    expect(b.asked).toEqual([['1', '2', '3', '4'], ['1', '2', '3', '4']]);
+    expect(held(b.pager)).toEqual(['1', '2', '3', '4']);
+  });
+
   it('a failed slice keeps the list and asks for the same ids next time', async () => {
     let fail = true;
     const asked: string[][] = [];

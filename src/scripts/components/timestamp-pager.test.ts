@@ -49,6 +49,7 @@ describe('TimestampPager', () => {
   it.each([
     ['total_record 1, end_flag 0: no second page', page(['a'], 1, 0), 1, 0],
     ['total_record 0, end_flag 0: no second page', page(['a'], 0, 0), 1, 0],
+    ['total_record 2, end_flag 0: a second page', page(['a'], 2, 0), 1, 1],
     ['end_flag 1: no second page', page(['a'], 30, 1), 1, 0],
     ['continue value 0, total_record 1, end_flag 0: a second page', page(['a'], 1, 0), 0, 1],
   ] as const)('%s', async (_name, reply, continueValue, expectedRequests) => {
@@ -73,6 +74,16 @@ describe('TimestampPager', () => {
     ]);
     expect(pager.items.map((r) => r._id)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect([pager.current_page, pager.total_page, pager.end_flag, pager.hasMore]).toEqual([4, 10, 1, false]);
+  });
+
+  it.each([
+    ['no stamp', { total_record: 5, end_flag: 0 }, ''],
+    ['a null stamp', { total_record: 5, end_flag: 0, last_timestamp: null }, ''],
+    ['an end_flag of 2, which goes on', { total_record: 0, end_flag: 2, last_timestamp: 'T' }, 'T'],
+  ] as const)('a first page with %s: page 2 sends the stamp it should', async (_name, pagination, stamp) => {
+    const { f, pager } = await firstPage({ response: rows('a'), pagination } as PageReply<Row>, 0);
+    void pager.next();
+    expect(f.bodies[1]).toEqual({ search: 'scarf', page: 2, last_timestamp: stamp });
   });
 
   it('sends one request for two firings while a page is loading, and shows each row once', async () => {
@@ -182,5 +193,15 @@ describe('TimestampPager', () => {
     pager.resume({ current_page: 2, total_page: 9, time_stamp: 'STAMP' });
     void pager.next();
     expect(f.bodies).toEqual([{ search: 'scarf', page: 2, last_timestamp: 'STAMP' }]);
+  });
+
+  it('a first page under way when the list is resumed elsewhere is dropped', async () => {
+    const f = held();
+    const pager = new TimestampPager<Row>({ fetch: f.fetch, firstPage: { page: 1, last_timestamp: '' } });
+    const loading = pager.load();
+    pager.resume({ current_page: 3, total_page: 9, time_stamp: 'KEPT' });
+    f.answer(page(['a'], 1, 1, 'NEW'));
+    expect((await loading).status).toBe('dropped');
+    expect([pager.current_page, pager.time_stamp, pager.hasMore, pager.items]).toEqual([3, 'KEPT', true, []]);
   });
 });

@@ -79,12 +79,13 @@ describe('product search overlay', () => {
     await later;
   });
 
-  it('"more..." hands keyword, stamp and total to the listing; a result opens its product', async () => {
+  it('"more..." hands keyword, stamp and the reply\'s record count to the listing; a result opens its product', async () => {
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'status', status: 200, times: 1, body: {
+      response: [{ name: 'Silk Scarf', slug: 'silk-scarf' }], pagination: { total_record: 7, last_timestamp: 'T1', end_flag: 0 },
+    } });
     const { t, app } = await typed('s');
-    const stamp = app.time_stamp;
-    const total = app.total_page;
     app.ecom_moreSearch();
-    expect(t.nav.moves.at(-1)).toEqual({ name: 'searchlisting', params: { id: 's', timestamp: stamp, totalpage: String(total) } });
+    expect(t.nav.moves.at(-1)).toEqual({ name: 'searchlisting', params: { id: 's', timestamp: 'T1', totalpage: '7' } });
     expect(app.search_data).toEqual({});
     expect(app.searchBox).toBe(false);
     app.ecom_searchProductDetails('silk-scarf');
@@ -112,6 +113,15 @@ describe('product search overlay', () => {
     expect([app.time_stamp, app.end_flag]).toEqual(['', 1]);
   });
 
+  it('rows found for a text of blanks offer no "more..."', async () => {
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'status', status: 200, times: 1, body: {
+      response: [{ name: 'Silk Scarf', slug: 'silk-scarf' }], pagination: { total_record: 3, last_timestamp: 'T1', end_flag: 0 },
+    } });
+    const { app } = await typed('   ');
+    expect(app.ecom_searchList!.map((r) => r.name)).toEqual(['Silk Scarf']);
+    expect(app.searchMoreOffered).toBe(false);
+  });
+
   it.each(['', '   '])('"more..." with the keyword %j, and a result without a slug, open nothing', async (keyword) => {
     const { t, app } = await typed('s');
     app.search_data.search = keyword;
@@ -119,6 +129,32 @@ describe('product search overlay', () => {
     app.ecom_searchProductDetails('');
     expect(t.nav.moves).toEqual([]);
     expect(app.searchBox).toBe(true);
+  });
+});
+
+describe('the loading overlay', () => {
+  it('an older search failing while a newer one is under way leaves it up for the newer', async () => {
+    const t = await testApp({ standIn });
+    const app = t.runtime.app;
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'drop', times: 1 });
+    standIn.faults.add({ path: '/api/ecom/search', kind: 'delay', ms: 120, times: 1 });
+    app.search_data.search = 'zzz-nothing';
+    const older = app.ecom_searching();
+    app.search_data.search = 'silk';
+    const newer = app.ecom_searching();
+    await older;
+    expect(t.loading.visible).toBe(true);
+    await newer;
+    expect([app.ecom_searchList!.map((r) => r.name), t.loading.visible]).toEqual([['Silk Scarf'], false]);
+  });
+
+  it('closing the search with none waiting leaves another screen\'s overlay up', async () => {
+    const t = await testApp({ standIn });
+    t.runtime.app.showSearch();
+    t.loading.show();
+    t.runtime.app.ecom_closeSearch();
+    t.runtime.app.showSearch();
+    expect(t.loading.visible).toBe(true);
   });
 });
 
