@@ -55,6 +55,10 @@ describe('EDIT ADDRESS shows the handed-over address', () => {
     expect([vm.address.sso_address_id, vm.address.address_name]).toEqual(['7002', 'Office']);
   });
 
+  it('an address without a state offers the state list, not a greyed blank choice', () => {
+    expect(editor({ ...office(), state: '' }).unknownState).toBe(false);
+  });
+
   it('keeps a state that is a name rather than an id, greyed, and saves it unless one is chosen', async () => {
     const vm = editor({ ...office(), state: 'Selangor Darul Ehsan' });
     expect(vm.unknownState).toBe(true);
@@ -64,7 +68,9 @@ describe('EDIT ADDRESS shows the handed-over address', () => {
 });
 
 describe('SAVE CHANGES', () => {
-  it('saves a record the checkout handed over with upper-case keys, by its own id, and returns to the ADDRESS tab', async () => {
+  it('saves a record the checkout handed over with upper-case keys, by its own id, and returns to the ADDRESS tab in the editor\'s place', async () => {
+    await t.nav.go('me');
+    await t.nav.go('edit_address', { id: '7002' });
     const o = office();
     const upper = Object.fromEntries(Object.entries(o).map(([k, v]) => [k.toUpperCase(), v]));
     const vm = editor(upper, '7002');
@@ -78,6 +84,7 @@ describe('SAVE CHANGES', () => {
     });
     expect(book()[1]).toMatchObject({ city: 'Petaling Jaya', contact_no: '60377001122' });
     expect(t.nav.moves.at(-1)).toEqual({ name: 'editmyprofile', params: { id: '1' } });
+    expect(t.nav.stack.previous()).toBe('/me');
   });
 
   it.each([
@@ -205,6 +212,21 @@ describe('the add-address dialog', () => {
     expect(dc.valid).toBe(true);
     dc.answer();
     expect(answers[0]).toMatchObject({ state: '10004', address_type: 'S', country: 'Malaysia', add_line2: '', contact_no: '' });
+  });
+
+  const FILLED = { address_name: 'Gym', add_line1: '1 Jalan Sukan', city: 'Shah Alam', zipcode: '40000', state: '10004', address_type: 'N' };
+
+  it.each(Object.keys(FILLED))('stays shut with blanks for %s', (f) => {
+    const { dc } = dialog();
+    Object.assign(dc.address, FILLED, { [f]: '   ' });
+    expect(dc.valid).toBe(false);
+  });
+
+  it('answers a postcode typed in full-width digits as plain digits', () => {
+    const { dc, answers } = dialog();
+    Object.assign(dc.address, FILLED, { zipcode: '４００００' });
+    dc.answer();
+    expect(answers[0]?.zipcode).toBe('40000');
   });
 
   it.each([['', '', ''], ['', '123456', '123456'], ['60', '123456', '60123456']])(
