@@ -86,17 +86,21 @@ describe('FeedbackCtrl', () => {
     expect(t.popup.alerts[1]).toEqual(['Feedback Sent', 'Your feedback has sent successful.']);
   });
 
-  it('a 2xx reply that names an error is a refusal', async () => {
-    standIn.faults.add({ path: '/api/feedback', kind: 'status', status: 200, body: { error: 'Try later' }, times: 1 });
+  it.each([
+    ['an error is a refusal', 'Try later', ['Error', 'Try later'], VALID],
+    ['an error of blanks is no refusal', '  ', ['Feedback Sent', 'Your feedback has sent successful.'], {}],
+  ])('a 2xx reply that names %s', async (_n, error, alert, kept) => {
+    standIn.faults.add({ path: '/api/feedback', kind: 'status', status: 200, body: { error }, times: 1 });
     const { t, vm } = await form(VALID);
     await vm.send();
-    expect(t.popup.alerts).toEqual([['Error', 'Try later']]);
-    expect(vm.form).toEqual(VALID);
+    expect(t.popup.alerts).toEqual([alert]);
+    expect(vm.form).toEqual(kept);
   });
 
-  it('two presses in the same tick send one message', async () => {
-    const { vm } = await form(VALID);
+  it('two presses in the same tick send one message and show only its alert', async () => {
+    const { t, vm } = await form(VALID);
     await Promise.all([vm.send(), vm.send()]);
     expect(posts()).toHaveLength(1);
+    expect(t.popup.alerts).toEqual([['Feedback Sent', 'Your feedback has sent successful.']]);
   });
 });

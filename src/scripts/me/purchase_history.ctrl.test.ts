@@ -48,10 +48,19 @@ describe('E-PURCHASES', () => {
     expect(t.loading.visible).toBe(false);
   });
 
-  it('shows an empty tab for an empty list', async () => {
-    standIn.faults.add({ path: '/api/tso/reservation', kind: 'status', status: 200, body: { status: 'success', response: [] } });
+  it.each([
+    ['an empty list as an empty tab', [], []],
+    ['only the rows that are records', [null, 'x', { name: 'Brow Styling', image: 'b.jpg' }], ['Brow Styling']],
+  ])('shows %s', async (_n, response, names) => {
+    standIn.faults.add({ path: '/api/tso/reservation', kind: 'status', status: 200, body: { status: 'success', response } });
     const vm = await loaded();
-    expect([vm.tsoHistory, t.popup.alerts]).toEqual([[], []]);
+    expect([vm.tsoHistory.map((r) => r.name), t.popup.alerts]).toEqual([names, []]);
+  });
+
+  it('a load asked for while one is on its way asks nothing more', async () => {
+    const vm = await loaded();
+    await Promise.all([vm.getTSOhistory(), vm.getTSOhistory()]);
+    expect(history()).toHaveLength(2);
   });
 });
 
