@@ -149,6 +149,8 @@ export class FakeDevice implements Device {
   async hideSplash(): Promise<void> { this.splashHidden++; }
   userAgent(): string { return 'Mozilla/5.0 (Linux; Android 14) test'; }
 
+  /** How many callers are waiting for the device to be ready. */
+  get readyWaiters(): number { return this.readyCbs.length; }
   fireReady(): void {
     this.ready = true;
     for (const cb of this.readyCbs.splice(0)) cb();

@@ -35,7 +35,7 @@ async function screen(id = '0', profile: Record<string, unknown> | null = accoun
 }
 
 describe('EDIT PROFILE opens', () => {
-  it.each([['0', 0, false], ['1', 1, true], ['2', 2, true], ['x', 0, false]] as const)(
+  it.each([['0', 0, false], ['1', 1, true], ['2', 2, true], ['x', 0, false], ['3', 0, false], ['-1', 0, false], ['1.5', 0, false]] as const)(
     'with id %s on tab %i, Save Changes hidden: %s', async (id, tab, hidden) => {
       const vm = await screen(id);
       expect([vm.selectedIndex, vm.hide]).toEqual([tab, hidden]);
@@ -127,10 +127,13 @@ describe('Save Changes', () => {
     expect(t.loading.visible).toBe(false);
   });
 
-  it('keeps the old stored profile when the re-read after a save fails', async () => {
+  it.each([
+    ['fails', { status: 502 }],
+    ['answers success without a Result', { status: 200, body: { ReturnStatus: { Success: 'OK' } } }],
+  ])('keeps the old stored profile when the re-read after a save %s', async (_n, reply) => {
     const vm = await screen();
     const before = t.storage.get('zuvoMemberProfile');
-    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'status', status: 502 });
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'status', ...reply });
     await vm.editProfile();
     expect(sso('SSO_RetrieveProfile')).toHaveLength(1);
     expect(t.popup.alerts).toEqual([['Success!', EDIT_PROFILE_TEXTS.saved], ['Sorry', 'Error to show your profile']]);
@@ -154,6 +157,7 @@ describe('LOGIN CREDENTIALS', () => {
 
   it.each([
     ['', 'n3w', 'n3w', 'Sorry', 'Please fill all the required* fields'],
+    [AINA.password, 'n3w', '', 'Sorry', 'Please fill all the required* fields'],
     [AINA.password, 'n3w', 'N3w', 'Error', 'Password does not match'],
   ])('%j / %j / %j is refused before sending', async (o, n, c, title, text) => {
     const vm = await typed(o, n, c);
@@ -197,12 +201,15 @@ describe('ADDRESS', () => {
     expect(vm.addressList.map((a) => a.address_name)).toEqual(['Home', 'Office'].slice(0, cards));
   });
 
-  it('tells a refused list load and keeps the list', async () => {
+  it.each([
+    ['a refused', { kind: 'status', status: 200, body: { ReturnStatus: { Error: 'Try later' } } }, 'Try later'],
+    ['an unanswered', { kind: 'drop' }, 'Error to get address'],
+  ] as const)('tells %s list load, keeps the list and takes the overlay down', async (_n, fault, text) => {
     const vm = await screen('1');
-    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveAddress', kind: 'status', status: 200, body: { ReturnStatus: { Error: 'Try later' } } });
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveAddress', ...fault });
     await vm.getAddress();
-    expect(t.popup.alerts).toEqual([['Sorry', 'Try later']]);
-    expect(vm.addressList).toHaveLength(2);
+    expect(t.popup.alerts).toEqual([['Sorry', text]]);
+    expect([vm.addressList.length, t.loading.visible]).toEqual([2, false]);
   });
 
   it('hands a tapped card to the editor', async () => {
@@ -238,6 +245,17 @@ describe('ADDRESS', () => {
     expect(t.popup.alerts).toEqual([['Sorry', 'Address name already used.']]);
     expect(t.addressDialog.filled).toEqual([undefined, typed]);
     expect(vm.addressList.map((a) => a.address_name)).toEqual(['Home', 'Office', 'Gym 2']);
+  });
+
+  it('an address add that gets no reply tells the member and takes the overlay down', async () => {
+    const vm = await screen('1');
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_AddAddress', kind: 'drop', times: 1 });
+    t.addressDialog.answers.push({
+      address_name: 'Gym', add_line1: '1 Jalan Sukan', add_line2: '', add_line3: '', city: 'Shah Alam', zipcode: '40000', state: '10004',
+      country: 'Malaysia', address_type: 'N', fullname: '', company: '', contact_no: '60123456',
+    });
+    await vm.showAddaddress();
+    expect([t.popup.alerts.length, t.loading.visible]).toEqual([1, false]);
   });
 
   it('an address added while the member signs out reads no address book afterwards and tells nobody', async () => {

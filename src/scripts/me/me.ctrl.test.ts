@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { quiet, testApp, waitForRequest, type TestApp } from '@/testing/runtime';
+import { quiet, testApp, waitFor, waitForRequest, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { requestsMatching } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
@@ -93,6 +93,9 @@ describe('ME shows the gateway profile', () => {
   it.each([
     ['refused', { kind: 'status', status: 200, body: { ReturnStatus: { Error: 'Account suspended' } } }, 'Account suspended'],
     ['unreadable', { kind: 'malformed' }, 'Error to show your profile'],
+    ['Result-less', { kind: 'status', status: 200, body: { ReturnStatus: { Success: 'OK' } } }, 'Error to show your profile'],
+    ['blank Result', { kind: 'status', status: 200, body: { ReturnStatus: { Success: 'OK' }, Result: '' } }, 'Error to show your profile'],
+    ['list Result', { kind: 'status', status: 200, body: { ReturnStatus: { Success: 'OK' }, Result: [] } }, 'Error to show your profile'],
   ] as const)('a %s read alerts and stores nothing', async (_w, fault, text) => {
     t.storage.remove('zuvoMemberProfile');
     standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', ...fault });
@@ -120,7 +123,7 @@ describe('a new photo', () => {
   });
 
   it('uploads the picture, writes its stored name into the profile with the other fields as they were, and re-reads', async () => {
-    const vm = await me({ ...account().profile, passport_expiry_date: '2031-02-03T00:00:00.000Z' });
+    const vm = await me({ ...account().profile, passport_expiry_date: '2031-02-03T00:00:00.000Z', date_of_birth: '1990-05-06T00:00:00.000Z' });
     t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
     t.popup.sheets.push('camera');
     await vm.showPhotoMenu();
@@ -128,10 +131,11 @@ describe('a new photo', () => {
     const [upload] = uploads();
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.headers.connection).toBe('close');
+    expect(Buffer.from(upload.body as ArrayBuffer).toString('latin1')).toContain('filename="profile.jpg"');
     expect(standIn.state<UploadState>('upload').uploads).toEqual([{ name: 'profile-1.jpg', field: 'file', type: 'image/jpeg', size: expect.any(Number) }]);
     expect(updated()).toMatchObject({
       profile_img: 'profile-1.jpg', fullname_ic: 'Aina Rahman', ic_no_new: AINA.icNo, mobile_phone: '600123456789', phone: '60312345678',
-      race: 'Malay', passport_expirydate: '2031-02-03', company: '', sys_UserID: '', username: AINA.mail, sysID: 'MAPP',
+      race: 'Malay', passport_expirydate: '2031-02-03', date_of_birth: '1990-05-06', company: '', sys_UserID: '', username: AINA.mail, sysID: 'MAPP',
     });
     expect(sso('SSO_RetrieveProfile')).toHaveLength(1);
     expect((t.storage.get('zuvoMemberProfile') as Record<string, unknown>).profile_img).toBe('profile-1.jpg');
@@ -142,6 +146,7 @@ describe('a new photo', () => {
   it.each([
     ['the upload fails', { path: '/api/images', kind: 'status', status: 500 }],
     ['its reply holds no file name', { path: '/api/images', kind: 'status', status: 200, body: { results: ['only-one'] } }],
+    ['its reply names a file of blanks', { path: '/api/images', kind: 'status', status: 200, body: { results: ['https://x/images/', '  '] } }],
     ['its reply is no JSON', { path: '/api/images', kind: 'malformed' }],
   ] as const)('tells the member when %s, and leaves the photo', async (_w, fault) => {
     const vm = await me();
@@ -165,6 +170,22 @@ describe('a new photo', () => {
     await changing;
     await quiet(t.http);
     expect([sso('SSO_UpdateProfile'), t.storage.get('zuvoMemberProfile'), t.popup.alerts]).toEqual([[], undefined, []]);
+  });
+
+  it('an upload that fails after sign-out tells nobody', async () => {
+    // Not ready yet, so the upload waits for the device and can be failed after the sign-out.
+    t = await testApp({ standIn, stored: signedIn(AINA) });
+    const vm = await me();
+    const waiting = t.device.readyWaiters;
+    t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
+    t.popup.sheets.push('camera');
+    const changing = vm.showPhotoMenu();
+    await waitFor(() => t.device.readyWaiters > waiting, 'the upload waiting for the device');
+    t.runtime.app.doLogout();
+    standIn.faults.add({ path: '/api/images', kind: 'status', status: 500, times: 1 });
+    t.device.fireReady();
+    await changing;
+    expect([uploads().length, t.popup.alerts]).toEqual([1, []]);
   });
 
   it('keeps the old photo when the gateway refuses the new one', async () => {

@@ -110,18 +110,39 @@ it.each([
   expect([account().profile.profile_img, account().profile.race]).toEqual(['profile-1.jpg', 'Chinese']);
 });
 
-it('a photo write waiting for its turn is not sent for the member who signed in meanwhile', async () => {
+it('a photo write waiting for its turn is sent neither for the member who chose it nor for the one who signed in meanwhile', async () => {
   const { me, changing, edit } = await photoUploading();
   // The save is taken at once; its read-back is slow, so the photo's write waits for its turn.
   fault('SSO_RetrieveProfile', { kind: 'delay', ms: 1500 });
   const saving = edit.editProfile();
+  await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile' });
   await waitFor(() => me.imagetaken, 'the upload reply');
+  const aina = structuredClone(account().profile);
   await signOutAndInAsBen();
   const benImg = accounts()[BEN.mail].profile.profile_img;
   await Promise.all([changing, saving]);
   await quiet(t.http);
   expect(t.runtime.app.memberMail).toBe(BEN.mail);
   expect(accounts()[BEN.mail].profile.profile_img).toBe(benImg);
+  expect(account().profile).toEqual(aina);
+});
+
+it('a save waiting behind a photo write is not sent once its member has signed out', async () => {
+  const me = t.screen(MeCtrl);
+  await me.beforeEnter();
+  const edit = editScreen();
+  await quiet(t.http);
+  fault('SSO_UpdateProfile', { kind: 'delay', ms: 300 });
+  t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
+  t.popup.sheets.push('gallery');
+  const changing = me.showPhotoMenu();
+  await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_UpdateProfile' });
+  edit.data.race = 'Chinese';
+  const saving = edit.editProfile();
+  await signOutAndInAsBen();
+  await Promise.all([changing, saving]);
+  await quiet(t.http);
+  expect(requestsMatching(standIn, { path: '/api/sso', gatewayMethod: 'SSO_UpdateProfile' })).toHaveLength(1);
 });
 
 it('a save answered after sign-out tells and leaves nothing for the next member', async () => {
@@ -161,11 +182,13 @@ it('EDIT PROFILE entered again after a save whose read-back failed shows, and ke
   const first = editScreen();
   await quiet(t.http);
   first.data.race = 'Chinese';
+  // A field the form names otherwise than the profile.
+  first.data.fullname_ic = 'Aina Binti Rahman';
   failedReRead();
   await first.editProfile();
   const again = editScreen();
   await quiet(t.http);
-  expect(again.data.race).toBe('Chinese');
+  expect([again.data.race, again.data.fullname_ic]).toEqual(['Chinese', 'Aina Binti Rahman']);
   again.data.marital_status = 'Single';
   await again.editProfile();
   await quiet(t.http);
