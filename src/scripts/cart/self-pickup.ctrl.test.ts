@@ -58,6 +58,23 @@ describe('self-pickup', () => {
     expect(vm.timeslots.map((s) => s.value)).toEqual(['10:00']);
   });
 
+  it.each([
+    ['no list', { timeslot: { value: '10:00', output: '10:00 AM' } }],
+    ['an entry without a value', { timeslot: [{ value: '10:00' }, { output: '12:00 PM' }] }],
+    ['a value that is neither text nor number', { timeslot: [{ value: { at: '10:00' } }] }],
+  ])('a times reply with %s is a failed read: "Error to show Cart", and the times shown stay', async (_n, body) => {
+    const { vm, t } = await pickup();
+    vm.pickupDay = dayAfter(vm.min_date!, 0);
+    await vm.dateChanged();
+    const shown = vm.timeslots;
+    expect(shown).not.toEqual([]);
+    standIn.faults.add({ path: '/api/ecom/checkout/self-pickup/time', kind: 'status', status: 200, body, times: 1 });
+    vm.pickupDay = dayAfter(vm.min_date!, 1);
+    await vm.dateChanged();
+    expect(t.popup.alerts).toEqual([['Sorry', 'Error to show Cart']]);
+    expect([vm.timeslots, t.loading.visible]).toEqual([shown, false]);
+  });
+
   it('the first day passes; the day before it is refused', async () => {
     const { vm, t } = await pickup();
     vm.pickupDay = dayAfter(vm.min_date!, -1);
