@@ -92,6 +92,7 @@ describe('the add protocol against the stand-in', () => {
     ['giveaway', { exist: 1, response: 'Invalid giveaway id.' }, 'This giveaway promotion is already expired'],
     ['event', { exceed: 1, event_status: 1 }, 'This event has reached the maximum number of reservation'],
     ['event', { status: '400', response: 'Registration is closed.' }, 'Registration is closed.'],
+    ['event', { status: 400 }, ADD_FAILED],
     ['event', { status: 200, response: 'Added.' }, ADD_FAILED],
   ] as const)('a %s reply %j alerts %j', async (kind, body, text) => {
     const { t, add } = await adding(kind, { [`${kind}_id`]: 'x', qty: 1 });
@@ -121,7 +122,16 @@ describe('the add protocol against the stand-in', () => {
     expect([t.popup.alerts, t.loading.visible, t.nav.names]).toEqual([[['Sorry', ADD_FAILED]], false, []]);
   });
 
-  it('two presses in one tick send one add (the giveaway shows no overlay)', async () => {
+  it.each([['beauty_box', true], ['event', true], ['giveaway', false]] as const)('while a %s add is on its way the overlay is up: %s', async (kind, shown) => {
+    const { t, add } = await adding(kind, { [`${kind}_id`]: 'x', qty: 1 });
+    standIn.faults.add({ path: `/api/tso/${kind}/add`, kind: 'delay', ms: 100, times: 1 });
+    const running = add.run();
+    await waitForRequest(standIn, `/api/tso/${kind}/add`);
+    expect(t.loading.visible).toBe(shown);
+    await running;
+  });
+
+  it('two presses in one tick send one add', async () => {
     const { t, add } = await adding('giveaway', { giveaway_id: 'ga-201' });
     await Promise.all([add.run(), add.run()]);
     expect(sent('giveaway/add')).toHaveLength(1);
