@@ -129,6 +129,30 @@ describe('card refresh', () => {
     expect(standIn.received).toHaveLength(asked);
   });
 
+  it.each([
+    ['reply', { PointBalance: { TotalPoints: '99' } }],
+    ['reply in a wrong shape', {}],
+    ['failure', new Error('offline')],
+  ])('a points %s of a refresh a newer one replaced changes nothing', async (_n, late) => {
+    const t = await app({ zuvoMemberProfile: CARD_HOLDER });
+    const c = t.runtime.app;
+    await quiet(t.http);
+    let answer: (r: unknown) => void = () => {};
+    let stale: Promise<unknown> = Promise.resolve();
+    const points = vi.spyOn(t.runtime.services.zcard, 'zCardServices').mockImplementationOnce(() => (stale = new Promise((resolve, reject) => {
+      answer = (r) => (r instanceof Error ? reject(r) : resolve(r));
+    })) as never);
+    c.checkZCard();
+    c.checkZCard();
+    await vi.waitFor(() => expect(c.memberPoints).toBe('1500'));
+    answer(late);
+    // The refresh's own handlers were attached first, so they have run by now.
+    await stale.then(() => {}, () => {});
+    expect(c.memberPoints).toBe('1500');
+    c.recheckZCard();
+    expect(points).toHaveBeenCalledTimes(2);
+  });
+
   it('a points reply that arrives after sign-out changes nothing', async () => {
     standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_MemberPtBal', kind: 'delay', ms: 150 });
     const t = await app(signedIn(CARD_HOLDER));
