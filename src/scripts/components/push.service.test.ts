@@ -189,14 +189,18 @@ describe('member binding at sign-in', () => {
     expect([body.user_id, body.user]).toEqual([undefined, expect.stringMatching(/^user\d+$/)]);
   });
 
-  it('a failed binding leaves the stored registration as it was', async () => {
+  it.each([
+    ['dropped', { kind: 'drop' }],
+    ['answered by a page that is no reply', { kind: 'status', status: 200, body: '<!doctype html><h1>Sign in to the Wi-Fi</h1>' }],
+  ] as const)('a binding %s is a failure: the stored registration stays as it was', async (_n, fault) => {
     const app = await started();
     await emitToken(app, 'tok-1');
     const before = app.storage.getText('pushInfo');
-    standIn.faults.add({ path: `/push/${UUID}`, kind: 'drop' });
+    standIn.faults.add({ path: `/push/${UUID}`, ...fault });
     await pushOf(app).registerPush(PHONE, 'ana');
     expect(app.storage.getText('pushInfo')).toBe(before);
     expect(app.log.text()).toContain('Error when update user information to server');
+    expect(app.log.text()).not.toContain('Subscribed current user');
   });
 
   it.each([[undefined], [''], [null]])('without a member id (%s) nothing is stored or sent', async (id) => {
