@@ -377,6 +377,23 @@ describe('submissions', () => {
     expect(t.runtime.app.tso_payment_details.beauty_box_payment_id).toBe(tso().reservations[0].payment_id);
   });
 
+  it('a beauty box shipped to an address typed by hand, after a dropped submission without one, sends no shipping_address_id', async () => {
+    const { vm } = await cart(Payment4Ctrl, 'beauty_box', { id: 'bb-101', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    standIn.faults.add({ path: '/api/tso/beauty_box/reservation/submission', kind: 'drop', times: 1 });
+    await vm.confirmPurchase();
+    vm.toggleShipping();
+    Object.assign(vm.shipping, { address_name: 'Studio', add_line1: '1 Jalan Sultan', city: 'Melaka', zipcode: '75000', state: '10002' });
+    vm.submission.shipping_fullname = 'Siti';
+    vm.submission.shipping_contact_no = '0198';
+    await vm.confirmPurchase();
+    const [dropped, body] = bodies('beauty_box/reservation/submission') as Record<string, unknown>[];
+    expect(dropped.shipping_address_id).toBe(0);
+    expect(body).not.toHaveProperty('shipping_address_id');
+    expect([body.copy, body.shipping_company, body.shipping_city]).toEqual([1, 'Studio', 'Melaka']);
+  });
+
   it('a beauty box with the checkbox turned off again sends copy 0, shipping_address_id 0 after it and empty shipping fields', async () => {
     const { vm } = await cart(Payment4Ctrl, 'beauty_box', { id: 'bb-101', qty: 1 });
     vm.chooseAddress('7001');
@@ -460,6 +477,7 @@ describe('submissions', () => {
     ['its name', (vm: Payment4Ctrl) => { vm.submission.shipping_fullname = ' '; }],
     ['its contact number', (vm: Payment4Ctrl) => { vm.submission.shipping_contact_no = ''; }],
     ['its city', (vm: Payment4Ctrl) => { vm.shipping.city = ''; }],
+    ['the billing name', (vm: Payment4Ctrl) => { vm.submission.fullname = ''; }],
   ])('a beauty box with its shipping part on and %s empty sends nothing', async (_case, blank) => {
     const { t, vm } = await cart(Payment4Ctrl, 'beauty_box', { id: 'bb-101', qty: 1 });
     vm.chooseAddress('7001');
