@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '@/testing/runtime';
+import { testApp, type TestApp, type TestScreen } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { waitFor } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
@@ -199,6 +199,24 @@ describe('the order summary', () => {
     await vm.goMolpay();
     expect(t.nav.names).toEqual(['molpay']);
     expect(standIn.requests('/api/ecom/session')).toHaveLength(2);
+  });
+
+  it.each([
+    ['leaves', (_t: TestApp, vm: TestScreen<Cart3Ctrl>) => vm.$leave()],
+    ['is signed out', (t: TestApp) => t.runtime.app.doLogout()],
+  ])('PAY refused after the member %s reads no summary and tells nothing more', async (_n, away) => {
+    readyToPay();
+    const t = await testApp({ standIn, stored: signedIn(AINA) });
+    const vm = t.screen(Cart3Ctrl);
+    vm.$enter();
+    await waitFor(() => vm.canPay || undefined, 'the summary');
+    const reads = bodies('/checkout/summary').length;
+    standIn.state<CartState>('ecom-cart').carts[AINA.id] = [];
+    const paying = vm.goMolpay();
+    away(t, vm);
+    await paying;
+    expect(bodies('/checkout/summary')).toHaveLength(reads);
+    expect(t.popup.alerts).toEqual([['Sorry', 'Your cart is empty.']]);
   });
 
   it('PAY refused as the cart was emptied elsewhere says so and shows the order as it now is', async () => {

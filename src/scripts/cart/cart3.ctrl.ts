@@ -126,6 +126,7 @@ export class Cart3Ctrl {
     return this.presses.run(async () => {
       if (!this.canPay) return;
       const { ref_no, total } = this.cartDetails!;
+      const member = this.$.app.memberId();
       this.$.loading.show();
       let saved: Record<string, unknown>;
       try {
@@ -139,7 +140,8 @@ export class Cart3Ctrl {
         // One lost on the way leaves the summary to be paid again.
         if (refused(err)) {
           await this.$.popup.alert(this.$.services.str.sorry, shopRefusalText(err, this.$.services.str.errCart));
-          await this.summaryAfresh();
+          // Not for a member who left meanwhile, or for the next one after a sign-out.
+          if (!this.$.left() && this.$.app.memberId() === member) await this.summaryAfresh();
         }
         return;
       }

@@ -107,6 +107,21 @@ describe('MY BOOKING LIST', () => {
     expect(vm.added).toBe(false);
   });
 
+  it.each([
+    ['its removal', (vm: BackOrderCtrl, item: { backorder_id: string }) => vm.remove(item)],
+    ['its ADD TO CART', (vm: BackOrderCtrl, item: { backorder_id: string }) => vm.moveToCart(item)],
+  ])('a booking gone elsewhere: %s refused after a sign-out reads no list for nobody', async (_n, press) => {
+    const { t, vm } = await bookings();
+    const item = vm.bookingList[0];
+    const held = standIn.state<CartState>('ecom-cart').bookings;
+    held.splice(held.findIndex((b) => b.backorder_id === item.backorder_id), 1);
+    const before = pages().length;
+    const pressing = press(vm, item);
+    t.runtime.app.doLogout();
+    await pressing;
+    expect(pages()).toHaveLength(before);
+  });
+
   it('two presses in the same tick send one removal, and one reload from "okay"', async () => {
     const { vm } = await bookings();
     const item = vm.bookingList[0];

@@ -63,17 +63,24 @@ export class BackOrderCtrl {
 
   remove(item: BookingItem): Promise<void> {
     return this.presses.run(async () => {
+      const member = this.$.app.memberId();
       // A refusal reads the list again too: the booking may have gone elsewhere.
-      if ((await this.send('/booking/remove', item)) !== 'failed') await this.firstPage();
+      if ((await this.send('/booking/remove', item)) !== 'failed') await this.firstPageFor(member);
     });
   }
 
   moveToCart(item: BookingItem): Promise<void> {
     return this.presses.run(async () => {
+      const member = this.$.app.memberId();
       const sent = await this.send('/booking/move-to-cart', item);
       if (sent === 'done') this.added = true;
-      else if (sent === 'refused') await this.firstPage();
+      else if (sent === 'refused') await this.firstPageFor(member);
     });
+  }
+
+  /** The list again, unless its member signed out meanwhile: there is no list for nobody. */
+  private async firstPageFor(member: string): Promise<void> {
+    if (this.$.app.memberId() === member) await this.firstPage();
   }
 
   /** "okay" in the "added" dialog: the list again from its first page. */
