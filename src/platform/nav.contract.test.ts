@@ -145,6 +145,31 @@ describe('a replacing move still waiting for its page', () => {
     await nav.back();
     expect(where(nav)).toEqual(['zcard', {}]);
   });
+
+  it('overtaken by another replacing move, leaves the later one to take the place', async () => {
+    const gates = new Map<string, { release: () => void; promise: Promise<void> }>();
+    for (const name of ['mycard', 'me']) {
+      let release!: () => void;
+      const promise = new Promise<void>((ok) => { release = ok; });
+      gates.set(name, { release, promise });
+    }
+    const routes = routeRecords().map((r) => ('component' in r ? { ...r, component: STUB } : r)) as RouteRecordRaw[];
+    const router = createRouter({ history: createMemoryHistory(), routes });
+    router.beforeEach(async (to) => { await gates.get(String(to.name))?.promise; });
+    const nav = new RouterNav(router);
+    await nav.go('news');
+    await nav.go('zcard');
+    // The first move is cancelled by the second while both pages are on their way.
+    const first = nav.go('mycard', {}, { replace: true });
+    const second = nav.go('me', {}, { replace: true });
+    gates.get('mycard')!.release();
+    await first;
+    gates.get('me')!.release();
+    await second;
+    expect(where(nav)).toEqual(['me', {}]);
+    await nav.back();
+    expect(where(nav)).toEqual(['news', {}]);
+  });
 });
 
 describe('clearing the view cache', () => {
