@@ -166,6 +166,7 @@ describe('the order summary', () => {
     ['carries nothing: the total on show is handed over', {}, true],
     ['carries the same order: the total on show is handed over', { response: { ref_no: REF, total: '238.80' } }, true],
     ['names no reference: the total on show is handed over', { response: { ref_no: '', total: 238.8 } }, true],
+    ['names the same order but no total: the total on show is handed over', { response: { ref_no: REF } }, true],
     ['names another reference at the same total: the summary again, no payment', { response: { ref_no: 'ZV5001-0043', total: 238.8 } }, false],
   ])('a save whose reply %s', async (_n, body, handedOver) => {
     readyToPay();
@@ -177,16 +178,26 @@ describe('the order summary', () => {
     expect(t.loading.visible).toBe(false);
   });
 
-  it('a voucher refused for a cart session the shop forgot is applied when tried again', async () => {
+  it.each([
+    ['the code tried again is applied', async (_t: TestApp, vm: TestScreen<Cart3Ctrl>) => {
+      vm.request.voucher_code = 'SAVE5';
+      await vm.applyVoucher();
+      expect(vm.voucher).toBe(true);
+    }],
+    ['PAY goes with a new session at the first press', async (t: TestApp, vm: TestScreen<Cart3Ctrl>) => {
+      await vm.goMolpay();
+      expect(t.popup.alerts).toEqual([]);
+      expect(bodies('/checkout/backup')).toHaveLength(1);
+      expect(t.nav.names).toEqual(['molpay']);
+    }],
+  ])('after a voucher refused for a cart session the shop forgot, %s', async (_n, next) => {
     readyToPay();
-    const { vm } = await summary();
+    const { t, vm } = await summary();
     standIn.state<{ sessions: string[] }>('ecom').sessions.length = 0;
     vm.request.voucher_code = 'SAVE5';
     await vm.applyVoucher();
     expect(vm.voucher).toBe(false);
-    vm.request.voucher_code = 'SAVE5';
-    await vm.applyVoucher();
-    expect(vm.voucher).toBe(true);
+    await next(t, vm);
   });
 
   it('PAY refused for a cart session the shop forgot asks for a new one on the next press', async () => {
@@ -229,13 +240,16 @@ describe('the order summary', () => {
     expect([vm.cartList, vm.canPay, t.loading.visible]).toEqual([[], false, false]);
   });
 
-  it('a failed save hands nothing over; two presses of PAY send one save', async () => {
+  it.each([
+    ['failing', { kind: 'status', status: 500 } as const],
+    ['lost on the way', { kind: 'drop' } as const],
+  ])('a save %s is only logged: nothing handed over, no alert, no summary read; two presses of PAY send one save', async (_n, fault) => {
     readyToPay();
     const { t, vm } = await summary();
-    standIn.faults.add({ path: '/api/ecom/checkout/backup', kind: 'status', status: 500 });
+    standIn.faults.add({ path: '/api/ecom/checkout/backup', ...fault });
     await Promise.all([vm.goMolpay(), vm.goMolpay()]);
     expect(bodies('/checkout/backup')).toHaveLength(1);
-    expect(t.nav.moves).toEqual([]);
+    expect([t.nav.moves, t.popup.alerts, bodies('/checkout/summary').length]).toEqual([[], [], 1]);
     expect(t.loading.visible).toBe(false);
   });
 
@@ -257,9 +271,17 @@ describe('the order summary', () => {
     expect(t.loading.visible).toBe(false);
   });
 
-  it('an empty order cannot be paid: PAY sends nothing', async () => {
+  it.each([
+    ['an empty order', async () => undefined],
+    ['a summary that names no reference', async (vm: Cart3Ctrl) => {
+      readyToPay();
+      await vm.beforeEnter();
+      standIn.faults.add({ path: '/api/ecom/checkout/summary', kind: 'status', status: 200, body: { session: { order: { ...vm.cartDetails, ref_no: '' } } } });
+      await vm.beforeEnter();
+    }],
+  ])('%s cannot be paid: PAY sends nothing', async (_n, arrange) => {
     const { t, vm } = await summary();
-    expect(vm.cartList).toEqual([]);
+    await arrange(vm);
     expect(vm.canPay).toBe(false);
     await vm.goMolpay();
     expect(bodies('/checkout/backup')).toEqual([]);
