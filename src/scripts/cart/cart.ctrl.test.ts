@@ -41,11 +41,14 @@ describe('MY CART', () => {
     expect(standIn.requests('/api/ecom/session')).toHaveLength(2);
   });
 
-  it('a change refused for a cart session the shop forgot works when tried again', async () => {
+  it.each([
+    ['a change', (vm: CartCtrl) => vm.changeQuantity(0, 3)],
+    ['a cart read', (vm: CartCtrl) => vm.beforeEnter()],
+  ])('after %s refused for a cart session the shop forgot, the change is taken', async (_n, refusedFirst) => {
     fillCart();
     const { t, vm } = await cart();
     standIn.state<{ sessions: string[] }>('ecom').sessions.length = 0;
-    await vm.changeQuantity(0, 3);
+    await refusedFirst(vm);
     expect(t.popup.alerts).toHaveLength(1);
     await vm.changeQuantity(0, 3);
     expect(t.popup.alerts).toHaveLength(1);
