@@ -54,31 +54,46 @@ describe('shop payment screen', () => {
   });
 
   it.each([
-    ['reported: the shop takes its place', undefined, ['onlineshop', 'onlineshop'], 1],
-    ['not reported: the result is reported again', 503, ['onlineshop'], 2],
-  ])('a paid order whose screen opens again (PAY again, back or forward) is not paid twice; %s', async (_n, failFirst, moves, reports) => {
+    ['reported: the shop takes its place', undefined, 2, 1],
+    ['not reported: the result is reported again', 503, 1, 2],
+  ])('a paid order whose screen opens again (PAY again, back or forward) is not paid twice; %s', async (_n, failFirst, landings, reports) => {
     const t = await testApp({ standIn, stored: MEMBERS.aina });
     t.device.fireReady();
+    // Each landing takes the payment's place, or back would bring the member onto it again.
+    const moves: [string, boolean][] = [];
+    const go = t.nav.go.bind(t.nav);
+    t.nav.go = (name, params, options) => { moves.push([name, options?.replace === true]); return go(name, params, options); };
     if (failFirst) standIn.faults.add({ path: '/api/ecom/checkout/complete', kind: 'status', status: failFirst, times: 1 });
     openScreen(t, MolPayCtrl, ROUTE).molpayCallback(PAID);
     await settle(t);
     openScreen(t, MolPayCtrl, ROUTE);
     await settle(t);
     expect(t.payment.starts).toHaveLength(1);
-    expect(t.nav.names).toEqual(moves);
+    expect(moves).toEqual(Array(landings).fill(['onlineshop', true]));
     expect(standIn.requests('/api/ecom/checkout/complete').filter((r) => r.path === '/api/ecom/checkout/complete')).toHaveLength(reports);
   });
 
-  it('a paid order reopened while its report is still on its way is reported once', async () => {
+  it.each([
+    ['stays: the shop once it is reported', false, ['onlineshop']],
+    ['leaves: they stay where they went', true, ['me']],
+  ])('a paid order reopened while its report is still on its way is reported once; a member who %s', async (_n, leaves, names) => {
     const t = await testApp({ standIn, stored: MEMBERS.aina });
     t.device.fireReady();
-    standIn.faults.add({ path: '/api/ecom/checkout/complete', kind: 'delay', ms: 300, times: 1 });
+    const report = { path: '/api/ecom/checkout/complete' };
+    standIn.faults.add({ ...report, kind: 'delay', ms: 150, times: 1 });
     const first = openScreen(t, MolPayCtrl, ROUTE);
     first.molpayCallback(PAID);
+    await waitForRequest(standIn, report);
     first.$leave();
-    openScreen(t, MolPayCtrl, ROUTE);
+    const again = openScreen(t, MolPayCtrl, ROUTE);
+    if (leaves) {
+      again.$leave();
+      await t.nav.go('me');
+    }
     await settle(t);
-    await waitFor(() => t.nav.names.includes('onlineshop') || undefined, 'the landing');
+    await waitFor(() => t.payment.closes || undefined, 'the first report handled');
+    await settle(t);
+    expect(t.nav.names).toEqual(names);
     expect(t.payment.starts).toHaveLength(1);
     expect(standIn.requests('/api/ecom/checkout/complete').filter((r) => r.path === '/api/ecom/checkout/complete')).toHaveLength(1);
   });
