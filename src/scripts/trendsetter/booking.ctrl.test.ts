@@ -65,7 +65,7 @@ describe('BookingCtrl', () => {
     expect(vm.priceText).toBe('RM 120.00');
   });
 
-  it.each([null, ''])('a session whose places are %j sets no limit', async (places) => {
+  it.each([null, ''])('a session whose places are %j sets no limit, and drops that of a session of 2 places chosen before it', async (places) => {
     const service = state().services.find((s) => s.service_id === 'sv-601')!;
     (service.time_slot['2027-01-15'].b as { quantity: unknown }).quantity = places;
     const { t, vm } = await booking();
@@ -73,6 +73,10 @@ describe('BookingCtrl', () => {
     await vm.chooseSlot(slot(vm, 'sr-6012'));
     await vm.updatePrice(10);
     expect([t.popup.alerts, vm.request.quantity, vm.isChosen(slot(vm, 'sr-6012'))]).toEqual([[], 10, true]);
+    await vm.chooseSlot(slot(vm, 'sr-6011'));
+    await vm.chooseSlot(slot(vm, 'sr-6012'));
+    await vm.updatePrice(4);
+    expect([t.popup.alerts, vm.request.quantity, vm.priceText]).toEqual([[over(2)], 4, 'RM 480.00']);
   });
 
   it('with a session of 2 places chosen, raising the quantity to 4 alerts and falls back to 1 and its price', async () => {

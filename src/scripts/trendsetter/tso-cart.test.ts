@@ -271,16 +271,23 @@ describe('submissions', () => {
     expect([t.nav.moves, t.popup.alerts, t.loading.visible]).toEqual([[], [], false]);
   });
 
-  it('a member who leaves while the submission runs is not moved onto the payment', async () => {
+  it.each([
+    ['taken is not moved onto the payment', false],
+    ['refused (reserved from another phone) reads no cart for the screen left', true],
+  ])('a member who leaves while the submission runs and it is %s', async (_n, reservedElsewhere) => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');
     fill(vm);
+    if (reservedElsewhere) delete tso().carts[AINA.id].event;
     standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'delay', ms: 100, times: 1 });
+    const reads = () => standIn.requests('/api/tso/event/cart').length;
     const confirming = vm.confirmPurchase();
     await waitForRequest(standIn, { path: '/api/tso/event/reservation/submission' });
+    const before = reads();
     vm.$leave();
     await confirming;
-    expect([t.nav.names, t.loading.visible]).toEqual([[], false]);
+    await quiet(t.http);
+    expect([t.nav.names, reads() - before, t.loading.visible]).toEqual([[], 0, false]);
   });
 
   it('a submission whose cart cannot be read again is not sent', async () => {
