@@ -83,7 +83,7 @@ describe('MY FAVORITE', () => {
     expect(vm.canLoadMore).toBe(true);
   });
 
-  it('tells a failed first page and keeps the rows; a failed next page is only logged and asked again', async () => {
+  it('tells a failed first page, of a refresh or an entry, and keeps the rows; a failed next page is only logged and asked again', async () => {
     const vm = t.screen(MyFavoriteCtrl);
     await vm.getProductWishlist();
     standIn.faults.add({ path: '/api/ecom/wishlist', kind: 'status', status: 500, times: 2 });
@@ -99,6 +99,12 @@ describe('MY FAVORITE', () => {
     await vm.getMoreProductWishlist();
     expect(bodies().slice(-2).map((b) => b.page)).toEqual([2, 2]);
     expect(t.loading.visible).toBe(false);
+    t.popup.holdAlerts = false;
+    const shown = vm.productWishlist.length;
+    standIn.faults.add({ path: '/api/ecom/wishlist', kind: 'status', status: 500, times: 1 });
+    await vm.getProductWishlist();
+    expect(t.popup.alerts).toEqual([['Sorry', FAVORITE_TEXTS.loadFailed], ['Sorry', FAVORITE_TEXTS.loadFailed]]);
+    expect(vm.productWishlist).toHaveLength(shown);
   });
 
   it('shows prices with two decimals and thousands grouped, and opens the product by its tag code', async () => {

@@ -216,13 +216,22 @@ describe('add to cart and book', () => {
     expect(bodies('/cart/add')).toHaveLength(1);
   });
 
-  it('a refused add shows the back end\'s reason and no dialog', async () => {
-    const { t, vm } = await product('linen-shirt');
-    await vm.chooseQuantity('4');
-    // The shop lowered the maximum after the page loaded.
-    standIn.state<CatalogueState>('ecom-catalogue').details['linen-shirt'].variants![0].max_purchase = 3;
-    await vm.addCart();
-    expect(t.popup.alerts).toEqual([['Sorry', 'You can buy at most 3 of this product.']]);
+  it.each([
+    ['add', 'linen-shirt', async (vm: ProductDetailsCtrl) => {
+      await vm.chooseQuantity('4');
+      // The shop lowered the maximum after the page loaded.
+      standIn.state<CatalogueState>('ecom-catalogue').details['linen-shirt'].variants![0].max_purchase = 3;
+      await vm.addCart();
+    }, 'You can buy at most 3 of this product.'],
+    ['BOOK', 'wool-scarf', async (vm: ProductDetailsCtrl) => {
+      // Back in stock after the page loaded.
+      standIn.state<CatalogueState>('ecom-catalogue').details['wool-scarf'].variants![0].quantity = 5;
+      await vm.book();
+    }, 'This item is in stock. Please add it to your cart.'],
+  ] as const)('a refused %s shows the back end\'s reason and no dialog', async (_n, slug, press, reason) => {
+    const { t, vm } = await product(slug);
+    await press(vm);
+    expect(t.popup.alerts).toEqual([['Sorry', reason]]);
     expect(vm.dialog).toBeUndefined();
     expect(cartOf(AINA.id)).toEqual([]);
     expect(t.loading.visible).toBe(false);
