@@ -106,12 +106,16 @@ describe('card fee payment screen', () => {
     expect(t.nav.names).toContain('zcard');
   });
 
-  it('a paid card linked after the member left for another payment leaves that payment open', async () => {
+  it.each([
+    ['still signed in', false, true],
+    ['signed out meanwhile', true, false],
+  ])('a card link answered after the member left for another payment (%s) leaves that payment open', async (_n, signsOut, shown) => {
     const t = await paidThenLeftDuringLink();
     openScreen(t, ZCardMolPayCtrl, { id: 'R-B', amount: '12.00', phone: '60198765432', ic: BEN_IC });
     expect(t.payment.starts).toHaveLength(2);
+    if (signsOut) t.runtime.app.doLogout();
     await settle(t);
-    expect(t.runtime.app.showZCard).toBe(true);
+    expect(t.runtime.app.showZCard).toBe(shown);
     expect(t.payment.closes).toBe(0);
   });
 
@@ -140,7 +144,7 @@ describe('card fee payment screen', () => {
     expect([storedProfile(t)?.customer_code, t.nav.names, t.popup.alerts]).toEqual([(MEMBERS.aina.zuvoMemberProfile as { customer_code?: string } | undefined)?.customer_code, ['index'], []]);
   });
 
-  it('a renewal without identity number links the card without idno', async () => {
+  it('a renewal without identity number links the card without idno; the same card\'s state is read again', async () => {
     const { t } = await paying({
       member: MEMBERS.aina, ic: '-',
       reservation: { ReservedType: 'Renew', customer_code: 'ZC10000001', Email: 'aina@example.com' },
@@ -149,6 +153,8 @@ describe('card fee payment screen', () => {
     await settle(t);
     const link = gatewayCalls().find(([m]) => m === 'SSO_LinkZcard')!;
     expect(link[1]).toEqual({ username: 'aina@example.com', zcardno: 'ZC10000001', sysid: 'MAPP' });
+    // The profile names the same holder and number as before: only the renewal tells it changed.
+    expect(gatewayCalls().map(([m]) => m).slice(-2)).toEqual(['SSO_RetrieveProfile', 'U_MemberPtBal']);
     expect(t.nav.names).toEqual(['mycard']);
   });
 
