@@ -69,6 +69,8 @@ export function faultMiddleware(table: FaultTable, bodyOf: (c: Context) => unkno
         await sleep(fault.ms ?? 10_000);
         return next();
       case 'status':
+        // A reply with no content carries no body at all.
+        if (fault.status === 204) return c.body(null, 204);
         return c.json((fault.body ?? { message: 'Injected failure' }) as object, (fault.status ?? 500) as 500);
       case 'malformed':
         return c.body('{"response": [', 200, { 'Content-Type': 'application/json' });

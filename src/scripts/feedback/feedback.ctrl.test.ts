@@ -86,6 +86,13 @@ describe('FeedbackCtrl', () => {
     expect(t.popup.alerts[1]).toEqual(['Feedback Sent', 'Your feedback has sent successful.']);
   });
 
+  it('a reply with no content counts as sent', async () => {
+    standIn.faults.add({ path: '/api/feedback', kind: 'status', status: 204, times: 1 });
+    const { t, vm } = await form(VALID);
+    await vm.send();
+    expect(t.popup.alerts).toEqual([['Feedback Sent', 'Your feedback has sent successful.']]);
+  });
+
   it.each([
     ['an error is a refusal', 'Try later', ['Error', 'Try later'], VALID],
     ['an error of blanks is no refusal', '  ', ['Feedback Sent', 'Your feedback has sent successful.'], {}],
