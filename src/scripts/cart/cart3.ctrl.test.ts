@@ -212,23 +212,34 @@ describe('the order summary', () => {
     expect(standIn.requests('/api/ecom/session')).toHaveLength(2);
   });
 
-  it.each([
+  const aways = [
     ['leaves', (_t: TestApp, vm: TestScreen<Cart3Ctrl>) => vm.$leave()],
     ['is signed out', (t: TestApp) => t.runtime.app.doLogout()],
-  ])('PAY refused after the member %s reads no summary and tells nothing more', async (_n, away) => {
-    readyToPay();
-    const t = await testApp({ standIn, stored: signedIn(AINA) });
-    const vm = t.screen(Cart3Ctrl);
-    vm.$enter();
-    await waitFor(() => vm.canPay || undefined, 'the summary');
-    const reads = bodies('/checkout/summary').length;
-    standIn.state<CartState>('ecom-cart').carts[AINA.id] = [];
-    const paying = vm.goMolpay();
-    away(t, vm);
-    await paying;
-    expect(bodies('/checkout/summary')).toHaveLength(reads);
-    expect(t.popup.alerts).toEqual([['Sorry', 'Your cart is empty.']]);
-  });
+  ] as const;
+  const presses = [
+    ['PAY refused', (vm: Cart3Ctrl) => { standIn.state<CartState>('ecom-cart').carts[AINA.id] = []; return vm.goMolpay(); }, [['Sorry', 'Your cart is empty.']]],
+    ['PAY saved as another order', (vm: Cart3Ctrl) => {
+      standIn.faults.add({ path: '/api/ecom/checkout/backup', kind: 'status', status: 200, body: { response: { ref_no: 'ZV5001-0043', total: 1 } }, times: 1 });
+      return vm.goMolpay();
+    }, []],
+    ['a code applied', applied, []],
+    ['a code removed', (vm: Cart3Ctrl) => vm.deleteVoucher(), [], applied],
+  ] as const;
+  it.each(aways.flatMap(([who, away]) => presses.map(([what, press, alerts, before]) => [what, who, away, press, alerts, before] as const)))(
+    '%s after the member %s reads no summary and tells nothing more', async (_w, _n, away, press, alerts, before) => {
+      readyToPay();
+      const t = await testApp({ standIn, stored: signedIn(AINA) });
+      const vm = t.screen(Cart3Ctrl);
+      vm.$enter();
+      await waitFor(() => vm.canPay || undefined, 'the summary');
+      await before?.(vm);
+      const reads = bodies('/checkout/summary').length;
+      const pressing = press(vm);
+      away(t, vm);
+      await pressing;
+      expect(bodies('/checkout/summary')).toHaveLength(reads);
+      expect([t.popup.alerts, t.loading.visible]).toEqual([alerts, false]);
+    });
 
   it('PAY refused as the cart was emptied elsewhere says so and shows the order as it now is', async () => {
     readyToPay();

@@ -85,6 +85,7 @@ export class Cart3Ctrl {
   /** "apply": the code as typed. */
   applyVoucher(): Promise<void> {
     return this.presses.run(async () => {
+      const member = this.$.app.memberId();
       const reply = await this.send('/voucher/add');
       if (reply === undefined) return;
       let refused: boolean;
@@ -102,13 +103,14 @@ export class Cart3Ctrl {
       }
       this.errVoucher = false;
       this.voucher = true;
-      await this.getSummary();
+      if (this.stillHere(member)) await this.getSummary();
     });
   }
 
   /** "delete code". */
   deleteVoucher(): Promise<void> {
     return this.presses.run(async () => {
+      const member = this.$.app.memberId();
       const reply = await this.send('/voucher/delete');
       if (reply === undefined || !isRecord(reply.body)) {
         if (reply) this.$.log.error('Server Error', new ReplyShapeError('/voucher/delete', reply.body));
@@ -117,7 +119,7 @@ export class Cart3Ctrl {
       this.errVoucher = false;
       this.voucher = false;
       this.request.voucher_code = '';
-      await this.getSummary();
+      if (this.stillHere(member)) await this.getSummary();
     });
   }
 
@@ -140,15 +142,15 @@ export class Cart3Ctrl {
         // One lost on the way leaves the summary to be paid again.
         if (refused(err)) {
           await this.$.popup.alert(this.$.services.str.sorry, shopRefusalText(err, this.$.services.str.errCart));
-          // Not for a member who left meanwhile, or for the next one after a sign-out.
-          if (!this.$.left() && this.$.app.memberId() === member) await this.summaryAfresh();
+          if (this.stillHere(member)) await this.summaryAfresh();
         }
         return;
       }
       // The cart changed since the summary (another tab or device): the member sees the order as
       // saved before paying, rather than paying the old total for it.
       if (savedAsOther(saved, ref_no!, total)) {
-        await this.getSummary();
+        if (this.stillHere(member)) await this.getSummary();
+        else this.$.loading.hide();
         return;
       }
       this.$.loading.hide();
@@ -156,6 +158,12 @@ export class Cart3Ctrl {
       if (this.$.left()) return;
       await this.$.nav.go('molpay', { id: ref_no!, amount: paymentAmount(total)! });
     });
+  }
+
+  /** Whether a press's follow-up read is still wanted: not for a member who left the screen
+   *  meanwhile, nor for the next one after a sign-out. */
+  private stillHere(member: string): boolean {
+    return !this.$.left() && this.$.app.memberId() === member;
   }
 
   private async getSummary(): Promise<void> {
