@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { quiet, testApp, waitForRequest } from '@/testing/runtime';
+import { quiet, testApp, waitForRequest, type TestApp, type TestScreen } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
 import { AINA, BEN, signedIn, type SeededMember } from '../../../server/members.ts';
@@ -143,6 +143,19 @@ describe('cart quantities', () => {
     await vm.changeQty(2);
     expect(t.popup.alerts).toEqual([['Sorry', CART_TEXTS.updateFailed]]);
     expect([vm.qty, vm.linePriceText, vm.totalText, t.loading.visible]).toEqual([1, '30.00', '30.00', false]);
+  });
+
+  it.each([
+    ['leaves', (_t: TestApp, vm: TestScreen<PaymentCtrl>) => vm.$leave()],
+    ['is signed out', (t: TestApp) => t.runtime.app.doLogout()],
+  ])('an update not taken after the member %s reads no cart again', async (_n, away) => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    const reads = bodies('event/cart').length;
+    standIn.faults.add({ path: '/api/tso/event/update_qty', kind: 'status', status: 200, body: { response: 'Not updated' }, times: 1 });
+    const changing = vm.changeQty(2);
+    away(t, vm);
+    await changing;
+    expect(bodies('event/cart')).toHaveLength(reads);
   });
 
   it('a second pick while the first update runs is ignored: neither sent nor priced', async () => {

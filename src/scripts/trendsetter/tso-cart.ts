@@ -169,6 +169,7 @@ export abstract class TsoCartScreen {
   }
 
   private async updateQty(): Promise<void> {
+    const member = this.$.app.memberId();
     this.qtyUpdates++;
     // From the moment it is sent, the server may hold the new quantity.
     this.priced = false;
@@ -185,8 +186,9 @@ export abstract class TsoCartScreen {
       this.$.timers.timeout(() => void this.getCart(), RELOAD_MS);
       return;
     }
-    // The cart keeps its quantity: show it again rather than a price nobody will pay.
-    await this.getCart();
+    // The cart keeps its quantity: show it again rather than a price nobody will pay (not for a
+    // member who left meanwhile, nor for the next one after a sign-out).
+    if (!this.$.left() && this.$.app.memberId() === member) await this.getCart();
     await this.$.popup.alert(this.$.services.str.sorry, CART_TEXTS.updateFailed);
   }
 
