@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quiet, testApp, waitForRequest } from '@/testing/runtime';
+import { quiet, testApp, waitForRequest, type TestApp, type TestScreen } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
@@ -323,6 +323,25 @@ describe('the wishlist heart, after the wishlist changed elsewhere', () => {
     await vm.showFave();
     expect(t.popup.alerts).toHaveLength(1);
     expect(vm.couponFave).toBe(false);
+  });
+});
+
+describe('the wishlist heart answered after the member went', () => {
+  it.each([
+    ['leaves', (_t: TestApp, vm: TestScreen<ProductDetailsCtrl>) => vm.$leave()],
+    ['is signed out', (t: TestApp) => t.runtime.app.doLogout()],
+  ])('a heart answered after the member %s reads no product again', async (_n, away) => {
+    const t = await testApp({ standIn, stored: MEMBER });
+    const vm = t.screen(ProductDetailsCtrl, { slug: 'denim-shirt' });
+    // Entered as the page enters it, so that leaving counts.
+    vm.$enter();
+    await quiet(t.http);
+    const reads = bodies('/product/details').length;
+    const faving = vm.showFave();
+    away(t, vm);
+    await faving;
+    expect(bodies('/product/details')).toHaveLength(reads);
+    expect(t.loading.visible).toBe(false);
   });
 });
 

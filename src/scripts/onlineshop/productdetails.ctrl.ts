@@ -262,14 +262,16 @@ export class ProductDetailsCtrl {
   showFave(): Promise<void> {
     return this.presses.run(async () => {
       if (!this.productDetails) return;
+      const member = this.$.app.memberId();
       this.couponFave = !this.couponFave;
       const sent = this.couponFave ? await this.addWishlist() : await this.removeWishlist();
       if (sent === 'failed') {
         this.couponFave = !this.couponFave;
         return;
       }
-      // Done, or refused as the wishlist changed elsewhere: the product says how it stands.
-      await this.getProductDetails();
+      // Done, or refused as the wishlist changed elsewhere: the product says how it stands, when
+      // its member is still on it (every entry reads the product anyway).
+      if (!this.$.left() && this.$.app.memberId() === member) await this.getProductDetails();
     });
   }
 
