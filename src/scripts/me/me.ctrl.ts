@@ -20,7 +20,6 @@ export const ME_TEXTS = {
 
 export const PHOTO_MENU = { title: 'Select Image', camera: 'Camera', gallery: 'Image Gallery', cancel: 'Cancel' } as const;
 
-
 const PICTURE: Partial<PictureOptions> = {
   destinationType: 1, allowEdit: true, encodingType: 0, targetWidth: 300, targetHeight: 300, saveToPhotoAlbum: false,
 };
