@@ -1,10 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { ionicSplit } from './scripts/vite-ionic-split';
-import { htmlSettings } from './scripts/vite-html-settings';
-import { compileAtLoad } from './scripts/vite-compile-at-load';
-import { startPreload, type StartPages } from './scripts/vite-start-preload';
+import { ionicSplit } from './scripts/vite-ionic-split.ts';
+import { htmlSettings } from './scripts/vite-html-settings.ts';
+import { compileAtLoad } from './scripts/vite-compile-at-load.ts';
+import { startPreload, type StartPages } from './scripts/vite-start-preload.ts';
 
 // @ionic/core declares no sideEffects, so without this every ion-* component and shared module ships.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/](ion|p)-[^\\/]+\.js$/;

@@ -4,7 +4,7 @@
 // the page guesses from the stored session which of the two it is and asks for all of that
 // page's files at once, while the start-up code still loads. A wrong guess costs a fetch.
 import type { Plugin } from 'vite';
-import { COMPILE_AT_LOAD } from './vite-compile-at-load';
+import { COMPILE_AT_LOAD } from './vite-compile-at-load.ts';
 
 export interface StartPages {
   /** The page a start without a session lands on. */
