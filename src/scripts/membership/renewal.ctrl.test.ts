@@ -83,6 +83,21 @@ describe('the renewal window', () => {
     expect([vm.exp_date, vm.hideRenewal]).toEqual([100, true]);
   });
 
+
+  it('a Payment press while the entry reads the profile, or after the window closed, renews nothing', async () => {
+    card().expiry_date = new Date(NOW + 400 * DAY).toISOString();
+    t = await testApp({ standIn, stored: signedIn(AINA) });
+    t.runtime.app.checkZCard();
+    await waitFor(() => t.runtime.app.memberPoints !== undefined, 'the points balance');
+    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_Retrieve_ZCARDProfile', kind: 'delay', ms: 200, times: 1 });
+    const vm = t.screen(RenewalCtrl);
+    choose(vm, 'zpoint');
+    await Promise.all([vm.beforeEnter(), vm.checkRenewalType()]);
+    await vm.checkRenewalType();
+    expect(vm.hideRenewal).toBe(true);
+    expect(callsOf(standIn, 'U_RenewMember')).toEqual([]);
+    expect(t.popup.alerts).toEqual([['Sorry', RENEWAL_CLOSED]]);
+  });
   it('dateDiff rounds halves upward', () => {
     expect(dateDiff(new Date(NOW + 2.5 * DAY).toISOString(), NOW)).toBe(3);
     expect(dateDiff(new Date(NOW - 2.5 * DAY).toISOString(), NOW)).toBe(-2);
@@ -264,6 +279,7 @@ describe('renewal by card payment', () => {
   ])('a member who left during %s stays where they went', async (_n, how, alerts) => {
     const vm = await entered();
     vm.$enter();
+    await waitFor(() => !vm.press.busy, 'the entry\'s profile read');
     choose(vm, how as RenewalCtrl['renewType']);
     const renewing = vm.checkRenewalType();
     vm.$leave();

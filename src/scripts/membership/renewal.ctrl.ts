@@ -74,7 +74,8 @@ export class RenewalCtrl {
   beforeEnter(): Promise<void> {
     // Renewal by points reads the balance: one lost to a failure is asked again.
     this.$.app.recheckZCard();
-    return this.getUserProfile();
+    // Under the Payment button's guard: a press before the window is known would renew regardless.
+    return this.press.run(() => this.getUserProfile());
   }
 
   /** Reads the card's profile and decides from its expiry whether renewal is open. */
@@ -112,6 +113,7 @@ export class RenewalCtrl {
   /** The Payment button. */
   checkRenewalType(): Promise<void> {
     return this.press.run(async () => {
+      if (this.hideRenewal) return;
       this.submitted = true;
       if (this.formInvalid) {
         await this.$.popup.alert(this.$.services.str.err, this.$.services.str.requiredFields);
