@@ -228,3 +228,24 @@ test('a side menu open when the browser goes back does not stay over the screen 
   await expect.poll(() => app.route()).toBe('#/mgm');
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 });
+
+test('a kept screen comes back where the member left it', async ({ page }) => {
+  await seedStorage(page, CARD_HOLDER);
+  const app = new AppShell(page);
+  await app.open('#/home');
+  const home = page.locator('ion-content.home-page');
+  await expect(home.locator('.more-link')).toBeAttached();
+  const scrollTop = () => home.evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+  // The screen grows while its pictures arrive.
+  await expect.poll(async () => {
+    await home.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    return scrollTop();
+  }).toBeGreaterThan(100);
+  const left = await scrollTop();
+  // A click() would scroll the link into view first.
+  await home.locator('.more-link').dispatchEvent('click');
+  await expect.poll(() => app.route()).toBe('#/sale');
+  await app.backButton.click();
+  await expect(page.locator('ion-title')).toHaveText('HOME');
+  await expect.poll(scrollTop).toBe(left);
+});

@@ -9,6 +9,7 @@ import { plainParams } from './nav';
 import { ScreenPresence, screenLife, type ScreenOptions } from './screen-life';
 import { slide } from './shell-state';
 import { afterPaint } from './idle';
+import { useKeptScroll } from './kept-scroll';
 
 export const RUNTIME: InjectionKey<Runtime> = Symbol('runtime');
 
@@ -57,5 +58,6 @@ export function useScreen<C extends object>(Ctrl: ScreenClass<C>, opts: ScreenOp
   onActivated(enter);
   onDeactivated(life.leave);
   onBeforeUnmount(life.leave);
+  useKeptScroll();
   return vm;
 }
