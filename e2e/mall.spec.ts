@@ -125,3 +125,27 @@ test('a video promotion with an https address shows its frame, and its text with
   const ignored = /Content Security Policy|pageerror: Failed to read the 'localStorage'/;
   expect(consoleCapture.errors.filter((e) => !ignored.test(e))).toEqual([]);
 });
+
+test('a slider whose slides answer while HOME is away starts moving only once HOME is shown again', async ({ page }) => {
+  await seedStorage(page, MEMBER);
+  await page.request.post('/__standin/faults', { data: { path: '/api/group-banner', kind: 'delay', ms: 1500, times: 4 } });
+  const app = new AppShell(page);
+  await app.open('#/home');
+  await expect(app.header).toContainText('HOME');
+  const home = await page.locator('ion-content.home-page').elementHandle();
+  // The box drawn before the slides' reply; the reply's slides rebuild it.
+  await home!.evaluate((el) => el.querySelector('.swiper')?.classList.add('first-box'));
+  await page.evaluate(() => { window.location.hash = '#/aboutus'; });
+  await expect(app.header).toContainText('ABOUT US');
+  type Box = { swiper?: { autoplay: { running: boolean } } };
+  const slider = () => home!.evaluate((el) => {
+    const box = el.querySelector('.swiper');
+    const s = box?.classList.contains('first-box') ? undefined : (box as unknown as Box | null)?.swiper;
+    return s ? { shown: el.isConnected, moving: s.autoplay.running } : null;
+  });
+  await expect.poll(slider, { timeout: 10_000 }).not.toBeNull();
+  expect(await slider()).toEqual({ shown: false, moving: false });
+  await app.backButton.click();
+  await expect(app.header).toContainText('HOME');
+  await expect.poll(slider).toEqual({ shown: true, moving: true });
+});
