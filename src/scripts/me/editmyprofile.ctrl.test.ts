@@ -92,6 +92,34 @@ describe('Save Changes', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  describe('from the empty form of a member whose profile was never stored', () => {
+    it('reads the profile first and sends what was typed over it, so nothing unseen is blanked', async () => {
+      const before = { ...account().profile } as Record<string, unknown>;
+      const vm = await screen('0', null);
+      vm.data.fullname_ic = 'Aina R';
+      vm.mobile_country = '60';
+      vm.mobile_phone = '199999999';
+      await vm.editProfile();
+      expect(sso('SSO_RetrieveProfile').length).toBeGreaterThan(0);
+      const sent = inner(sso('SSO_UpdateProfile')[0]);
+      expect(sent).toMatchObject({
+        fullname_ic: 'Aina R', mobile_phone: '60199999999', ic_no_new: before.new_ic, gender: before.gender,
+        race: before.race, date_of_birth: String(before.date_of_birth).slice(0, 10), profile_img: before.profile_img,
+      });
+      expect(t.popup.alerts).toEqual([['Success!', EDIT_PROFILE_TEXTS.saved]]);
+    });
+
+    it('sends nothing when that read fails, and says so', async () => {
+      const vm = await screen('0', null);
+      vm.data.fullname_ic = 'Aina R';
+      standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_RetrieveProfile', kind: 'drop' });
+      await vm.editProfile();
+      expect(sso('SSO_UpdateProfile')).toEqual([]);
+      expect(t.popup.alerts).toEqual([['Sorry', 'Error to show your profile']]);
+      expect(t.loading.visible).toBe(false);
+    });
+  });
+
   it('a year typed digit by digit passes through years below 100 as they are, and the typed day is sent', async () => {
     const vm = await screen('0', account().profile);
     for (const text of ['0001-05-01', '0019-05-01', '0198-05-01', '1985-05-01']) {

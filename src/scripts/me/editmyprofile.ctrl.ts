@@ -10,7 +10,7 @@ import { joinPhone, splitPhone } from '../components/phone';
 import { STORED } from '../app.ctrl';
 import { replyText } from '../components/reply';
 import {
-  copyProfile, dayOf, dayText, emptyProfileForm, PLACEHOLDER_NAME, profileTaken, profileToWrite, readAndStoreProfile, sendDate,
+  copyProfile, dayOf, dayText, emptyProfileForm, fillUntyped, PLACEHOLDER_NAME, profileTaken, profileToWrite, readAndStoreProfile, sendDate,
   type MemberProfile, type ProfileForm,
 } from './profile-form';
 
@@ -129,8 +129,15 @@ export class EditMyProfileCtrl {
         // Its turn may come after a sign-out: it writes for the member who saved, or not at all.
         if (!this.$.app.isSignedInAs(username)) return;
         // This screen never changes the photo: ME may have put up a new one since it was entered.
-        const base = profileToWrite(this.$, username);
-        if (base) this.data.profile_img = replyText(base.profile_img);
+        let base = profileToWrite(this.$, username);
+        if (!base) {
+          // The form of a member with no stored profile starts empty: sent whole, it would blank
+          // every field the member never saw. What was typed goes over the gateway's own.
+          base = await this.getProfile();
+          if (!base) return;
+          fillUntyped(this.data, base);
+        }
+        this.data.profile_img = replyText(base.profile_img);
         const sent = await sendSsoChange(this.$, this.str.errEditProfile,
           () => this.$.services.users.updateProfile('SSO_UpdateProfile', this.data));
         if (!sent || !this.$.app.isSignedInAs(username)) return;
@@ -142,20 +149,23 @@ export class EditMyProfileCtrl {
     });
   }
 
-  /** Reads the profile again and stores it; the inputs already hold what was saved. */
-  async getProfile(): Promise<void> {
+  /** Reads the profile again and stores it; the inputs already hold what was saved. Resolves the
+   *  profile read, or undefined when there is none (the failure told). */
+  async getProfile(): Promise<MemberProfile | undefined> {
     const { popup, loading } = this.$;
     loading.show();
     this.data.username = this.username;
+    let profile: MemberProfile | undefined;
     try {
-      const profile = await readAndStoreProfile(this.$, this.data, this.username);
+      profile = await readAndStoreProfile(this.$, this.data, this.username);
       if (profile) this.memberProfile = this.$.app.formatData({ ...profile });
     } catch (err) {
       loading.hide();
       await popup.alert(this.str.sorry, ssoRefusalText(err, this.str.errProfile));
-      return;
+      return undefined;
     }
     loading.hide();
+    return profile;
   }
 
   /** The LOGIN CREDENTIALS submission. */
