@@ -1,4 +1,4 @@
-import { test, expect, shot, seedStorage, standInRequests, waitForStandInRequest } from './support';
+import { test, expect, settled, shot, seedStorage, standInRequests, waitForStandInRequest } from './support';
 import { AlertPopup, SignInPage } from './pages/accounts.page';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
@@ -245,6 +245,13 @@ test('a kept screen comes back where the member left it', async ({ page }) => {
   // A click() would scroll the link into view first.
   await home.locator('.more-link').dispatchEvent('click');
   await expect.poll(() => app.route()).toBe('#/sale');
+  await app.backButton.click();
+  await expect(page.locator('ion-title')).toHaveText('HOME');
+  await expect.poll(scrollTop).toBe(left);
+  // MY ID is never kept: the move away from it must not take HOME's place for it.
+  await page.evaluate(() => { window.location.hash = '#/mycard'; });
+  await expect(page.locator('ion-title')).toHaveText('MY ID');
+  await settled(page);
   await app.backButton.click();
   await expect(page.locator('ion-title')).toHaveText('HOME');
   await expect.poll(scrollTop).toBe(left);

@@ -1,9 +1,8 @@
 // Ionic content forgets its scroll place while a kept screen is put away (a detached element
 // has no scroll box), so a member coming back from a detail would land at the top of a long
-// screen. The place is read before the move away, while the screen is still attached, and put
-// back when the screen is shown again.
+// screen. The place of the screen shown is read as a move starts, while it is still attached,
+// and put back when that screen is shown again.
 import { getCurrentInstance, onActivated } from 'vue';
-import { onBeforeRouteLeave, onBeforeRouteUpdate } from 'vue-router';
 
 /** The scroller inside a screen's first Ionic content (in its shadow root). */
 export function screenScroller(root: unknown): HTMLElement | null {
@@ -13,16 +12,26 @@ export function screenScroller(root: unknown): HTMLElement | null {
   return scroller instanceof HTMLElement ? scroller : null;
 }
 
+let noteShown = () => {};
+
+/** Called by the router before every move. */
+export function noteShownScroll(): void {
+  noteShown();
+}
+
 /** Keeps the calling screen's scroll place across its time away; call from a page's setup. */
 export function useKeptScroll(): void {
   const instance = getCurrentInstance();
   let top = 0;
-  // Read synchronously: the guard then holds no move up.
-  const note = () => { top = screenScroller(instance?.proxy?.$el)?.scrollTop ?? 0; };
-  onBeforeRouteLeave(note);
-  // Another record of the same route (a product from a product) is an update, not a leave.
-  onBeforeRouteUpdate(note);
+  // A screen put away (the last kept one, while a screen never kept is shown) has no place to
+  // read: it keeps the one read before.
+  const note = () => {
+    const scroller = screenScroller(instance?.proxy?.$el);
+    if (scroller?.isConnected) top = scroller.scrollTop;
+  };
+  // A kept screen is activated on its first showing too.
   onActivated(() => {
+    noteShown = note;
     if (top <= 0) return;
     const scroller = screenScroller(instance?.proxy?.$el);
     if (scroller) scroller.scrollTop = top;

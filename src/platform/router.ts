@@ -4,6 +4,7 @@ import { ROUTES, type RouteRow } from '@/scripts/app.routes';
 import { FIRST_ROUTES, firstPageLoader, type PageLoader } from '@/scripts/app.first-pages';
 import type { AppCtrl } from '@/scripts/app.ctrl';
 import { plainParams } from './nav';
+import { noteShownScroll } from './kept-scroll';
 
 const CATCH_ALL = '/:pathMatch(.*)*';
 
@@ -62,6 +63,7 @@ export function createAppRouter(app: () => Pick<AppCtrl, 'beforeRouteChange' | '
     for (const r of add) router.addRoute(r);
   });
   router.beforeEach((to) => {
+    noteShownScroll();
     const ctrl = app();
     if (!ctrl || typeof to.name !== 'string') return true;
     const redirect = ctrl.beforeRouteChange({ name: to.name, params: plainParams(to.params) });
