@@ -109,6 +109,20 @@ describe('Save Changes', () => {
       expect(t.popup.alerts).toEqual([['Success!', EDIT_PROFILE_TEXTS.saved]]);
     });
 
+    it('shows the profile read in the inputs left empty, so a second try after a failed update sends the same', async () => {
+      const vm = await screen('0', null);
+      vm.data.fullname_ic = 'Aina R';
+      vm.home_country = '60';
+      vm.home_phone = '377777777';
+      standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_UpdateProfile', kind: 'drop', times: 1 });
+      await vm.editProfile();
+      expect([vm.dobText, vm.mobile_country, vm.mobile_phone, vm.home_phone]).toEqual(['1990-01-01', '60', '0123456789', '377777777']);
+      await vm.editProfile();
+      const [first, second] = sso('SSO_UpdateProfile').map(inner);
+      expect(second).toEqual(first);
+      expect(second).toMatchObject({ date_of_birth: '1990-01-01', mobile_phone: '600123456789', phone: '60377777777' });
+    });
+
     it('sends nothing when that read fails, and says so', async () => {
       const vm = await screen('0', null);
       vm.data.fullname_ic = 'Aina R';

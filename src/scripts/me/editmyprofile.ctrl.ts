@@ -10,7 +10,7 @@ import { joinPhone, splitPhone } from '../components/phone';
 import { STORED } from '../app.ctrl';
 import { replyText } from '../components/reply';
 import {
-  copyProfile, dayOf, dayText, emptyProfileForm, fillUntyped, PLACEHOLDER_NAME, profileTaken, profileToWrite, readAndStoreProfile, sendDate,
+  copyProfile, dayOf, dayText, emptyProfileForm, PLACEHOLDER_NAME, PROFILE_FORM_FIELDS, profileTaken, profileToWrite, readAndStoreProfile, sendDate,
   type MemberProfile, type ProfileForm,
 } from './profile-form';
 
@@ -83,12 +83,18 @@ export class EditMyProfileCtrl {
 
   enter(): void {
     this.data.username = this.username;
-    const p = this.memberProfile;
-    if (!p) return;
-    copyProfile(p, this.data);
-    if (this.data.fullname_ic === PLACEHOLDER_NAME) this.data.fullname_ic = '';
-    this.DOB = dayOf(p.date_of_birth);
+    if (this.memberProfile) this.showProfile(this.memberProfile);
+  }
+
+  /** Puts the profile in the form's inputs; `keepTyped`: an input the member filled keeps its value. */
+  private showProfile(p: MemberProfile, keepTyped = false): void {
+    const shown = emptyProfileForm();
+    copyProfile(p, shown);
+    if (shown.fullname_ic === PLACEHOLDER_NAME) shown.fullname_ic = '';
+    for (const f of PROFILE_FORM_FIELDS) if (!keepTyped || this.data[f] === '') this.data[f] = shown[f];
+    if (!keepTyped || !this.DOB) this.DOB = dayOf(p.date_of_birth);
     for (const ph of PHONES) {
+      if (keepTyped && (this[ph.country] !== '' || this[ph.number] !== '')) continue;
       const { country, phone } = splitPhone(p[ph.field]);
       this[ph.country] = country;
       this[ph.number] = phone;
@@ -121,9 +127,6 @@ export class EditMyProfileCtrl {
         await popup.alert(this.str.sorry, EDIT_PROFILE_TEXTS.nameMissing);
         return;
       }
-      for (const ph of PHONES) this.data[ph.field] = joinPhone(this[ph.country], this[ph.number]);
-      this.data.passport_expirydate = sendDate(this.data.passport_expirydate);
-      this.data.date_of_birth = dayText(this.DOB);
       const username = this.username;
       await this.$.app.profileWrites.run(async () => {
         // Its turn may come after a sign-out: it writes for the member who saved, or not at all.
@@ -135,13 +138,16 @@ export class EditMyProfileCtrl {
           // every field the member never saw. What was typed goes over the gateway's own.
           base = await this.getProfile();
           if (!base) return;
-          fillUntyped(this.data, base);
+          this.showProfile(this.$.app.formatData({ ...base }), true);
         }
+        for (const ph of PHONES) this.data[ph.field] = joinPhone(this[ph.country], this[ph.number]);
+        this.data.passport_expirydate = sendDate(this.data.passport_expirydate);
+        this.data.date_of_birth = dayText(this.DOB);
         this.data.profile_img = replyText(base.profile_img);
         const sent = await sendSsoChange(this.$, this.str.errEditProfile,
           () => this.$.services.users.updateProfile('SSO_UpdateProfile', this.data));
         if (!sent || !this.$.app.isSignedInAs(username)) return;
-        profileTaken(this.$, username, base ?? {}, this.data);
+        profileTaken(this.$, username, base, this.data);
         // The stored profile stays until the re-read has brought the new one.
         void popup.alert(this.str.success, EDIT_PROFILE_TEXTS.saved);
         await this.getProfile();

@@ -45,16 +45,6 @@ export function copyProfile(profile: MemberProfile, form: ProfileForm): void {
   for (const f of SAME_NAMED) form[f] = replyText(profile[f]);
 }
 
-/** Fills the form's empty fields with the profile's, in the form an entry would have shown them. */
-export function fillUntyped(form: ProfileForm, profile: MemberProfile): void {
-  const shown = emptyProfileForm();
-  copyProfile(profile, shown);
-  if (shown.fullname_ic === PLACEHOLDER_NAME) shown.fullname_ic = '';
-  shown.date_of_birth = dayText(dayOf(profile.date_of_birth));
-  shown.passport_expirydate = sendDate(shown.passport_expirydate);
-  for (const f of PROFILE_FORM_FIELDS) if (form[f] === '') form[f] = shown[f];
-}
-
 /**
  * The calendar day a gateway date text names. "yyyy-MM-dd" (also at the start of a date-time)
  * is that day wherever the device is; another date text is read as the platform reads it.
