@@ -123,6 +123,16 @@ describe('Save Changes', () => {
       expect(second).toMatchObject({ date_of_birth: '1990-01-01', mobile_phone: '600123456789', phone: '60377777777' });
     });
 
+    it('one stored while the form was shown (the sign-in\'s late read) is put under what was typed too', async () => {
+      const profile = account().profile;
+      const vm = await screen('0', null);
+      t.runtime.app.storeProfile(profile);
+      vm.data.fullname_ic = 'Aina R';
+      await vm.editProfile();
+      expect(sso('SSO_RetrieveProfile').length).toBe(1);
+      expect(inner(sso('SSO_UpdateProfile')[0])).toMatchObject({ fullname_ic: 'Aina R', ic_no_new: profile.new_ic, gender: profile.gender, mobile_phone: '600123456789' });
+    });
+
     it('sends nothing when that read fails, and says so', async () => {
       const vm = await screen('0', null);
       vm.data.fullname_ic = 'Aina R';

@@ -81,6 +81,9 @@ export class EditMyProfileCtrl {
     this.memberProfile = profile ? this.$.app.formatData({ ...profile }) : undefined;
   }
 
+  /** Whether the inputs hold a profile (with none stored, the form starts empty). */
+  private shown = false;
+
   enter(): void {
     this.data.username = this.username;
     if (this.memberProfile) this.showProfile(this.memberProfile);
@@ -88,6 +91,7 @@ export class EditMyProfileCtrl {
 
   /** Puts the profile in the form's inputs; `keepTyped`: an input the member filled keeps its value. */
   private showProfile(p: MemberProfile, keepTyped = false): void {
+    this.shown = true;
     const shown = emptyProfileForm();
     copyProfile(p, shown);
     if (shown.fullname_ic === PLACEHOLDER_NAME) shown.fullname_ic = '';
@@ -132,14 +136,11 @@ export class EditMyProfileCtrl {
         // Its turn may come after a sign-out: it writes for the member who saved, or not at all.
         if (!this.$.app.isSignedInAs(username)) return;
         // This screen never changes the photo: ME may have put up a new one since it was entered.
-        let base = profileToWrite(this.$, username);
-        if (!base) {
-          // The form of a member with no stored profile starts empty: sent whole, it would blank
-          // every field the member never saw. What was typed goes over the gateway's own.
-          base = await this.getProfile();
-          if (!base) return;
-          this.showProfile(this.$.app.formatData({ ...base }), true);
-        }
+        const base = profileToWrite(this.$, username) ?? await this.getProfile();
+        if (!base) return;
+        // A form entered with no stored profile started empty (one may have been stored since):
+        // sent whole, it would blank every field the member never saw. What was typed goes over it.
+        if (!this.shown) this.showProfile(this.$.app.formatData({ ...base }), true);
         for (const ph of PHONES) this.data[ph.field] = joinPhone(this[ph.country], this[ph.number]);
         this.data.passport_expirydate = sendDate(this.data.passport_expirydate);
         this.data.date_of_birth = dayText(this.DOB);
