@@ -30,12 +30,20 @@ export class SupplementaryListCtrl {
 
   constructor(private readonly $: ScreenContext) {}
 
+  /** While an entry's count is on its way, the figure shown may be the last visit's. */
+  private counting = false;
+
   get canAdd(): boolean {
-    return this.figure !== undefined && this.figure < SUPPLEMENTARY_LIMIT;
+    return !this.counting && this.figure !== undefined && this.figure < SUPPLEMENTARY_LIMIT;
   }
 
-  beforeEnter(): Promise<void> {
-    return this.getSuppNo();
+  async beforeEnter(): Promise<void> {
+    this.counting = true;
+    try {
+      await this.getSuppNo();
+    } finally {
+      this.counting = false;
+    }
   }
 
   enter(): Promise<void> {
@@ -95,6 +103,7 @@ export class SupplementaryListCtrl {
   }
 
   addCard(): void {
+    if (!this.canAdd) return;
     void this.$.nav.go('supplementary');
   }
 }

@@ -60,6 +60,17 @@ describe('SUPPLEMENTARY CARDS', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('offers no ADD CARD while an entry\'s count is on its way: the figure shown is the last visit\'s', async () => {
+    const vm = await listed();
+    expect(vm.canAdd).toBe(true);
+    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_ChkSuppNo', kind: 'delay', ms: 100, times: 1 });
+    const entry = vm.beforeEnter();
+    expect(vm.canAdd).toBe(false);
+    vm.addCard();
+    await entry;
+    expect([vm.canAdd, t.nav.names]).toEqual([true, []]);
+  });
+
   it('a refused or failed list keeps what it showed', async () => {
     const vm = await listed();
     standIn.faults.add(replyWith('U_Retrieve_ZCARD_SuppProfile', REFUSAL));
