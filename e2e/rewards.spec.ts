@@ -157,3 +157,25 @@ test('the sample detail moves its pictures and opens the cart; the sample checko
   await screenshot(page, 'redemption-checkout-sample');
   expect(consoleCapture.errors).toEqual([]);
 });
+
+test('another reward opened on the one kept detail screen starts at its top', async ({ page, request }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await seedStorage(page, await signedInCardHolder(request));
+  const app = new AppShell(page);
+  const rewards = new RewardScreens(page);
+  await app.open('#/redemption_catalog');
+  await rewards.group('Kitchen').click();
+  await rewards.reward('Picnic Blanket').click();
+  await expect(rewards.detail.locator('.reward-name')).toHaveText('Picnic Blanket');
+  const content = rewards.detail.locator('ion-content');
+  const top = () => content.evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+  await expect.poll(async () => {
+    await content.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    return top();
+  }).toBeGreaterThan(0);
+  await app.backButton.click();
+  await rewards.reward('Travel Mug').click();
+  // Its name is drawn once the screen has entered, after any scroll place was put back.
+  await expect(rewards.detail.locator('.reward-name')).toHaveText('Travel Mug');
+  expect(await top()).toBe(0);
+});

@@ -1,7 +1,8 @@
 // Ionic content forgets its scroll place while a kept screen is put away (a detached element
 // has no scroll box), so a member coming back from a detail would land at the top of a long
 // screen. The place of the screen shown is read as a move starts, while it is still attached,
-// and put back when that screen is shown again.
+// and put back when the member goes back to that screen. A move forward onto a kept screen
+// starts at its top: it may show another record (one screen serves every reward, say).
 import { getCurrentInstance, onActivated } from 'vue';
 
 /** The scroller inside a screen's first Ionic content (in its shadow root). */
@@ -13,6 +14,12 @@ export function screenScroller(root: unknown): HTMLElement | null {
 }
 
 let noteShown = () => {};
+let returning = false;
+
+/** Told by the navigation once a move has landed: whether it went back. */
+export function movedBack(back: boolean): void {
+  returning = back;
+}
 
 /** Called by the router before every move. */
 export function noteShownScroll(): void {
@@ -32,7 +39,7 @@ export function useKeptScroll(): void {
   // A kept screen is activated on its first showing too.
   onActivated(() => {
     noteShown = note;
-    if (top <= 0) return;
+    if (!returning || top <= 0) return;
     const scroller = screenScroller(instance?.proxy?.$el);
     if (scroller) scroller.scrollTop = top;
   });

@@ -3,6 +3,7 @@ import type { Router } from 'vue-router';
 import { BackStack, matchPath, plainParams, type GoOptions, type Location, type Nav, type RouteParams } from './nav';
 import { ROUTES } from '@/scripts/app.routes';
 import { completeRoutes } from './router';
+import { movedBack } from './kept-scroll';
 
 /** The nav port over the router. `cacheGeneration` changes when the view cache is cleared. */
 export class RouterNav implements Nav {
@@ -25,8 +26,9 @@ export class RouterNav implements Nav {
       if (to.fullPath === this.replacingTo) {
         this.replacingTo = undefined;
         this.stack.replaced(to.fullPath);
+        movedBack(false);
       } else {
-        this.stack.visited(to.fullPath);
+        movedBack(this.stack.visited(to.fullPath));
       }
       this.depth.value = this.stack.depth;
       this.current = { name: String(to.name ?? ''), params: plainParams(to.params), path: to.fullPath };

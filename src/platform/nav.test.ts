@@ -5,7 +5,7 @@ import { ROUTES } from '@/scripts/app.routes';
 describe('back stack', () => {
   it('counts a move to the entry below the top as going back', () => {
     const s = new BackStack();
-    for (const p of ['/', '/home', '/sale', '/home']) s.visited(p);
+    expect(['/', '/home', '/sale', '/home', '/home'].map((p) => s.visited(p))).toEqual([false, false, false, true, false]);
     expect(s.depth).toBe(2);
     expect(s.previous()).toBe('/');
   });
@@ -17,7 +17,7 @@ describe('back stack', () => {
     s.replaced('/cart3');
     expect([s.depth, s.previous()]).toEqual([2, '/']);
   });
-    it('after clearing, the next screen is the root', () => {
+  it('after clearing, the next screen is the root', () => {
     const s = new BackStack();
     s.visited('/home');
     s.visited('/sale');

@@ -28,15 +28,17 @@ export interface Nav {
 export class BackStack {
   private entries: string[] = [];
 
-  /** Records a completed move to `path`. A move to the entry below the top counts as going back. */
-  visited(path: string): void {
+  /** Records a completed move to `path`. A move to the entry below the top counts as going back:
+   *  true then. */
+  visited(path: string): boolean {
     const n = this.entries.length;
-    if (n > 0 && this.entries[n - 1] === path) return;
+    if (n > 0 && this.entries[n - 1] === path) return false;
     if (n > 1 && this.entries[n - 2] === path) {
       this.entries.pop();
-      return;
+      return true;
     }
     this.entries.push(path);
+    return false;
   }
 
   /** Records a completed move that took the top entry's place. */
