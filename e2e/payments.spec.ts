@@ -48,6 +48,23 @@ test('a shop order is paid on the payment sheet and the member lands in the shop
   expect(consoleCapture.errors).toEqual([]);
 });
 
+test('a paid shop order whose report failed is not offered again after a reload: its result is sent again', async ({ page, request }) => {
+  await seedStorage(page, AINA);
+  await request.post('/__standin/faults', { data: { path: '/api/ecom/checkout/complete', kind: 'status', status: 500, times: 1 } });
+  const app = new AppShell(page);
+  const payment = new PaymentScreen(page);
+  await app.open('#/molpay/REF777/150.00');
+  await payment.pay();
+  await expect(page.locator('ion-alert')).toContainText('Error to send your payment result');
+  await page.reload();
+  await expect.poll(() => app.route()).toBe('#/onlineshop');
+  const reports = await standInRequests(request, '/api/ecom/checkout/complete');
+  expect(reports.map((r) => r.body)).toEqual([
+    expect.objectContaining({ ref_no: 'REF777' }), expect.objectContaining({ ref_no: 'REF777', ipay88_response: expect.objectContaining({ status_code: '00' }) }),
+  ]);
+  await expect(payment.sheet).toHaveCount(0);
+});
+
 test('"Close" shuts the payment sheet; the header\'s back button leads off the payment screen', async ({ page, request, consoleCapture }) => {
   await seedStorage(page, AINA);
   const app = new AppShell(page);

@@ -166,12 +166,15 @@ describe('card refresh', () => {
 
 describe('sign-out', () => {
   it('removes the member\'s records, resets the state, clears history, cache and barcode, lands on index', async () => {
-    const t = await app({ ...signedIn(CARD_HOLDER), pushInfo: { token: 'x' }, other: 1, rewardsCart: [{ item: 'Picnic Blanket' }], zuvoMemberZCard: { INFO: { customer_code: 'ZC10000001' } } });
+    const t = await app({ ...signedIn(CARD_HOLDER), pushInfo: { token: 'x' }, other: 1, rewardsCart: [{ item: 'Picnic Blanket' }], zuvoMemberZCard: { INFO: { customer_code: 'ZC10000001' } }, paidOrders: { 'trendsetter EP-1': 'reported' } });
     const c = t.runtime.app;
     c.tso_payment_details = { amount: 1 };
+    expect(t.storage.get('tsoPaymentDetails')).toEqual({ amount: 1 });
     c.doLogout();
     // The rewards picked and the last renewal are the member's too: the next person gets neither.
-    for (const k of ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile', 'zuvoMemberAddress', 'rewardsCart', 'zuvoMemberZCard']) expect(t.storage.get(k)).toBeUndefined();
+    for (const k of ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile', 'zuvoMemberAddress', 'rewardsCart', 'zuvoMemberZCard', 'paidOrders', 'tsoPaymentDetails']) {
+      expect(t.storage.get(k)).toBeUndefined();
+    }
     expect(t.storage.get('pushInfo')).toEqual({ token: 'x' });
     expect(t.storage.get('other')).toBe(1);
     expect([c.memberMail, c.zCardNo, c.memberPoints, c.zCardProfile, c.tso_payment_details, c.memberpromo]).toEqual(['', '', '-', {}, {}, []]);

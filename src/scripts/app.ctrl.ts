@@ -43,6 +43,10 @@ export const STORED = {
   /** The rewards picked for redemption, and the last renewal's card record: the member's own. */
   rewardsCart: 'rewardsCart',
   cardRenewal: 'zuvoMemberZCard',
+  /** Orders paid (their results until reported), and the beauty-club reservation being paid:
+   *  a payment screen reloaded must neither offer the payment again nor lose its result. */
+  paidOrders: 'paidOrders',
+  beautyPayment: 'tsoPaymentDetails',
 } as const;
 
 const OPEN_ROUTES = new Set(['index', 'register']);
@@ -64,7 +68,6 @@ export class AppCtrl implements ProductSearchState, PushSession {
   private cardRefreshFailed = false;
   memberpromo: FeedRecord[] | undefined = undefined;
   zCardProfile: Rec = {};
-  tso_payment_details: Rec = {};
   redeemable = false;
   zcardBar = false;
   /** The push plugin's handle, kept here by the push service. */
@@ -127,8 +130,17 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.searchPad = /ipad|iphone|ipod/i.test(this.ports.device.userAgent())
       ? 'calc(100% - 64px) !important'
       : 'calc(100% - 44px) !important';
-    this.tso_payment_details = {};
     this.zCardProfile = {};
+  }
+
+  /** The beauty-club reservation being paid (the club's submission reply). */
+  get tso_payment_details(): Rec {
+    const kept = this.ports.storage.get<unknown>(STORED.beautyPayment);
+    return isRecord(kept) ? kept : {};
+  }
+  set tso_payment_details(details: Rec) {
+    if (Object.keys(details).length > 0) this.ports.storage.set(STORED.beautyPayment, details);
+    else this.ports.storage.remove(STORED.beautyPayment);
   }
 
   /** The guest e-commerce session; held by the e-commerce client. */
@@ -244,7 +256,6 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.ports.storage.remove(STORED.memberMail);
     this.memberMail = '';
     this.forgetCard();
-    this.tso_payment_details = {};
     this.signingOut = this.ports.nav.go('index')
       .catch((err: unknown) => this.ports.log.error('The move to the sign-in failed', err))
       .finally(() => { this.signingOut = undefined; });
@@ -292,6 +303,8 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.ports.storage.remove(STORED.memberAddress);
     this.ports.storage.remove(STORED.rewardsCart);
     this.ports.storage.remove(STORED.cardRenewal);
+    this.ports.storage.remove(STORED.paidOrders);
+    this.tso_payment_details = {};
     this.profileTaken = undefined;
     this.showZCard = false;
     this.zCardNo = '';

@@ -41,6 +41,24 @@ describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
     expect(t.payment.starts).toHaveLength(2);
   });
 
+  it('after the page is reloaded, an order paid offers no second payment: its result is reported again', async () => {
+    const t = await app();
+    const screen = openScreen(t, Ctrl, params);
+    await settle(t);
+    standIn.faults.add({ path: '/api', kind: 'drop', times: 1 });
+    screen.molpayCallback(PAID);
+    await settle(t);
+    // A reload keeps only what the device stored.
+    const kept = Object.fromEntries(['paidOrders', 'tsoPaymentDetails'].map((k) => [k, t.storage.get(k)]));
+    const again = await testApp({ standIn, stored: { ...MEMBERS.aina, ...kept } });
+    again.device.fireReady();
+    standIn.received.length = 0;
+    openScreen(again, Ctrl, params);
+    await settle(again);
+    expect(again.payment.starts).toEqual([]);
+    expect(standIn.received.length).toBeGreaterThan(0);
+  });
+
   it('starts the SDK 1000 ms after it opens, once, and reports one result', async () => {
     const early = await app();
     openScreen(early, Ctrl, params, 999);

@@ -2,6 +2,9 @@
 // and the device is ready, and its one result is reported by the screen's own flow.
 import type { ScreenContext } from '../screen-context';
 import type { Payment, PaymentDetails, TransactionResult } from '@/platform/payment';
+import type { KeyValueStore } from '@/platform/storage';
+import { STORED } from '../app.ctrl';
+import { isRecord } from './utilities';
 
 export const START_DELAY_MS = 1000;
 
@@ -23,17 +26,41 @@ export const isPaid = (result: TransactionResult): boolean => result.status_code
 /** The SDK has one view: the screen whose payment it shows now. */
 const showing = new WeakMap<Payment, MolPayScreen>();
 
-/** A paid result kept until it has been reported, with its report while one is on its way. */
-interface PaidResult { result: TransactionResult; reporting?: Promise<void> }
+/** A paid order: its result until it has been reported, then only that it was. */
+type PaidState = { result: TransactionResult } | 'reported';
 
-/** Orders the SDK reported paid in this run: a payment screen of one, reached again (the
- *  browser's back or forward, PAY again), must not offer to pay it a second time; a result not yet
- *  reported is reported again instead, once the report on its way (if any) has ended. */
-const paidBy = new WeakMap<Payment, Map<string, PaidResult | 'reported'>>();
-function paidOrders(payment: Payment): Map<string, PaidResult | 'reported'> {
-  let paid = paidBy.get(payment);
-  if (!paid) paidBy.set(payment, (paid = new Map()));
-  return paid;
+/** Paid orders kept on the device (the last ones only). */
+const KEPT_ORDERS = 20;
+
+function paidStates(storage: KeyValueStore): Record<string, unknown> {
+  const kept = storage.get<unknown>(STORED.paidOrders);
+  return isRecord(kept) ? kept : {};
+}
+
+function paidState(storage: KeyValueStore, key: string): PaidState | undefined {
+  const kept = paidStates(storage)[key];
+  if (kept === 'reported') return kept;
+  return isRecord(kept) && isRecord(kept.result) ? { result: kept.result as TransactionResult } : undefined;
+}
+
+function keepPaid(storage: KeyValueStore, key: string, state: PaidState): void {
+  const all = paidStates(storage);
+  delete all[key];
+  all[key] = state;
+  const keys = Object.keys(all);
+  for (const old of keys.slice(0, Math.max(0, keys.length - KEPT_ORDERS))) delete all[old];
+  storage.set(STORED.paidOrders, all);
+}
+
+/** Orders the SDK reported paid are kept on the device: a payment screen of one, reached again
+ *  (the browser's back or forward, PAY again, the page reloaded), must not offer to pay it a
+ *  second time; a result not yet reported is reported again instead, once the report on its way
+ *  in this run (if any) has ended. */
+const reportsBy = new WeakMap<Payment, Map<string, Promise<void>>>();
+function reportsOnTheirWay(payment: Payment): Map<string, Promise<void>> {
+  let reports = reportsBy.get(payment);
+  if (!reports) reportsBy.set(payment, (reports = new Map()));
+  return reports;
 }
 
 export abstract class MolPayScreen {
@@ -69,23 +96,23 @@ export abstract class MolPayScreen {
     // One payment per screen: a second answer is not reported again.
     if (this.reported) return;
     this.reported = true;
-    const kept: PaidResult | undefined = isPaid(result) && this.orderKey !== undefined ? { result } : undefined;
-    if (kept) paidOrders(this.$.payment).set(this.orderKey!, kept);
+    const key = isPaid(result) ? this.orderKey : undefined;
+    if (key !== undefined) keepPaid(this.$.storage, key, { result });
     const reporting = this.report(result).catch((err: unknown) => {
       this.$.loading.hide();
       this.$.log.error('Payment report failed', err);
     });
-    if (kept) {
-      kept.reporting = reporting;
-      void reporting.then(() => { kept.reporting = undefined; });
-    }
+    if (key === undefined) return;
+    const reports = reportsOnTheirWay(this.$.payment);
+    reports.set(key, reporting);
+    void reporting.then(() => { if (reports.get(key) === reporting) reports.delete(key); });
   }
 
   /** The result's one-time step is done (the card's confirmation): a screen of the order opened
    *  again does not repeat it, whatever follows it. */
   protected markReported(): void {
-    const paid = paidOrders(this.$.payment);
-    if (this.orderKey !== undefined && paid.has(this.orderKey)) paid.set(this.orderKey, 'reported');
+    const key = this.orderKey;
+    if (key !== undefined && paidState(this.$.storage, key) !== undefined) keepPaid(this.$.storage, key, 'reported');
   }
 
   /** Closes the SDK and moves to the flow's landing screen, which takes this screen's place:
@@ -138,13 +165,14 @@ export abstract class MolPayScreen {
     this.$.payment.startMolpay(this.paymentDetails(v), (result) => this.molpayCallback(result));
   }
 
-  /** An order paid in this run: to the landing once reported, else its result reported again
-   *  (after the report on its way, if any). False for an order not paid. */
+  /** An order paid: to the landing once reported, else its result reported again (after the
+   *  report on its way, if any). False for an order not paid. */
   private resumePaid(key: string): boolean {
-    const kept = paidOrders(this.$.payment).get(key);
+    const kept = paidState(this.$.storage, key);
     if (kept === undefined) return false;
+    const reporting = reportsOnTheirWay(this.$.payment).get(key);
     if (kept === 'reported') void this.$.nav.go(this.paidLanding, {}, { replace: true });
-    else if (kept.reporting) void kept.reporting.then(() => { if (!this.left) this.resumePaid(key); });
+    else if (reporting) void reporting.then(() => { if (!this.left) this.resumePaid(key); });
     else this.molpayCallback(kept.result);
     return true;
   }

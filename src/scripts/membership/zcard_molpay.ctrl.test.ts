@@ -106,6 +106,20 @@ describe('card fee payment screen', () => {
     expect(t.nav.names).toContain('zcard');
   });
 
+  it('the same after the page was reloaded: the fee is not offered, nor confirmed, again', async () => {
+    const { t, id } = await paying();
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'status', status: 503, times: 1 });
+    t.payment.answer(PAID);
+    await settle(t);
+    const again = await testApp({ standIn, stored: { ...MEMBERS.ben, paidOrders: t.storage.get('paidOrders') } });
+    again.device.fireReady();
+    openScreen(again, ZCardMolPayCtrl, { id, amount: '12.00', phone: '60198765432', ic: BEN_IC });
+    await settle(again);
+    // The new run's requests only: the confirmation was the first run's.
+    expect(gatewayCalls().filter(([m]) => m === 'U_MemberConfirmTransaction')).toEqual([]);
+    expect([again.payment.starts, again.nav.names]).toEqual([[], ['zcard']]);
+  });
+
   it.each([
     ['still signed in', false, true],
     ['signed out meanwhile', true, false],
