@@ -172,9 +172,11 @@ describe('sign-out', () => {
     expect(t.storage.get('tsoPaymentDetails')).toEqual({ amount: 1 });
     c.doLogout();
     // The rewards picked and the last renewal are the member's too: the next person gets neither.
-    for (const k of ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile', 'zuvoMemberAddress', 'rewardsCart', 'zuvoMemberZCard', 'paidOrders', 'tsoPaymentDetails']) {
+    for (const k of ['memberData', 'zuvoMemberMail', 'zuvoMemberProfile', 'zuvoMemberAddress', 'rewardsCart', 'zuvoMemberZCard', 'tsoPaymentDetails']) {
       expect(t.storage.get(k)).toBeUndefined();
     }
+    // Orders paid stay, by member: signed in again, the member is not offered one a second time.
+    expect(t.storage.get('paidOrders')).toEqual({ 'trendsetter EP-1': 'reported' });
     expect(t.storage.get('pushInfo')).toEqual({ token: 'x' });
     expect(t.storage.get('other')).toBe(1);
     expect([c.memberMail, c.zCardNo, c.memberPoints, c.zCardProfile, c.tso_payment_details, c.memberpromo]).toEqual(['', '', '-', {}, {}, []]);

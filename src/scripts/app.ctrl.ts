@@ -43,8 +43,9 @@ export const STORED = {
   /** The rewards picked for redemption, and the last renewal's card record: the member's own. */
   rewardsCart: 'rewardsCart',
   cardRenewal: 'zuvoMemberZCard',
-  /** Orders paid (their results until reported), and the beauty-club reservation being paid:
-   *  a payment screen reloaded must neither offer the payment again nor lose its result. */
+  /** Orders paid (their results until reported; by member, kept through sign-outs), and the
+   *  beauty-club reservation being paid: a payment screen reloaded must neither offer the
+   *  payment again nor lose its result. */
   paidOrders: 'paidOrders',
   beautyPayment: 'tsoPaymentDetails',
 } as const;
@@ -303,7 +304,6 @@ export class AppCtrl implements ProductSearchState, PushSession {
     this.ports.storage.remove(STORED.memberAddress);
     this.ports.storage.remove(STORED.rewardsCart);
     this.ports.storage.remove(STORED.cardRenewal);
-    this.ports.storage.remove(STORED.paidOrders);
     this.tso_payment_details = {};
     this.profileTaken = undefined;
     this.showZCard = false;

@@ -59,6 +59,22 @@ describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
     expect(standIn.received.length).toBeGreaterThan(0);
   });
 
+  it('an order paid whose report failed is not offered again to its member signed out and in again', async () => {
+    const t = await app();
+    const screen = openScreen(t, Ctrl, params);
+    await settle(t);
+    standIn.faults.add({ path: '/api', kind: 'drop', times: 1 });
+    screen.molpayCallback(PAID);
+    await settle(t);
+    t.runtime.app.doLogout();
+    await settle(t);
+    for (const [k, v] of Object.entries(MEMBERS.aina)) t.storage.set(k, v);
+    t.runtime.app.tso_payment_details = { user_email: 'aina@example.com', amount: '45', event_payment_id: 'EP-1' };
+    openScreen(t, Ctrl, params);
+    await settle(t);
+    expect(t.payment.starts).toHaveLength(1);
+  });
+
   it('starts the SDK 1000 ms after it opens, once, and reports one result', async () => {
     const early = await app();
     openScreen(early, Ctrl, params, 999);

@@ -26,8 +26,9 @@ export const isPaid = (result: TransactionResult): boolean => result.status_code
 /** The SDK has one view: the screen whose payment it shows now. */
 const showing = new WeakMap<Payment, MolPayScreen>();
 
-/** A paid order: its result until it has been reported, then only that it was. */
-type PaidState = { result: TransactionResult } | 'reported';
+/** A paid order: its result until it has been reported, then what of the flow is left after
+ *  the report's one-time step (the card to link), then only that it was done. */
+type PaidState = { result: TransactionResult } | { rest: string } | 'reported';
 
 /** Paid orders kept on the device (the last ones only). */
 const KEPT_ORDERS = 20;
@@ -40,7 +41,9 @@ function paidStates(storage: KeyValueStore): Record<string, unknown> {
 function paidState(storage: KeyValueStore, key: string): PaidState | undefined {
   const kept = paidStates(storage)[key];
   if (kept === 'reported') return kept;
-  return isRecord(kept) && isRecord(kept.result) ? { result: kept.result as TransactionResult } : undefined;
+  if (!isRecord(kept)) return undefined;
+  if (typeof kept.rest === 'string') return { rest: kept.rest };
+  return isRecord(kept.result) ? { result: kept.result as TransactionResult } : undefined;
 }
 
 function keepPaid(storage: KeyValueStore, key: string, state: PaidState): void {
@@ -52,10 +55,11 @@ function keepPaid(storage: KeyValueStore, key: string, state: PaidState): void {
   storage.set(STORED.paidOrders, all);
 }
 
-/** Orders the SDK reported paid are kept on the device: a payment screen of one, reached again
- *  (the browser's back or forward, PAY again, the page reloaded), must not offer to pay it a
- *  second time; a result not yet reported is reported again instead, once the report on its way
- *  in this run (if any) has ended. */
+/** Orders the SDK reported paid are kept on the device, by member, through sign-outs: a payment
+ *  screen of one, reached again (the browser's back or forward, PAY again, the page reloaded,
+ *  signed in again), must not offer to pay it a second time; a result not yet reported is
+ *  reported again instead (or the rest of its flow run), once the report on its way in this run
+ *  (if any) has ended. */
 const reportsBy = new WeakMap<Payment, Map<string, Promise<void>>>();
 function reportsOnTheirWay(payment: Payment): Map<string, Promise<void>> {
   let reports = reportsBy.get(payment);
@@ -98,7 +102,12 @@ export abstract class MolPayScreen {
     this.reported = true;
     const key = isPaid(result) ? this.orderKey : undefined;
     if (key !== undefined) keepPaid(this.$.storage, key, { result });
-    const reporting = this.report(result).catch((err: unknown) => {
+    this.reporting(key, this.report(result));
+  }
+
+  /** Logs the report's failure; while it runs, a screen of the same order waits for it. */
+  private reporting(key: string | undefined, report: Promise<void>): void {
+    const reporting = report.catch((err: unknown) => {
       this.$.loading.hide();
       this.$.log.error('Payment report failed', err);
     });
@@ -108,11 +117,17 @@ export abstract class MolPayScreen {
     void reporting.then(() => { if (reports.get(key) === reporting) reports.delete(key); });
   }
 
+  /** Runs what is left of the flow after the report's one-time step (`rest`, as marked). */
+  protected resume(_rest: string): Promise<void> {
+    void this.$.nav.go(this.paidLanding, {}, { replace: true });
+    return Promise.resolve();
+  }
+
   /** The result's one-time step is done (the card's confirmation): a screen of the order opened
-   *  again does not repeat it, whatever follows it. */
-  protected markReported(): void {
+   *  again does not repeat it, but runs `rest` (see resume) if given. */
+  protected markReported(rest?: string): void {
     const key = this.orderKey;
-    if (key !== undefined && paidState(this.$.storage, key) !== undefined) keepPaid(this.$.storage, key, 'reported');
+    if (key !== undefined && paidState(this.$.storage, key) !== undefined) keepPaid(this.$.storage, key, rest ? { rest } : 'reported');
   }
 
   /** Closes the SDK and moves to the flow's landing screen, which takes this screen's place:
@@ -159,7 +174,7 @@ export abstract class MolPayScreen {
     const v = this.values();
     if (!v) return;
     this.started = true;
-    this.orderKey = `${this.paidLanding} ${v.orderId}`;
+    this.orderKey = `${this.$.app.memberId()} ${this.paidLanding} ${v.orderId}`;
     if (this.resumePaid(this.orderKey)) return;
     showing.set(this.$.payment, this);
     this.$.payment.startMolpay(this.paymentDetails(v), (result) => this.molpayCallback(result));
@@ -173,7 +188,10 @@ export abstract class MolPayScreen {
     const reporting = reportsOnTheirWay(this.$.payment).get(key);
     if (kept === 'reported') void this.$.nav.go(this.paidLanding, {}, { replace: true });
     else if (reporting) void reporting.then(() => { if (!this.left) this.resumePaid(key); });
-    else this.molpayCallback(kept.result);
+    else if ('rest' in kept) {
+      this.reported = true;
+      this.reporting(key, this.resume(kept.rest));
+    } else this.molpayCallback(kept.result);
     return true;
   }
 

@@ -92,7 +92,7 @@ describe('card fee payment screen', () => {
     expect(t.loading.visible).toBe(false);
   });
 
-  it('a paid fee whose card link failed, opened again, confirms nothing a second time and goes to the card screen', async () => {
+  it('a paid fee whose card link failed, opened again, confirms nothing a second time but links the card, then opens MY ID', async () => {
     const { t, id, screen } = await paying();
     standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'status', status: 503, times: 1 });
     t.payment.answer(PAID);
@@ -101,9 +101,10 @@ describe('card fee payment screen', () => {
     openScreen(t, ZCardMolPayCtrl, { id, amount: '12.00', phone: '60198765432', ic: BEN_IC });
     await settle(t);
     expect(gatewayCalls().filter(([m]) => m === 'U_MemberConfirmTransaction')).toHaveLength(1);
+    expect(gatewayCalls().filter(([m]) => m === 'SSO_LinkZcard')).toHaveLength(2);
     expect(t.popup.alerts.map(([, m]) => m)).toEqual(['Error to link your ZCard Member']);
     expect(t.payment.starts).toHaveLength(1);
-    expect(t.nav.names).toContain('zcard');
+    expect([t.nav.names, t.runtime.app.showZCard]).toEqual([['mycard'], true]);
   });
 
   it('the same after the page was reloaded: the fee is not offered, nor confirmed, again', async () => {
@@ -117,7 +118,8 @@ describe('card fee payment screen', () => {
     await settle(again);
     // The new run's requests only: the confirmation was the first run's.
     expect(gatewayCalls().filter(([m]) => m === 'U_MemberConfirmTransaction')).toEqual([]);
-    expect([again.payment.starts, again.nav.names]).toEqual([[], ['zcard']]);
+    expect(gatewayCalls().filter(([m]) => m === 'SSO_LinkZcard')).toHaveLength(1);
+    expect([again.payment.starts, again.nav.names, again.runtime.app.showZCard]).toEqual([[], ['mycard'], true]);
   });
 
   it.each([

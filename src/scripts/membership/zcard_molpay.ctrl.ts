@@ -65,9 +65,10 @@ export class ZCardMolPayCtrl extends MolPayScreen {
       this.sorryTo(payer, `${refusal.Description}. ${refusal.Action}`);
       return;
     }
-    // Confirmed: done once, whatever the link and the profile read that follow it do.
-    this.markReported();
+    // Confirmed: done once, whatever the link and the profile read that follow it do; the card
+    // is linked again by a screen of the order opened later, until MY ID shows it.
     const cardNo = confirmedCard(reply);
+    this.markReported(cardNo);
     if (cardNo === '') {
       this.$.log.error('The card confirmation holds no card number', reply);
       this.sorryTo(payer, this.$.services.str.errRegister);
@@ -76,6 +77,10 @@ export class ZCardMolPayCtrl extends MolPayScreen {
     // The stored profile stays until the new one has been read, so a failed link leaves the
     // member with a usable profile. The card is linked to the member who paid.
     await this.linkZCard(cardNo, payer);
+  }
+
+  protected override resume(cardNo: string): Promise<void> {
+    return this.linkZCard(cardNo, this.$.app.memberMail);
   }
 
   private withMember(record: GatewayRecord, mail: string | undefined): GatewayRecord {
