@@ -41,38 +41,40 @@ describe.each(SCREENS)('%s payment screen', (_name, Ctrl, params) => {
     expect(t.payment.starts).toHaveLength(2);
   });
 
-  it('after the page is reloaded, an order paid offers no second payment: its result is reported again', async () => {
-    const t = await app();
-    const screen = openScreen(t, Ctrl, params);
-    await settle(t);
-    standIn.faults.add({ path: '/api', kind: 'drop', times: 1 });
-    screen.molpayCallback(PAID);
-    await settle(t);
-    // A reload keeps only what the device stored.
-    const kept = Object.fromEntries(['paidOrders', 'tsoPaymentDetails'].map((k) => [k, t.storage.get(k)]));
-    const again = await testApp({ standIn, stored: { ...MEMBERS.aina, ...kept } });
-    again.device.fireReady();
-    standIn.received.length = 0;
-    openScreen(again, Ctrl, params);
-    await settle(again);
-    expect(again.payment.starts).toEqual([]);
-    expect(standIn.received.length).toBeGreaterThan(0);
-  });
+  describe('an order paid whose report was lost', () => {
+    async function paidUnreported() {
+      const t = await app();
+      const screen = openScreen(t, Ctrl, params);
+      await settle(t);
+      standIn.faults.add({ path: '/api', kind: 'drop', times: 1 });
+      screen.molpayCallback(PAID);
+      await settle(t);
+      return t;
+    }
 
-  it('an order paid whose report failed is not offered again to its member signed out and in again', async () => {
-    const t = await app();
-    const screen = openScreen(t, Ctrl, params);
-    await settle(t);
-    standIn.faults.add({ path: '/api', kind: 'drop', times: 1 });
-    screen.molpayCallback(PAID);
-    await settle(t);
-    t.runtime.app.doLogout();
-    await settle(t);
-    for (const [k, v] of Object.entries(MEMBERS.aina)) t.storage.set(k, v);
-    t.runtime.app.tso_payment_details = { user_email: 'aina@example.com', amount: '45', event_payment_id: 'EP-1' };
-    openScreen(t, Ctrl, params);
-    await settle(t);
-    expect(t.payment.starts).toHaveLength(1);
+    it('is not offered again after the page is reloaded: its result is reported again', async () => {
+      const t = await paidUnreported();
+      // A reload keeps only what the device stored.
+      const kept = Object.fromEntries(['paidOrders', 'tsoPaymentDetails'].map((k) => [k, t.storage.get(k)]));
+      const again = await testApp({ standIn, stored: { ...MEMBERS.aina, ...kept } });
+      again.device.fireReady();
+      standIn.received.length = 0;
+      openScreen(again, Ctrl, params);
+      await settle(again);
+      expect(again.payment.starts).toEqual([]);
+      expect(standIn.received.length).toBeGreaterThan(0);
+    });
+
+    it('is not offered again to its member signed out and in again', async () => {
+      const t = await paidUnreported();
+      t.runtime.app.doLogout();
+      await settle(t);
+      for (const [k, v] of Object.entries(MEMBERS.aina)) t.storage.set(k, v);
+      t.runtime.app.tso_payment_details = { user_email: 'aina@example.com', amount: '45', event_payment_id: 'EP-1' };
+      openScreen(t, Ctrl, params);
+      await settle(t);
+      expect(t.payment.starts).toHaveLength(1);
+    });
   });
 
   it('starts the SDK 1000 ms after it opens, once, and reports one result', async () => {
