@@ -10,7 +10,11 @@ function apply(el: HTMLImageElement, value: unknown): void {
 
 export const vImg: Directive<HTMLImageElement, unknown> = {
   mounted: (el, binding) => apply(el, binding.value),
-  updated: (el, binding) => apply(el, binding.value),
+  // Only a new address: a picture that failed shows the loading picture (picture-fallback.ts),
+  // which a redraw must not swap back for the broken address, asking for it again and again.
+  updated: (el, binding) => {
+    if (safeImageSource(binding.value) !== safeImageSource(binding.oldValue)) apply(el, binding.value);
+  },
 };
 
 declare module 'vue' {

@@ -62,3 +62,26 @@ describe('pictures that cannot load', () => {
     expect(img.getAttribute('src')).toBe(FALLBACK_PICTURE);
   });
 });
+
+describe('a broken picture of a page that draws again (a slide box refreshed every 3 s)', () => {
+  it('stays on the loading picture, asked for once, until its address changes', async () => {
+    const { createApp, h, nextTick, ref, withDirectives } = await import('vue');
+    const { vImg } = await import('./img-directive');
+    stop = fallBackOnBrokenPictures();
+    const tick = ref(0);
+    const address = ref('https://cdn.example.com/gone.png');
+    const root = document.createElement('div');
+    document.body.append(root);
+    const app = createApp({ render: () => h('div', { 'data-tick': tick.value }, [withDirectives(h('img'), [[vImg, address.value]])]) });
+    app.mount(root);
+    const img = root.querySelector('img')!;
+    fail(img);
+    tick.value++;
+    await nextTick();
+    expect(img.getAttribute('src')).toBe(FALLBACK_PICTURE);
+    address.value = 'https://cdn.example.com/new.png';
+    await nextTick();
+    expect(img.getAttribute('src')).toBe('https://cdn.example.com/new.png');
+    app.unmount();
+  });
+});
