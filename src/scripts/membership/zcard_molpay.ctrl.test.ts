@@ -122,6 +122,19 @@ describe('card fee payment screen', () => {
     expect([again.payment.starts, again.nav.names, again.runtime.app.showZCard]).toEqual([[], ['mycard'], true]);
   });
 
+  it.each(['SSO_LinkZcard', 'SSO_RetrieveProfile'])('a reload while %s is on its way links the card again and opens MY ID', async (step) => {
+    const { t, id } = await paying();
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: step, kind: 'delay', ms: 200, times: 1 });
+    t.payment.answer(PAID);
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: step });
+    const again = await testApp({ standIn, stored: { ...MEMBERS.ben, paidOrders: t.storage.get('paidOrders') } });
+    again.device.fireReady();
+    openScreen(again, ZCardMolPayCtrl, { id, amount: '12.00', phone: '60198765432', ic: BEN_IC });
+    await settle(again);
+    expect([again.payment.starts, again.nav.names, again.runtime.app.showZCard]).toEqual([[], ['mycard'], true]);
+    await settle(t);
+  });
+
   it.each([
     ['still signed in', false, true],
     ['signed out meanwhile', true, false],
