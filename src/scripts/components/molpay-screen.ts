@@ -46,6 +46,13 @@ function paidState(storage: KeyValueStore, key: string): PaidState | undefined {
   return isRecord(kept.result) ? { result: kept.result as TransactionResult } : undefined;
 }
 
+const orderKeyOf = (memberId: string, landing: string, orderId: string) => `${memberId} ${landing} ${orderId}`;
+
+/** Whether the member's order paid through the screen of `landing` has been reported whole. */
+export function orderDone(storage: KeyValueStore, memberId: string, landing: string, orderId: string): boolean {
+  return paidState(storage, orderKeyOf(memberId, landing, orderId)) === 'reported';
+}
+
 function keepPaid(storage: KeyValueStore, key: string, state: PaidState): void {
   const all = paidStates(storage);
   delete all[key];
@@ -174,7 +181,7 @@ export abstract class MolPayScreen {
     const v = this.values();
     if (!v) return;
     this.started = true;
-    this.orderKey = `${this.$.app.memberId()} ${this.paidLanding} ${v.orderId}`;
+    this.orderKey = orderKeyOf(this.$.app.memberId(), this.paidLanding, v.orderId);
     if (this.resumePaid(this.orderKey)) return;
     showing.set(this.$.payment, this);
     this.$.payment.startMolpay(this.paymentDetails(v), (result) => this.molpayCallback(result));

@@ -303,6 +303,40 @@ describe('submissions', () => {
     expect([t.nav.names, reads() - before, t.loading.visible]).toEqual([[], 0, false]);
   });
 
+  it('a reservation taken while the member was away is handed to the payment when the emptied cart is entered again, once', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'delay', ms: 100, times: 1 });
+    const confirming = vm.confirmPurchase();
+    await waitForRequest(standIn, { path: '/api/tso/event/reservation/submission' });
+    vm.$leave();
+    await confirming;
+    const [reservation] = tso().reservations;
+    expect(t.runtime.app.tso_payment_details.event_payment_id).toBe(reservation.payment_id);
+    vm.$enter();
+    await quiet(t.http);
+    expect(t.nav.moves).toEqual([{ name: 'tso_molpay', params: { id: 'Event', phone: '0123 456789' } }]);
+    // Back from the payment, the cart stays.
+    vm.$leave();
+    vm.$enter();
+    await quiet(t.http);
+    expect(t.nav.moves).toHaveLength(1);
+  });
+
+  it.each([
+    ['waits for its payment: handed over', undefined, 1],
+    ['was paid and reported: left alone', 'reported', 0],
+  ])('after a reload, a kept reservation that %s', async (_n, state, moves) => {
+    const details = { event_payment_id: 'EP-9', amount: 45, user_contact_no: '0123456789' };
+    const stored = { ...signedIn(AINA), tsoPaymentDetails: details, paidOrders: state ? { [`${AINA.id} trendsetter EP-9`]: state } : {} };
+    const t = await testApp({ standIn, stored });
+    const vm = t.screen(PaymentCtrl);
+    vm.$enter();
+    await quiet(t.http);
+    expect(t.nav.moves).toEqual([{ name: 'tso_molpay', params: { id: 'Event', phone: '0123456789' } }].slice(0, moves));
+  });
+
   it('a submission whose cart cannot be read again is not sent', async () => {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');

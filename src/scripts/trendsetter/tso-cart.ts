@@ -9,6 +9,7 @@ import { responseRecord, responseText, statusIs, type TsoReply } from '../servic
 import { readTsoDate, dayText } from '../services/tso-dates';
 import { normaliseAddress, type MemberAddress } from '../services/member-address';
 import { ssoRefusalText } from '../services/gateway';
+import { orderDone } from '../components/molpay-screen';
 
 type Rec = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ export abstract class TsoCartScreen {
   linePrice: number | undefined = undefined;
   /** The item's total is the server's for the quantity as it stands: false from a taken quantity
    *  change until the cart has been read again, so a submission never carries an old total. */
-  private priced = false;
+  protected priced = false;
   /** Counts quantity updates: a cart read sent before one answers for the old quantity. */
   private qtyUpdates = 0;
   /** The latest quantity update, which a submission waits for. */
@@ -78,9 +79,12 @@ export abstract class TsoCartScreen {
     // The kept cart may hold another item by now: show none until the server says which.
     this.item = undefined;
     this.linePrice = undefined;
-    void this.getCart();
+    void this.getCart().then(() => this.cartEntered());
     void this.getAddresses();
   }
+
+  /** What follows the entry's read of the cart. */
+  protected cartEntered(): void {}
 
   /** The quantity the cart holds; undefined before the cart has said. */
   get qty(): number | undefined {
@@ -266,6 +270,7 @@ export abstract class TsoCartScreen {
       if (!this.$.left()) await this.getCart();
       return;
     }
+    this.keep(response);
     // Taken while the member went elsewhere (the browser's back under the overlay): not moved from there.
     if (this.$.left()) return;
     await this.handOver(response);
@@ -275,6 +280,9 @@ export abstract class TsoCartScreen {
   protected accepted(_response: Rec): boolean {
     return true;
   }
+
+  /** Keeps what the club took, whether or not the member is still here. */
+  protected keep(_response: Rec): void {}
 }
 
 /** The event and beauty-box carts: their reply goes to the payment screen with its payment id. */
@@ -288,8 +296,31 @@ export abstract class PaidCartScreen extends TsoCartScreen {
     return replyText(response[this.payment.idField]) !== '';
   }
 
-  protected async handOver(response: Rec): Promise<void> {
+  /** The reservation last handed to the payment screen from this screen. */
+  private handedOver = '';
+
+  protected override keep(response: Rec): void {
     this.$.app.tso_payment_details = response;
-    await this.$.nav.go('tso_molpay', { id: this.payment.kind, phone: replyText(this.submission.contact_no) });
+  }
+
+  protected async handOver(response: Rec): Promise<void> {
+    this.handedOver = replyText(response[this.payment.idField]);
+    await this.$.nav.go('tso_molpay', { id: this.payment.kind, phone: this.billPhone(response) });
+  }
+
+  /** The contact number typed; on a screen built since (a reload), the one the club took. */
+  private billPhone(response: Rec): string {
+    return replyText(this.submission.contact_no) || replyText(response.user_contact_no);
+  }
+
+  /** A reservation the club took while the member was elsewhere (or before the page was
+   *  reloaded) waits for its payment: the emptied cart hands it over, once. */
+  protected override cartEntered(): void {
+    if (!this.priced || this.item || this.$.left()) return;
+    const details = this.$.app.tso_payment_details;
+    const orderId = replyText(details[this.payment.idField]);
+    if (orderId === '' || orderId === this.handedOver || this.billPhone(details) === '') return;
+    if (orderDone(this.$.storage, this.$.app.memberId(), 'trendsetter', orderId)) return;
+    void this.handOver(details);
   }
 }
