@@ -4,7 +4,7 @@ import { testApp, waitFor, waitForRequest, type TestApp, type TestScreen } from 
 import { callsOf, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
-import { AINA, DEWI, signedIn } from '../../../server/members.ts';
+import { AINA, BEN, DEWI, signedIn } from '../../../server/members.ts';
 import { dateDiff, NO_VOUCHER, NOT_ENOUGH_POINTS, RENEW_FAILED, RENEWAL_CLOSED, RENEWED, RenewalCtrl } from './renewal.ctrl';
 import { RESERVED_MEMBERS } from './reserved-transaction';
 
@@ -98,6 +98,14 @@ describe('the renewal window', () => {
     expect(callsOf(standIn, 'U_RenewMember')).toEqual([]);
     expect(t.popup.alerts).toEqual([['Sorry', RENEWAL_CLOSED]]);
   });
+  it('a member without a card is refused before anything is reserved or charged', async () => {
+    const vm = await entered(signedIn(BEN));
+    choose(vm, 'cc');
+    await vm.checkRenewalType();
+    expect(callsOf(standIn, 'U_MemberReservedTransaction')).toEqual([]);
+    expect([t.popup.alerts, t.nav.names]).toEqual([[['Sorry', 'Error to Register']], []]);
+  });
+
   it('dateDiff rounds halves upward', () => {
     expect(dateDiff(new Date(NOW + 2.5 * DAY).toISOString(), NOW)).toBe(3);
     expect(dateDiff(new Date(NOW - 2.5 * DAY).toISOString(), NOW)).toBe(-2);

@@ -114,6 +114,11 @@ export class RenewalCtrl {
   checkRenewalType(): Promise<void> {
     return this.press.run(async () => {
       if (this.hideRenewal) return;
+      // Nothing to renew: every way would be refused, a card payment only after the money is taken.
+      if (!this.$.app.zCardNo) {
+        await this.$.popup.alert(this.$.services.str.sorry, this.$.services.str.errRegister);
+        return;
+      }
       this.submitted = true;
       if (this.formInvalid) {
         await this.$.popup.alert(this.$.services.str.err, this.$.services.str.requiredFields);
