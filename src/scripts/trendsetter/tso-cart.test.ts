@@ -324,6 +324,19 @@ describe('submissions', () => {
     expect(t.nav.moves).toHaveLength(1);
   });
 
+  it('a reservation answered after a sign-out is kept for nobody', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
+    vm.chooseAddress('7001');
+    fill(vm);
+    standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'delay', ms: 100, times: 1 });
+    const confirming = vm.confirmPurchase();
+    await waitForRequest(standIn, { path: '/api/tso/event/reservation/submission' });
+    t.runtime.app.doLogout();
+    vm.$leave();
+    await confirming;
+    expect([t.storage.get('tsoPaymentDetails'), t.runtime.app.tso_payment_details]).toEqual([undefined, {}]);
+  });
+
   it.each([
     ['waits for its payment: handed over', undefined, 1],
     ['was paid and reported: left alone', 'reported', 0],

@@ -251,6 +251,7 @@ export abstract class TsoCartScreen {
     }
     this.completeSubmission(this.address);
     this.$.log.log('Proceed..', this.submission);
+    const member = this.$.app.memberId();
     this.$.loading.show();
     let reply: TsoReply;
     try {
@@ -270,6 +271,8 @@ export abstract class TsoCartScreen {
       if (!this.$.left()) await this.getCart();
       return;
     }
+    // Signed out meanwhile: nothing of the reservation is left for the next member on the device.
+    if (this.$.app.memberId() !== member) return;
     this.keep(response);
     // Taken while the member went elsewhere (the browser's back under the overlay): not moved from there.
     if (this.$.left()) return;
