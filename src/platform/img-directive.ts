@@ -5,7 +5,11 @@ import { safeImageSource } from '@/scripts/components/image-source';
 function apply(el: HTMLImageElement, value: unknown): void {
   const src = safeImageSource(value);
   if (src === undefined) el.removeAttribute('src');
-  else if (el.getAttribute('src') !== src) el.setAttribute('src', src);
+  else if (el.getAttribute('src') !== src) {
+    // A picture that failed before was fitted as the loading picture; the new one fits as styled.
+    el.style.removeProperty('object-fit');
+    el.setAttribute('src', src);
+  }
 }
 
 export const vImg: Directive<HTMLImageElement, unknown> = {

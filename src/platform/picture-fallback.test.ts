@@ -81,7 +81,7 @@ describe('a broken picture of a page that draws again (a slide box refreshed eve
     expect(img.getAttribute('src')).toBe(FALLBACK_PICTURE);
     address.value = 'https://cdn.example.com/new.png';
     await nextTick();
-    expect(img.getAttribute('src')).toBe('https://cdn.example.com/new.png');
+    expect([img.getAttribute('src'), img.style.objectFit]).toEqual(['https://cdn.example.com/new.png', '']);
     app.unmount();
   });
 });
