@@ -284,34 +284,33 @@ describe('submissions', () => {
     expect([t.nav.moves, t.popup.alerts, t.loading.visible]).toEqual([[], [], false]);
   });
 
-  it.each([
-    ['taken is not moved onto the payment', false],
-    ['refused (reserved from another phone) reads no cart for the screen left', true],
-  ])('a member who leaves while the submission runs and it is %s', async (_n, reservedElsewhere) => {
+  /** The event cart filled in, its CONFIRM sent and answered late; `meanwhile` runs while it is on its way. */
+  async function confirmedSlowly(meanwhile: (t: TestApp, vm: TestScreen<PaymentCtrl>) => void, reservedElsewhere = false) {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');
     fill(vm);
     if (reservedElsewhere) delete tso().carts[AINA.id].event;
     standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'delay', ms: 100, times: 1 });
-    const reads = () => standIn.requests('/api/tso/event/cart').length;
     const confirming = vm.confirmPurchase();
     await waitForRequest(standIn, { path: '/api/tso/event/reservation/submission' });
-    const before = reads();
-    vm.$leave();
+    meanwhile(t, vm);
     await confirming;
+    return { t, vm };
+  }
+
+  it.each([
+    ['taken is not moved onto the payment', false],
+    ['refused (reserved from another phone) reads no cart for the screen left', true],
+  ])('a member who leaves while the submission runs and it is %s', async (_n, reservedElsewhere) => {
+    const reads = () => standIn.requests('/api/tso/event/cart').length;
+    let before = 0;
+    const { t } = await confirmedSlowly((_t, vm) => { before = reads(); vm.$leave(); }, reservedElsewhere);
     await quiet(t.http);
     expect([t.nav.names, reads() - before, t.loading.visible]).toEqual([[], 0, false]);
   });
 
   it('a reservation taken while the member was away is handed to the payment when the emptied cart is entered again, once', async () => {
-    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
-    vm.chooseAddress('7001');
-    fill(vm);
-    standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'delay', ms: 100, times: 1 });
-    const confirming = vm.confirmPurchase();
-    await waitForRequest(standIn, { path: '/api/tso/event/reservation/submission' });
-    vm.$leave();
-    await confirming;
+    const { t, vm } = await confirmedSlowly((_t, left) => left.$leave());
     const [reservation] = tso().reservations;
     expect(t.runtime.app.tso_payment_details.event_payment_id).toBe(reservation.payment_id);
     vm.$enter();
@@ -325,15 +324,7 @@ describe('submissions', () => {
   });
 
   it('a reservation answered after a sign-out is kept for nobody', async () => {
-    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
-    vm.chooseAddress('7001');
-    fill(vm);
-    standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'delay', ms: 100, times: 1 });
-    const confirming = vm.confirmPurchase();
-    await waitForRequest(standIn, { path: '/api/tso/event/reservation/submission' });
-    t.runtime.app.doLogout();
-    vm.$leave();
-    await confirming;
+    const { t } = await confirmedSlowly((app, vm) => { app.runtime.app.doLogout(); vm.$leave(); });
     expect([t.storage.get('tsoPaymentDetails'), t.runtime.app.tso_payment_details]).toEqual([undefined, {}]);
   });
 
