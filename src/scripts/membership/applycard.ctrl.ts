@@ -42,6 +42,17 @@ export class ApplyCardCtrl {
 
   constructor(private readonly $: ScreenContext) {}
 
+  /** A card holder has a card: applying would pay for a new one that takes its place. */
+  private holderSentOn(): boolean {
+    if (!this.$.app.showZCard) return false;
+    void this.$.nav.go('mycard', {}, { replace: true });
+    return true;
+  }
+
+  beforeEnter(): void {
+    this.holderSentOn();
+  }
+
   get icHintShown(): boolean {
     return this.icType === 'IcNew' && icLengthWrong(this.data.IcNew);
   }
@@ -70,6 +81,8 @@ export class ApplyCardCtrl {
         await popup.alert(str.sorry, NOT_SIGNED_IN);
         return;
       }
+      // The card state may have been read since the entry (a cold start onto this screen).
+      if (this.holderSentOn()) return;
       if (!this.terms) {
         await popup.alert(str.sorry, str.terms);
         return;
