@@ -2,7 +2,7 @@
 // heading, the footer's current tab, fields a refused form found wanting, and the loading overlay.
 import type { Page } from '@playwright/test';
 import { test, expect, seedStorage, settled } from './support';
-import { AINA, signedIn } from '../server/members.ts';
+import { AINA, BEN, signedIn } from '../server/members.ts';
 import { AlertPopup, RegisterPage } from './pages/accounts.page';
 
 interface AxNode { role: string; name: string; props: Record<string, unknown> }
@@ -77,7 +77,8 @@ test('rows of MY CART and MY BOOKING LIST, and the beauty club\'s "More...", say
 
 test('fields a refused form marks in red are marked invalid for a screen reader too', async ({ page }) => {
   const wanting = async () => (await tree(page)).filter((n) => n.props.invalid === 'true').map((n) => n.name);
-  await seedStorage(page, signedIn(AINA));
+  // APPLY CARD is for a member without a card.
+  await seedStorage(page, signedIn(BEN));
   await page.goto('/#/applycard');
   await page.getByRole('checkbox', { name: 'I agreed to the' }).check();
   await page.getByRole('button', { name: 'PAYMENT' }).click();
