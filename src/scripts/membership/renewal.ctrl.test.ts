@@ -98,6 +98,18 @@ describe('the renewal window', () => {
     expect(callsOf(standIn, 'U_RenewMember')).toEqual([]);
     expect(t.popup.alerts).toEqual([['Sorry', RENEWAL_CLOSED]]);
   });
+  it('a card profile answered after a sign-out is kept for nobody and told to nobody', async () => {
+    card().expiry_date = new Date(NOW + 400 * DAY).toISOString();
+    t = await testApp({ standIn, stored: signedIn(AINA) });
+    standIn.faults.add({ path: '/api/zcard', gatewayMethod: 'U_Retrieve_ZCARDProfile', kind: 'delay', ms: 100, times: 1 });
+    const vm = t.screen(RenewalCtrl);
+    const entering = vm.beforeEnter();
+    await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_Retrieve_ZCARDProfile' });
+    t.runtime.app.doLogout();
+    await entering;
+    expect([t.runtime.app.zCardProfile, t.popup.alerts, vm.hideRenewal]).toEqual([{}, [], false]);
+  });
+
   it('a member without a card is refused before anything is reserved or charged', async () => {
     const vm = await entered(signedIn(BEN));
     choose(vm, 'cc');

@@ -81,6 +81,7 @@ export class RenewalCtrl {
   /** Reads the card's profile and decides from its expiry whether renewal is open. */
   async getUserProfile(): Promise<void> {
     const { loading, log, services: { zcard } } = this.$;
+    const member = this.$.app.memberId();
     loading.show();
     let reply: unknown;
     try {
@@ -91,6 +92,8 @@ export class RenewalCtrl {
       return;
     }
     loading.hide();
+    // Signed out meanwhile: the card is nobody's now, and nobody is told about it.
+    if (this.$.app.memberId() !== member) return;
     if (zcardError(reply)) return;
     const profile = isRecord(reply) ? reply.ZCARD_Profile : undefined;
     if (!isRecord(profile)) {
