@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../server/faults.ts';
-import { testApp, waitForRequest, type TestApp, type TestScreen } from '@/testing/runtime';
+import { quiet, testApp, waitFor, waitForRequest, type TestApp, type TestScreen } from '@/testing/runtime';
 import { callsOf, gatewayCalls, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
-import { BEN, signedIn } from '../../../server/members.ts';
+import { AINA, BEN, signedIn } from '../../../server/members.ts';
 import { AddCardCtrl, LINKED, type AddCardIdType } from './addcard.ctrl';
 import { ZCardCtrl } from './zcard.ctrl';
+import { ApplyCardCtrl } from './applycard.ctrl';
 import { profileToWrite } from '../me/profile-form';
 
 const standIn = useStandIn();
@@ -42,6 +43,24 @@ describe('the card landing', () => {
     await t.nav.go('zcard');
     t.screen(ZCardCtrl).beforeEnter();
     expect(t.nav.stack.previous()).toBe('/onlineshop');
+  });
+});
+
+describe('a card holder on a form that gets a card (a typed route or a link)', () => {
+  it.each([
+    ['ADD CARD', (vm: AddCardCtrl | ApplyCardCtrl) => (vm as AddCardCtrl).checkMemberCard(), AddCardCtrl],
+    ['APPLY CARD', (vm: AddCardCtrl | ApplyCardCtrl) => (vm as ApplyCardCtrl).applyMemberCard(), ApplyCardCtrl],
+  ] as const)('%s sends her on to MY ID, on entry and on its press, with nothing checked, reserved or linked', async (_n, press, Ctrl) => {
+    t = await testApp({ standIn, stored: signedIn(AINA) });
+    t.runtime.app.checkZCard();
+    await waitFor(() => t.runtime.app.showZCard, 'the card state');
+    await quiet(t.http);
+    standIn.received.length = 0;
+    const vm = t.screen<AddCardCtrl | ApplyCardCtrl>(Ctrl);
+    vm.beforeEnter();
+    await press(vm);
+    expect(gatewayCalls(standIn)).toEqual([]);
+    expect(t.nav.names).toEqual(['mycard', 'mycard']);
   });
 });
 
@@ -82,8 +101,12 @@ describe('linking a card', () => {
   });
 
   it('reads the card state again after the link even when it already shows the linked card', async () => {
+    standIn.faults.add({ path: '/api/sso', gatewayMethod: 'SSO_LinkZcard', kind: 'delay', ms: 50, times: 1 });
+    const adding = addCard();
+    // A card state read meanwhile (another screen's) already shows the card being linked.
+    await waitForRequest(standIn, { path: '/api/sso', gatewayMethod: 'SSO_LinkZcard' });
     Object.assign(t.runtime.app, { showZCard: true, zCardNo: 'ZC20000002' });
-    await addCard();
+    await adding;
     await waitForRequest(standIn, { path: '/api/zcard', gatewayMethod: 'U_MemberPtBal' });
     expect(t.nav.names).toEqual(['mycard']);
   });

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
 import { isRecord, ssoRefusalText, ssoRefusal } from '../services/gateway';
 import { readAndStoreProfile } from '../me/profile-form';
-import { checkIcFormat, icLengthWrong, type IdType } from './card-forms';
+import { checkIcFormat, holderSentOn, icLengthWrong, type IdType } from './card-forms';
 import { cardMemberRequest } from '../services/zcard.service';
 import { blank, plainForm } from '../components/utilities';
 
@@ -33,6 +33,10 @@ export class AddCardCtrl {
 
   constructor(private readonly $: ScreenContext) {}
 
+  beforeEnter(): void {
+    holderSentOn(this.$);
+  }
+
   get icHintShown(): boolean {
     return this.icType === 'ic_no_new' && icLengthWrong(this.linkData.idno);
   }
@@ -50,6 +54,8 @@ export class AddCardCtrl {
         await popup.alert(str.sorry, NOT_SIGNED_IN);
         return;
       }
+      // The card state may have been read since the entry (a cold start onto this screen).
+      if (holderSentOn(this.$)) return;
       this.submitted = true;
       this.linkData.idno = plainForm(this.linkData.idno);
       this.linkData.zcardno = plainForm(this.linkData.zcardno);

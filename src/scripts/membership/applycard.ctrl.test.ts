@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testApp, waitFor, type TestApp, type TestScreen } from '@/testing/runtime';
+import { testApp, type TestApp, type TestScreen } from '@/testing/runtime';
 import { callsOf, replyWith } from '@/testing/card-gateway';
 import { useStandIn } from '@/testing/stand-in';
-import { AINA, BEN, signedIn } from '../../../server/members.ts';
+import { BEN, signedIn } from '../../../server/members.ts';
 import { ApplyCardCtrl } from './applycard.ctrl';
 import { RESERVED_MEMBERS } from './reserved-transaction';
 
@@ -25,19 +25,6 @@ const reservation = () => {
   const data = callsOf(standIn, 'U_MemberReservedTransaction')[0] as { memberReservedTransactionRequest: { memberReservedTransactions: Record<string, string>[] } };
   return data.memberReservedTransactionRequest.memberReservedTransactions[0];
 };
-
-describe('a card holder on APPLY CARD (a typed route or a link)', () => {
-  it('is sent on to MY ID, on entry and on PAYMENT, with nothing reserved', async () => {
-    t = await testApp({ standIn, stored: signedIn(AINA) });
-    t.runtime.app.checkZCard();
-    await waitFor(() => t.runtime.app.showZCard, 'the card state');
-    const vm = filled();
-    vm.beforeEnter();
-    await vm.applyMemberCard();
-    expect(callsOf(standIn, 'U_MemberReservedTransaction')).toEqual([]);
-    expect(t.nav.names).toEqual(['mycard', 'mycard']);
-  });
-});
 
 describe('applying for a card', () => {
   it('reserves the card with the whole record and opens the payment with the reservation, the fee, the phone and the identity', async () => {

@@ -2,7 +2,7 @@
 // to the card payment screen.
 import type { ScreenContext } from '../screen-context';
 import { PressGuard } from '../components/press-guard';
-import { CARD_FEE, checkIcFormat, icLengthWrong, NO_IDENTITY, reserveCard, type IdType } from './card-forms';
+import { CARD_FEE, checkIcFormat, holderSentOn, icLengthWrong, NO_IDENTITY, reserveCard, type IdType } from './card-forms';
 import { blank, plainForm } from '../components/utilities';
 import { IDENTITY_MEMBERS, newApplication, type IdentityMember, type MemberReservedTransaction } from './reserved-transaction';
 
@@ -42,15 +42,8 @@ export class ApplyCardCtrl {
 
   constructor(private readonly $: ScreenContext) {}
 
-  /** A card holder has a card: applying would pay for a new one that takes its place. */
-  private holderSentOn(): boolean {
-    if (!this.$.app.showZCard) return false;
-    void this.$.nav.go('mycard', {}, { replace: true });
-    return true;
-  }
-
   beforeEnter(): void {
-    this.holderSentOn();
+    holderSentOn(this.$);
   }
 
   get icHintShown(): boolean {
@@ -82,7 +75,7 @@ export class ApplyCardCtrl {
         return;
       }
       // The card state may have been read since the entry (a cold start onto this screen).
-      if (this.holderSentOn()) return;
+      if (holderSentOn(this.$)) return;
       if (!this.terms) {
         await popup.alert(str.sorry, str.terms);
         return;

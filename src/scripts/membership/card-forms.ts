@@ -68,3 +68,11 @@ export async function reserveCard($: ScreenContext, record: Record<string, strin
   if (!info) await $.popup.alert($.services.str.sorry, $.services.str.errRegister);
   return info;
 }
+
+/** The forms that get a member a card: a card holder is sent on to MY ID (as the card landing
+ *  does), since applying or linking would put another card in place of hers. True when sent. */
+export function holderSentOn($: ScreenContext): boolean {
+  if (!$.app.showZCard) return false;
+  void $.nav.go('mycard', {}, { replace: true });
+  return true;
+}
