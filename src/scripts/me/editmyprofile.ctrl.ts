@@ -205,12 +205,14 @@ export class EditMyProfileCtrl {
 
   async getAddress(): Promise<void> {
     const { popup, loading } = this.$;
+    const username = this.username;
     loading.show();
     try {
-      this.addressList = await this.$.services.users.getAddresses(this.username);
+      this.addressList = await this.$.services.users.getAddresses(username);
     } catch (err) {
       loading.hide();
-      await popup.alert(this.str.sorry, ssoRefusalText(err, this.str.errAddress));
+      // Signed out meanwhile: the next person is told nothing of it.
+      if (this.$.app.isSignedInAs(username)) await popup.alert(this.str.sorry, ssoRefusalText(err, this.str.errAddress));
       return;
     }
     loading.hide();

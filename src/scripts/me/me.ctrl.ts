@@ -89,7 +89,8 @@ export class MeCtrl {
     } catch (err) {
       loading.hide();
       this.$.log.error('Server Error', err);
-      await popup.alert(this.str.sorry, ssoRefusalText(err, this.str.errProfile));
+      // Signed out meanwhile: the next person is told nothing of it.
+      if (this.$.app.isSignedInAs(this.data.username)) await popup.alert(this.str.sorry, ssoRefusalText(err, this.str.errProfile));
       return;
     }
     loading.hide();

@@ -57,12 +57,18 @@ export class SupplementaryListCtrl {
   async getSuppNo(): Promise<void> {
     const { loading, log, popup, services: { str, zcard } } = this.$;
     this.request.customer_code = this.$.app.zCardNo ?? '';
+    const mail = this.$.app.memberMail ?? '';
     loading.show();
     let reply: unknown;
     try {
       reply = await zcard.zCardServices('U_ChkSuppNo', this.request);
     } catch (err) {
       log.error('The supplementary count could not be read', err);
+      return;
+    }
+    // Signed out meanwhile: the card is nobody's now, and nobody is told about it.
+    if (!this.$.app.isSignedInAs(mail)) {
+      loading.hide();
       return;
     }
     const refusal = cardRefusalText(reply);
@@ -81,6 +87,7 @@ export class SupplementaryListCtrl {
   async getSuppList(): Promise<void> {
     const { loading, log, popup, services: { str, zcard } } = this.$;
     this.request.customer_code = this.$.app.zCardNo ?? '';
+    const mail = this.$.app.memberMail ?? '';
     let reply: unknown;
     try {
       reply = await zcard.zCardServices('U_Retrieve_ZCARD_SuppProfile', this.request);
@@ -90,6 +97,7 @@ export class SupplementaryListCtrl {
       return;
     }
     loading.hide();
+    if (!this.$.app.isSignedInAs(mail)) return;
     if (zcardError(reply)) {
       await popup.alert(str.sorry, cardRefusalText(reply)!);
       return;

@@ -122,13 +122,16 @@ export abstract class TsoCartScreen {
   }
 
   async getAddresses(): Promise<void> {
+    const mail = this.$.app.memberMail ?? '';
     this.$.loading.show();
     try {
-      this.addresses = await this.$.services.users.getAddresses(this.$.app.memberMail ?? '');
+      this.addresses = await this.$.services.users.getAddresses(mail);
     } catch (err) {
       this.$.loading.hide();
       const text = ssoRefusalText(err, '');
       if (text === '') this.$.log.error('Server Error', err);
+      // Signed out meanwhile: the next person is told nothing of it.
+      if (!this.$.app.isSignedInAs(mail)) return;
       await this.$.popup.alert(this.$.services.str.sorry, text === '' ? this.$.services.str.errAddress : text);
       return;
     }
