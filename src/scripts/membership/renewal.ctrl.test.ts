@@ -110,12 +110,16 @@ describe('the renewal window', () => {
     expect([t.runtime.app.zCardProfile, t.popup.alerts, vm.hideRenewal]).toEqual([{}, [], false]);
   });
 
-  it('a member without a card is refused before anything is reserved or charged', async () => {
+  it.each([
+    ['by card payment is refused before anything is reserved or charged', 'cc', 'C', ['Sorry', 'Error to Register']],
+    ['by points is told the balance is not enough', 'zpoint', 'C', ['Sorry', NOT_ENOUGH_POINTS]],
+    ['with the form empty is told to fill it', '', '', ['Error', 'Please fill all the required* fields']],
+  ] as const)('a member without a card renewing %s', async (_n, type, collection, alert) => {
     const vm = await entered(signedIn(BEN));
-    choose(vm, 'cc');
+    choose(vm, type, collection);
     await vm.checkRenewalType();
     expect(callsOf(standIn, 'U_MemberReservedTransaction')).toEqual([]);
-    expect([t.popup.alerts, t.nav.names]).toEqual([[['Sorry', 'Error to Register']], []]);
+    expect([t.popup.alerts, t.nav.names]).toEqual([[alert], []]);
   });
 
   it('dateDiff rounds halves upward', () => {

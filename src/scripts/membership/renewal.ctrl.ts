@@ -117,11 +117,6 @@ export class RenewalCtrl {
   checkRenewalType(): Promise<void> {
     return this.press.run(async () => {
       if (this.hideRenewal) return;
-      // Nothing to renew: every way would be refused, a card payment only after the money is taken.
-      if (!this.$.app.zCardNo) {
-        await this.$.popup.alert(this.$.services.str.sorry, this.$.services.str.errRegister);
-        return;
-      }
       this.submitted = true;
       if (this.formInvalid) {
         await this.$.popup.alert(this.$.services.str.err, this.$.services.str.requiredFields);
@@ -190,7 +185,12 @@ export class RenewalCtrl {
   }
 
   async renewByCC(): Promise<void> {
-    const info = await reserveCard(this.$, renewalReservation(this.$.app.zCardNo ?? ''));
+    // No card to renew: the gateway would refuse the renewal only after the fee was taken.
+    if (!this.$.app.zCardNo) {
+      await this.$.popup.alert(this.$.services.str.sorry, this.$.services.str.errRegister);
+      return;
+    }
+    const info = await reserveCard(this.$, renewalReservation(this.$.app.zCardNo));
     // A member who left while the card was reserved is not moved onto the payment from elsewhere.
     if (!info || this.$.left()) return;
     await this.$.nav.go('zcard_molpay', { id: info.ReservedNo, amount: CARD_FEE, phone: this.storedPhone(), ic: NO_IDENTITY });
