@@ -323,9 +323,12 @@ describe('submissions', () => {
     expect(t.nav.moves).toHaveLength(1);
   });
 
-  it('a reservation answered after a sign-out is kept for nobody', async () => {
-    const { t } = await confirmedSlowly((app, vm) => { app.runtime.app.doLogout(); vm.$leave(); });
-    expect([t.storage.get('tsoPaymentDetails'), t.runtime.app.tso_payment_details]).toEqual([undefined, {}]);
+  it.each([
+    ['taken is kept for nobody', false],
+    ['refused is told to nobody', true],
+  ])('a reservation answered after a sign-out and %s', async (_n, refused) => {
+    const { t } = await confirmedSlowly((app, vm) => { app.runtime.app.doLogout(); vm.$leave(); }, refused);
+    expect([t.storage.get('tsoPaymentDetails'), t.runtime.app.tso_payment_details, t.popup.alerts]).toEqual([undefined, {}, []]);
   });
 
   it.each([

@@ -261,10 +261,12 @@ export abstract class TsoCartScreen {
       reply = await this.$.services.tso.send(`${this.kind}/reservation/submission`, this.submission);
     } catch {
       this.$.loading.hide();
-      await this.$.popup.alert(str.sorry, CART_TEXTS.submitFailed);
+      if (this.$.app.memberId() === member) await this.$.popup.alert(str.sorry, CART_TEXTS.submitFailed);
       return;
     }
     this.$.loading.hide();
+    // Signed out meanwhile: nothing of the reservation is left for, or told to, the next member.
+    if (this.$.app.memberId() !== member) return;
     const response = responseRecord(reply);
     // A refusal never reaches the payment screen or the thank-you.
     if (statusIs(reply.status, 400) || !response || !this.accepted(response)) {
@@ -274,8 +276,6 @@ export abstract class TsoCartScreen {
       if (!this.$.left()) await this.getCart();
       return;
     }
-    // Signed out meanwhile: nothing of the reservation is left for the next member on the device.
-    if (this.$.app.memberId() !== member) return;
     this.keep(response);
     // Taken while the member went elsewhere (the browser's back under the overlay): not moved from there.
     if (this.$.left()) return;
