@@ -50,17 +50,16 @@ describe('a card holder on a form that gets a card (a typed route or a link)', (
   it.each([
     ['ADD CARD', (vm: AddCardCtrl | ApplyCardCtrl) => (vm as AddCardCtrl).checkMemberCard(), AddCardCtrl],
     ['APPLY CARD', (vm: AddCardCtrl | ApplyCardCtrl) => (vm as ApplyCardCtrl).applyMemberCard(), ApplyCardCtrl],
-  ] as const)('%s sends her on to MY ID, on entry and on its press, with nothing checked, reserved or linked', async (_n, press, Ctrl) => {
+  ] as const)('%s sends her on to MY ID on its press, with nothing checked, reserved or linked', async (_n, press, Ctrl) => {
     t = await testApp({ standIn, stored: signedIn(AINA) });
     t.runtime.app.checkZCard();
     await waitFor(() => t.runtime.app.showZCard, 'the card state');
     await quiet(t.http);
     standIn.received.length = 0;
     const vm = t.screen<AddCardCtrl | ApplyCardCtrl>(Ctrl);
-    vm.beforeEnter();
     await press(vm);
     expect(gatewayCalls(standIn)).toEqual([]);
-    expect(t.nav.names).toEqual(['mycard', 'mycard']);
+    expect(t.nav.names).toEqual(['mycard']);
   });
 });
 

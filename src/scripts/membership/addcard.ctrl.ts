@@ -33,9 +33,6 @@ export class AddCardCtrl {
 
   constructor(private readonly $: ScreenContext) {}
 
-  beforeEnter(): void {
-    holderSentOn(this.$);
-  }
 
   get icHintShown(): boolean {
     return this.icType === 'ic_no_new' && icLengthWrong(this.linkData.idno);
@@ -54,7 +51,7 @@ export class AddCardCtrl {
         await popup.alert(str.sorry, NOT_SIGNED_IN);
         return;
       }
-      // The card state may have been read since the entry (a cold start onto this screen).
+      // A card holder (reached by a typed route, a link, or back from MY ID after paying).
       if (holderSentOn(this.$)) return;
       this.submitted = true;
       this.linkData.idno = plainForm(this.linkData.idno);

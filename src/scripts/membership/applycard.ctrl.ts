@@ -42,9 +42,6 @@ export class ApplyCardCtrl {
 
   constructor(private readonly $: ScreenContext) {}
 
-  beforeEnter(): void {
-    holderSentOn(this.$);
-  }
 
   get icHintShown(): boolean {
     return this.icType === 'IcNew' && icLengthWrong(this.data.IcNew);
@@ -74,7 +71,7 @@ export class ApplyCardCtrl {
         await popup.alert(str.sorry, NOT_SIGNED_IN);
         return;
       }
-      // The card state may have been read since the entry (a cold start onto this screen).
+      // A card holder (reached by a typed route, a link, or back from MY ID after paying).
       if (holderSentOn(this.$)) return;
       if (!this.terms) {
         await popup.alert(str.sorry, str.terms);
