@@ -6,7 +6,7 @@
 import { getCurrentInstance, onActivated } from 'vue';
 
 /** The scroller inside a screen's first Ionic content (in its shadow root). */
-export function screenScroller(root: unknown): HTMLElement | null {
+function screenScroller(root: unknown): HTMLElement | null {
   if (!(root instanceof Element)) return null;
   const content = root.matches('ion-content') ? root : root.querySelector('ion-content');
   const scroller = content?.shadowRoot?.querySelector('.inner-scroll');

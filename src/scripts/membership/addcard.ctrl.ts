@@ -33,7 +33,6 @@ export class AddCardCtrl {
 
   constructor(private readonly $: ScreenContext) {}
 
-
   get icHintShown(): boolean {
     return this.icType === 'ic_no_new' && icLengthWrong(this.linkData.idno);
   }

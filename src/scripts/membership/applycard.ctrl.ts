@@ -42,7 +42,6 @@ export class ApplyCardCtrl {
 
   constructor(private readonly $: ScreenContext) {}
 
-
   get icHintShown(): boolean {
     return this.icType === 'IcNew' && icLengthWrong(this.data.IcNew);
   }

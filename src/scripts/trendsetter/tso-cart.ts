@@ -122,16 +122,16 @@ export abstract class TsoCartScreen {
   }
 
   async getAddresses(): Promise<void> {
-    const mail = this.$.app.memberMail ?? '';
+    const member = this.$.app.memberId();
     this.$.loading.show();
     try {
-      this.addresses = await this.$.services.users.getAddresses(mail);
+      this.addresses = await this.$.services.users.getAddresses(this.$.app.memberMail ?? '');
     } catch (err) {
       this.$.loading.hide();
       const text = ssoRefusalText(err, '');
       if (text === '') this.$.log.error('Server Error', err);
       // Signed out meanwhile: the next person is told nothing of it.
-      if (!this.$.app.isSignedInAs(mail)) return;
+      if (this.$.app.memberId() !== member) return;
       await this.$.popup.alert(this.$.services.str.sorry, text === '' ? this.$.services.str.errAddress : text);
       return;
     }
