@@ -1,4 +1,5 @@
 // Start: boot script, application module, start-up block, mount.
+import './platform/web-view-floor';
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
