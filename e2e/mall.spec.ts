@@ -126,6 +126,35 @@ test('a video promotion with an https address shows its frame, and its text with
   expect(consoleCapture.errors.filter((e) => !ignored.test(e))).toEqual([]);
 });
 
+test('HOME\'s slider wakes the page for its slide changes, not on every frame between them', async ({ page }) => {
+  await seedStorage(page, MEMBER);
+  type Counted = Window & { framesAsked: number };
+  await page.addInitScript(() => {
+    const w = window as unknown as Counted;
+    const ask = w.requestAnimationFrame.bind(w);
+    w.framesAsked = 0;
+    w.requestAnimationFrame = (cb) => {
+      w.framesAsked++;
+      return ask(cb);
+    };
+  });
+  const app = new AppShell(page);
+  await app.open('#/home');
+  await expect(page.locator('.home-slider .swiper-slide').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Frames asked for from the end of one slide change to the end of the next.
+  const frames = await page.evaluate(() => new Promise<number>((resolve) => {
+    const w = window as unknown as Counted;
+    const box = document.querySelector('.home-slider') as unknown as { swiper: { on(e: string, f: () => void): void } };
+    let from = -1;
+    box.swiper.on('slideChangeTransitionEnd', () => {
+      if (from < 0) from = w.framesAsked;
+      else resolve(w.framesAsked - from);
+    });
+  }));
+  expect(frames).toBeLessThan(60);
+});
+
 test('a slider whose slides answer while HOME is away starts moving only once HOME is shown again', async ({ page }) => {
   await seedStorage(page, MEMBER);
   await page.request.post('/__standin/faults', { data: { path: '/api/group-banner', kind: 'delay', ms: 1500, times: 4 } });
