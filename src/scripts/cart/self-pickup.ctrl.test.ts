@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { quiet, waitForRequest } from '@/testing/wait';
@@ -45,6 +45,32 @@ describe('self-pickup', () => {
     expect(vm.request).not.toHaveProperty('date');
     expect(vm.request).not.toHaveProperty('time');
     expect(bodies('/checkout/self-pickup/time')).toHaveLength(1);
+  });
+
+  describe('back on the kept screen days later', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a held day the window has moved past is dropped with its time; one still inside stays', async () => {
+      // The app and the stand-in share this clock, so the window moves with the days.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 0, 10, 23, 50));
+      const { vm, t } = await pickup();
+      const day = dayAfter(vm.min_date!, 1);
+      vm.pickupDay = day;
+      await vm.dateChanged();
+      vm.request.time = '14:00';
+      vi.setSystemTime(new Date(2027, 0, 11, 9, 0));
+      await vm.beforeEnter();
+      expect([vm.pickupDay, vm.request.date, vm.request.time, vm.timeslots.length]).toEqual([day, day, '14:00', 4]);
+
+      vi.setSystemTime(new Date(2027, 0, 13, 9, 0));
+      await vm.beforeEnter();
+      expect(vm.pickupDay).toBe('');
+      expect(vm.timeslots).toEqual([]);
+      expect(vm.request).not.toHaveProperty('date');
+      expect(vm.request).not.toHaveProperty('time');
+      expect(t.popup.alerts).toEqual([]);
+    });
   });
 
   it('a window and times given as top-level fields only are read', async () => {

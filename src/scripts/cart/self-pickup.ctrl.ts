@@ -74,6 +74,11 @@ export class SelfPickupCtrl {
       if (!reply) return;
       this.min_date = bound(reply.min_date);
       this.max_date = bound(reply.max_date);
+      // Back on the kept screen days later: a held day the window has moved past goes, with its times.
+      if (this.request.date !== undefined && this.outsideWindow(this.request.date)) {
+        this.forgetDay();
+        this.pickupDay = '';
+      }
     });
   }
 
@@ -100,11 +105,7 @@ export class SelfPickupCtrl {
     const outside = this.outsideWindow(day);
     this.unsettled = editing && outside;
     if (outside) {
-      this.timeslots = [];
-      // A rejected day is not sent, nor a time of an earlier day.
-      delete this.request.date;
-      delete this.request.time;
-      this.dayAsked++;
+      this.forgetDay();
       if (editing) return;
       this.pickupDay = isoDay(new Date());
       await this.$.popup.alert(this.$.services.str.sorry, PICKUP_TEXTS.badDate);
@@ -134,6 +135,14 @@ export class SelfPickupCtrl {
       this.unsettled = false;
       this.pickupDay = isoDay(new Date());
     });
+  }
+
+  /** A rejected day is not sent, nor a time of an earlier day; its times' late reply is dropped. */
+  private forgetDay(): void {
+    this.timeslots = [];
+    delete this.request.date;
+    delete this.request.time;
+    this.dayAsked++;
   }
 
   private outsideWindow(day: string): boolean {
