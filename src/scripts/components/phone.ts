@@ -12,8 +12,9 @@ export function splitPhone(stored: unknown): { country: string; phone: string } 
   return { country: text.slice(0, cut), phone: text.slice(cut) };
 }
 
-/** Joins the two inputs of a phone; an empty or absent part counts as "". */
+/** Joins the two inputs of a phone; an empty or absent part counts as "". A country code typed
+ *  with its plus sign ("+60") is stored without it, or the record's split would cut it wrong. */
 export function joinPhone(country: unknown, phone: unknown): string {
   const part = (v: unknown) => (typeof v === 'string' ? plainForm(v).trim() : typeof v === 'number' ? String(v) : '');
-  return part(country) + part(phone);
+  return part(country).replace(/^\+\s*/, '') + part(phone);
 }
