@@ -52,6 +52,16 @@ describe('beauty-club payment screen', () => {
   });
 
   it.each([
+    ['paid is kept no more', PAID, {}, undefined],
+    ['not paid stays kept for another try', UNPAID, RESERVATIONS.Event, RESERVATIONS.Event],
+  ] as const)('a reservation reported %s', async (_n, result, kept, stored) => {
+    const t = await paying('Event', RESERVATIONS.Event);
+    t.payment.answer(result);
+    await settle(t);
+    expect([t.runtime.app.tso_payment_details, t.storage.get('tsoPaymentDetails')]).toEqual([kept, stored]);
+  });
+
+  it.each([
     ['no reply', { kind: 'drop' as const }],
     ['a body cut short', { kind: 'malformed' as const }],
     ['a page that is no reply of the club', { kind: 'status' as const, status: 200, body: '<!doctype html><h1>Sign in to the Wi-Fi</h1>' }],

@@ -81,5 +81,9 @@ export class TSOMolPayCtrl extends MolPayScreen {
     if (!sent) return;
     this.$.log.log('Payment Result:', sent.reply);
     this.finish('trendsetter');
+    // Paid and reported, the reservation waits for its payment no more: kept, the emptied cart
+    // would hand it over again once the device's list of paid orders had moved past it.
+    const kept = this.$.app.tso_payment_details;
+    if (isPaid(result) && replyText(kept?.[kind.idField]) === this.orderId) this.$.app.tso_payment_details = {};
   }
 }
