@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicSplit } from './scripts/vite-ionic-split.ts';
 import { htmlSettings } from './scripts/vite-html-settings.ts';
+import { releaseBases } from './scripts/vite-release-bases.ts';
 import { compileAtLoad } from './scripts/vite-compile-at-load.ts';
 import { startPreload, type StartPages } from './scripts/vite-start-preload.ts';
 
@@ -39,7 +40,7 @@ export const START_PAGES: StartPages = {
 
 // The plugins that read the build's settings.
 function settingsPlugins(env: Record<string, string>): Plugin[] {
-  return [contentUpdaterSettings(env), htmlSettings(env)];
+  return [contentUpdaterSettings(env), htmlSettings(env), releaseBases(env)];
 }
 
 export default defineConfig(({ mode }) => ({
