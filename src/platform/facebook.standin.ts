@@ -27,6 +27,9 @@ export class StandInFacebook implements Facebook {
   nextLogin: 'accept' | 'cancel' | 'error' = 'accept';
   /** When set, the profile request fails. */
   failProfile = false;
+  /** The token kept from an earlier sign-in is refused (the person took the app's access away on
+   *  Facebook): profile requests fail until the next sign-in. */
+  tokenRefused = false;
   readonly calls: { call: StandInFacebookCall; args: unknown[] }[] = [];
 
   private token(): string {
@@ -47,12 +50,13 @@ export class StandInFacebook implements Facebook {
     if (outcome === 'cancel') throw new Error('User cancelled the Facebook sign-in');
     if (outcome === 'error') throw new Error('Facebook sign-in failed');
     this.connected = true;
+    this.tokenRefused = false;
     return { authResponse: { accessToken: this.token(), userID: this.user.id } };
   }
 
   async me(fields: string[], permissions: string[]): Promise<FacebookProfile> {
     this.calls.push({ call: 'me', args: [fields, permissions] });
-    if (this.failProfile || !this.connected) throw new Error('Facebook profile request failed');
+    if (this.failProfile || this.tokenRefused || !this.connected) throw new Error('Facebook profile request failed');
     const { email, first_name, last_name } = this.user;
     return email === undefined ? { first_name, last_name } : { email, first_name, last_name };
   }

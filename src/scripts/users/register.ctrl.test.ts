@@ -137,6 +137,17 @@ describe('the Facebook path', () => {
     expect(t.runtime.services.fbAuth.data).toMatchObject({ status: 'connected', id: FB.id, accessToken: `standin-fb-token-${FB.id}` });
   });
 
+  it('connected with a token Facebook now refuses: a fresh sign-in, then the profile', async () => {
+    t.facebook.user = { ...FB, email: 'fara@example.com' };
+    t.facebook.connected = true;
+    t.facebook.tokenRefused = true;
+    const vm = t.screen(RegisterCtrl);
+    vm.terms = true;
+    await vm.registerUser('fb_register');
+    expect(t.facebook.calls.map((c) => c.call)).toEqual(['getLoginStatus', 'me', 'login', 'me']);
+    expect(t.popup.alerts).toEqual([['Success!', "Congratulation, you're successfully registered!"]]);
+  });
+
   it('no e-mail from Facebook: the prompt ignores an empty and a malformed address, then sends the typed one', async () => {
     t.facebook.user = { ...FB };
     t.popup.prompts.push({ email: '' }, { email: 'fara@' }, { email: 'typed@example.com' });

@@ -114,7 +114,9 @@ export class RegisterCtrl {
     try {
       const status = await fb.getLoginStatus();
       if (status.status !== 'connected') await fb.login();
-      else await fb.callApi();
+      // A token the phone kept may be refused by Facebook (access taken away there): without a
+      // fresh sign-in every press would fail the same way.
+      else await fb.callApi().catch(() => fb.login());
     } catch (err) {
       this.$.loading.hide();
       this.$.log.warn('Facebook sign-in did not complete', err instanceof Error ? err.message : err);
