@@ -44,6 +44,10 @@ it.each<[string, (t: TestApp) => { release: () => void; entering: Promise<unknow
     const release = answeredLate(t.runtime.services.zcard, 'zCardServices', REFUSAL);
     return { release, entering: t.screen(SupplementaryListCtrl).beforeEnter() };
   }],
+  ['SUPPLEMENTARY CARDS\' list', (t) => {
+    const release = answeredLate(t.runtime.services.zcard, 'zCardServices', REFUSAL);
+    return { release, entering: t.screen(SupplementaryListCtrl).enter() };
+  }],
 ])('%s failing after a sign-out shows no alert', async (_n, enter) => {
   const t = await testApp({ standIn, stored: signedIn(AINA) });
   const { release, entering } = enter(t);

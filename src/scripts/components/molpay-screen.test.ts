@@ -145,3 +145,18 @@ it.each(SCREENS.filter(([name]) => name !== 'card'))('a member who left the %s p
   expect(t.nav.moves).toEqual([]);
   expect(t.loading.visible).toBe(false);
 });
+
+it('a shop order paid whose report failed is not offered again after another order was paid', async () => {
+  const t = await app();
+  standIn.faults.add({ path: '/api/ecom/checkout/complete', kind: 'status', status: 503, times: 1 });
+  openScreen(t, MolPayCtrl, { id: 'REF1', amount: '150.00' }).molpayCallback(PAID);
+  await settle(t);
+  openScreen(t, MolPayCtrl, { id: 'REF2', amount: '20.00' }).molpayCallback(PAID);
+  await settle(t);
+  openScreen(t, MolPayCtrl, { id: 'REF1', amount: '150.00' });
+  await settle(t);
+  expect(t.payment.starts.map((s) => s.mp_order_ID)).toEqual(['REF1', 'REF2']);
+  // The earlier result is reported again instead.
+  const reported = standIn.requests('/api/ecom/checkout/complete').map((r) => (r.body as { ref_no: string }).ref_no);
+  expect(reported).toEqual(['REF1', 'REF2', 'REF1']);
+});

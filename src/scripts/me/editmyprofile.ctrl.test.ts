@@ -92,6 +92,14 @@ describe('Save Changes', () => {
     expect(t.loading.visible).toBe(false);
   });
 
+  it('a field emptied on the form of the stored profile is sent empty', async () => {
+    const vm = await screen();
+    expect(vm.data.race).not.toBe('');
+    vm.data.race = '';
+    await vm.editProfile();
+    expect(inner(sso('SSO_UpdateProfile')[0]).race).toBe('');
+  });
+
   describe('from the empty form of a member whose profile was never stored', () => {
     it('reads the profile first and sends what was typed over it, so nothing unseen is blanked', async () => {
       const before = { ...account().profile } as Record<string, unknown>;
@@ -107,6 +115,14 @@ describe('Save Changes', () => {
         race: before.race, date_of_birth: String(before.date_of_birth).slice(0, 10), profile_img: before.profile_img,
       });
       expect(t.popup.alerts).toEqual([['Success!', EDIT_PROFILE_TEXTS.saved]]);
+    });
+
+    it('a date of birth typed there is the one sent, not the profile\'s', async () => {
+      const vm = await screen('0', null);
+      vm.data.fullname_ic = 'Aina R';
+      vm.dobText = '1992-03-04';
+      await vm.editProfile();
+      expect(inner(sso('SSO_UpdateProfile')[0]).date_of_birth).toBe('1992-03-04');
     });
 
     it('shows the profile read in the inputs left empty, so a second try after a failed update sends the same', async () => {

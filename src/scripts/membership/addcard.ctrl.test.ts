@@ -47,19 +47,33 @@ describe('the card landing', () => {
 });
 
 describe('a card holder on a form that gets a card (a typed route or a link)', () => {
-  it.each([
-    ['ADD CARD', (vm: AddCardCtrl | ApplyCardCtrl) => (vm as AddCardCtrl).checkMemberCard(), AddCardCtrl],
-    ['APPLY CARD', (vm: AddCardCtrl | ApplyCardCtrl) => (vm as ApplyCardCtrl).applyMemberCard(), ApplyCardCtrl],
-  ] as const)('%s sends her on to MY ID on its press, with nothing checked, reserved or linked', async (_n, press, Ctrl) => {
+  const FORMS = [
+    ['ADD CARD', 'addcard', (vm: AddCardCtrl | ApplyCardCtrl) => (vm as AddCardCtrl).checkMemberCard(), AddCardCtrl],
+    ['APPLY CARD', 'applycard', (vm: AddCardCtrl | ApplyCardCtrl) => (vm as ApplyCardCtrl).applyMemberCard(), ApplyCardCtrl],
+  ] as const;
+
+  async function cardHolder() {
     t = await testApp({ standIn, stored: signedIn(AINA) });
     t.runtime.app.checkZCard();
     await waitFor(() => t.runtime.app.showZCard, 'the card state');
     await quiet(t.http);
+  }
+
+  it.each(FORMS)('%s sends her on to MY ID on its press, with nothing checked, reserved or linked', async (_n, _route, press, Ctrl) => {
+    await cardHolder();
     standIn.received.length = 0;
     const vm = t.screen<AddCardCtrl | ApplyCardCtrl>(Ctrl);
     await press(vm);
     expect(gatewayCalls(standIn)).toEqual([]);
     expect(t.nav.names).toEqual(['mycard']);
+  });
+
+  it.each(FORMS)('%s: MY ID takes its place, so back from it goes past the form', async (_n, route, press, Ctrl) => {
+    await cardHolder();
+    await t.nav.go('onlineshop');
+    await t.nav.go(route);
+    await press(t.screen<AddCardCtrl | ApplyCardCtrl>(Ctrl));
+    expect(t.nav.stack.previous()).toBe('/onlineshop');
   });
 });
 

@@ -284,12 +284,22 @@ describe('submissions', () => {
     expect([t.nav.moves, t.popup.alerts, t.loading.visible]).toEqual([[], [], false]);
   });
 
-  /** The event cart filled in, its CONFIRM sent and answered late; `meanwhile` runs while it is on its way. */
-  async function confirmedSlowly(meanwhile: (t: TestApp, vm: TestScreen<PaymentCtrl>) => void, reservedElsewhere = false) {
+  /** The event cart filled in, its CONFIRM sent and answered late: taken, refused (reserved from
+   *  another phone) or failed; `meanwhile` runs while it is on its way. */
+  async function confirmedSlowly(meanwhile: (t: TestApp, vm: TestScreen<PaymentCtrl>) => void, outcome: 'taken' | 'refused' | 'failed' = 'taken') {
     const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 1 });
     vm.chooseAddress('7001');
     fill(vm);
-    if (reservedElsewhere) delete tso().carts[AINA.id].event;
+    if (outcome === 'refused') delete tso().carts[AINA.id].event;
+    if (outcome === 'failed') {
+      const { tso: client } = vm.$ctx.services;
+      const send = client.send.bind(client);
+      // The connection is lost on the reply's way back.
+      vi.spyOn(client, 'send').mockImplementationOnce(async (op, body) => {
+        await send(op, body);
+        throw new Error('Network Error');
+      });
+    }
     standIn.faults.add({ path: '/api/tso/event/reservation/submission', kind: 'delay', ms: 100, times: 1 });
     const confirming = vm.confirmPurchase();
     await waitForRequest(standIn, { path: '/api/tso/event/reservation/submission' });
@@ -299,12 +309,12 @@ describe('submissions', () => {
   }
 
   it.each([
-    ['taken is not moved onto the payment', false],
-    ['refused (reserved from another phone) reads no cart for the screen left', true],
-  ])('a member who leaves while the submission runs and it is %s', async (_n, reservedElsewhere) => {
+    ['taken is not moved onto the payment', 'taken'],
+    ['refused (reserved from another phone) reads no cart for the screen left', 'refused'],
+  ] as const)('a member who leaves while the submission runs and it is %s', async (_n, outcome) => {
     const reads = () => standIn.requests('/api/tso/event/cart').length;
     let before = 0;
-    const { t } = await confirmedSlowly((_t, vm) => { before = reads(); vm.$leave(); }, reservedElsewhere);
+    const { t } = await confirmedSlowly((_t, vm) => { before = reads(); vm.$leave(); }, outcome);
     await quiet(t.http);
     expect([t.nav.names, reads() - before, t.loading.visible]).toEqual([[], 0, false]);
   });
@@ -324,24 +334,44 @@ describe('submissions', () => {
   });
 
   it.each([
-    ['taken is kept for nobody', false],
-    ['refused is told to nobody', true],
-  ])('a reservation answered after a sign-out and %s', async (_n, refused) => {
-    const { t } = await confirmedSlowly((app, vm) => { app.runtime.app.doLogout(); vm.$leave(); }, refused);
+    ['taken is kept for nobody', 'taken'],
+    ['refused is told to nobody', 'refused'],
+    ['failed is told to nobody', 'failed'],
+  ] as const)('a reservation answered after a sign-out and %s', async (_n, outcome) => {
+    const { t } = await confirmedSlowly((app, vm) => { app.runtime.app.doLogout(); vm.$leave(); }, outcome);
     expect([t.storage.get('tsoPaymentDetails'), t.runtime.app.tso_payment_details, t.popup.alerts]).toEqual([undefined, {}, []]);
   });
+
+  const waiting = { event_payment_id: 'EP-9', amount: 45, user_contact_no: '0123456789' };
 
   it.each([
     ['waits for its payment: handed over', undefined, 1],
     ['was paid and reported: left alone', 'reported', 0],
   ])('after a reload, a kept reservation that %s', async (_n, state, moves) => {
-    const details = { event_payment_id: 'EP-9', amount: 45, user_contact_no: '0123456789' };
-    const stored = { ...signedIn(AINA), tsoPaymentDetails: details, paidOrders: state ? { [`${AINA.id} trendsetter EP-9`]: state } : {} };
+    const stored = { ...signedIn(AINA), tsoPaymentDetails: waiting, paidOrders: state ? { [`${AINA.id} trendsetter EP-9`]: state } : {} };
     const t = await testApp({ standIn, stored });
     const vm = t.screen(PaymentCtrl);
     vm.$enter();
     await quiet(t.http);
     expect(t.nav.moves).toEqual([{ name: 'tso_molpay', params: { id: 'Event', phone: '0123456789' } }].slice(0, moves));
+  });
+
+  it.each([
+    ['the cart holds a new item', () => { tso().carts[AINA.id] = { event: { id: 'ev-301', qty: 1 } }; }, false],
+    ['the member left before the cart answered', () => {
+      standIn.faults.add({ path: '/api/tso/event/cart', kind: 'delay', ms: 100, times: 1 });
+    }, true],
+  ] as const)('after a reload, a kept reservation waiting for its payment is not handed over when %s', async (_n, arrange, leaves) => {
+    arrange();
+    const t = await testApp({ standIn, stored: { ...signedIn(AINA), tsoPaymentDetails: waiting } });
+    const vm = t.screen(PaymentCtrl);
+    vm.$enter();
+    if (leaves) {
+      await waitForRequest(standIn, { path: '/api/tso/event/cart' });
+      vm.$leave();
+    }
+    await quiet(t.http);
+    expect(t.nav.moves).toEqual([]);
   });
 
   it('a submission whose cart cannot be read again is not sent', async () => {
