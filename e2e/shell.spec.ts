@@ -25,6 +25,24 @@ test('a card holder sees the card menu with barcode and member rewards', async (
   expect(consoleCapture.errors).toEqual([]);
 });
 
+test('the card button pressed before the menus are in opens the card menu once they are', async ({ page }) => {
+  await seedStorage(page, signedIn(AINA));
+  let letMenusIn = () => {};
+  const menusHeld = new Promise<void>((resolve) => { letMenusIn = resolve; });
+  await page.route(/\/assets\/ShellMenus-[^/]*\.js$/, async (route) => {
+    await menusHeld;
+    await route.continue();
+  });
+  const shell = new ShellPieces(page);
+  await new AppShell(page).open('#/mgm');
+  await shell.cardButton.locator('ion-fab-button').click();
+  await shell.cardButton.locator('ion-fab-button').click();
+  await expect(shell.cardMenu).toHaveCount(0);
+  letMenusIn();
+  await expect(page.locator('ion-menu[menu-id="card"].show-menu')).toHaveCount(1);
+  await expect(shell.barcode).toBeVisible();
+});
+
 test('member rewards lost to a failure at the start are asked again when the card menu opens', async ({ page, request }) => {
   // The member rewards alone: the content lists live under /api/feeds/ too.
   await request.post('/__standin/faults', { data: { pattern: '^/api/feeds$', method: 'GET', kind: 'status', status: 503, times: 1 } });

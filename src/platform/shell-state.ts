@@ -6,6 +6,8 @@ export const shell = reactive({
   title: 'Velmora',
   route: '',
   dragMenus: false,
+  /** A menu's button was pressed: the menus are put in now if they are not yet. */
+  menusAsked: false,
   /** Set by a screen that shows no header bar (the sign-in). */
   headerHidden: false,
   /** False until the platform reports ready; the header and menus carry tmpHide till then. */

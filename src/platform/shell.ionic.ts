@@ -7,6 +7,18 @@ const menus = () => import('./menus.ionic').then((m) => m.menuController);
 // The shell puts the menus in once a route lets them be used; before that none can be open.
 const menusPlaced = () => document.querySelector('ion-menu') !== null;
 
+const waiting = new Set<string>();
+function menuPlaced(id: string): Promise<void> {
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(`ion-menu[menu-id="${id}"]`)) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
 export const ionicShell: ShellPort = {
   routeChanged(name) {
     shell.route = name;
@@ -21,7 +33,16 @@ export const ionicShell: ShellPort = {
     if (await menuController.isOpen(MENU_ID.start)) await menuController.close(MENU_ID.start);
   },
   async toggleMenu(side) {
-    await (await menus()).toggle(MENU_ID[side]);
+    const id = MENU_ID[side];
+    // Pressed before the menus are in (they come after the first screen is drawn): the menu
+    // opens once it is there; a second press meanwhile is the same press.
+    if (!document.querySelector(`ion-menu[menu-id="${id}"]`)) {
+      if (waiting.has(id)) return;
+      waiting.add(id);
+      shell.menusAsked = true;
+      await Promise.all([menus(), menuPlaced(id)]).finally(() => waiting.delete(id));
+    }
+    await (await menus()).toggle(id);
   },
   attachRipple() {
     for (const el of document.querySelectorAll('.screen-area .ripple:not(.ion-activatable)')) {
