@@ -30,10 +30,10 @@ const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61
 const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6, 0x0be6, 0x0e50];
 
 /** What a keyboard typed as the plain characters it shows: full-width digits, letters and dashes,
- *  and other scripts' digits, as the digits 0-9 (a number input reads them so). Numbers are
- *  checked and sent so. */
+ *  and other scripts' digits, as the digits 0-9 (a number input reads them so), without the
+ *  blanks around it (a keyboard's suggestion adds one after). Numbers are checked and sent so. */
 export function plainForm(value: string): string {
-  return value.normalize('NFKC').replace(/\p{Nd}/gu, (c) => {
+  return value.normalize('NFKC').trim().replace(/\p{Nd}/gu, (c) => {
     const code = c.codePointAt(0)!;
     const zero = DIGIT_ZEROS.find((z) => code >= z && code < z + 10);
     return zero === undefined ? c : String(code - zero);

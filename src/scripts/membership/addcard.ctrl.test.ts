@@ -127,7 +127,9 @@ describe('linking a card', () => {
   it.each([
     ['an identity number', { idno: '８８０２０２－１０－１２３４' }],
     ['a card number', { zcardno: 'ＺＣ２００００００２' }],
-  ])('%s typed by a full-width keyboard is checked and sent as the characters it shows', async (_n, form) => {
+    ['an identity number with the blank a keyboard adds after it', { idno: '880202-10-1234 ' }],
+    ['a card number pasted with blanks around it', { zcardno: ' ZC20000002\n' }],
+  ])('%s is checked and sent as the characters it shows', async (_n, form) => {
     await addCard(form);
     expect(callsOf(standIn, 'SSO_LinkZcard')[0]).toMatchObject({ idno: '880202-10-1234', zcardno: 'ZC20000002' });
     expect(t.nav.names).toEqual(['mycard']);
