@@ -155,6 +155,27 @@ test('HOME\'s slider wakes the page for its slide changes, not on every frame be
   expect(frames).toBeLessThan(60);
 });
 
+test('HOME left while a slide moves: shown again, its slider moves on', async ({ page }) => {
+  await seedStorage(page, MEMBER);
+  const app = new AppShell(page);
+  await app.open('#/home');
+  await expect(page.locator('.home-slider .swiper-slide').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  type Box = { swiper: { realIndex: number; once(e: string, f: () => void): void } };
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    (document.querySelector('.home-slider') as unknown as Box).swiper.once('slideChangeTransitionStart', () => {
+      window.location.hash = '#/aboutus';
+      resolve();
+    });
+  }));
+  await expect(app.header).toContainText('ABOUT US');
+  await page.goBack();
+  await expect(app.header).toContainText('HOME');
+  const shown = () => page.evaluate(() => (document.querySelector('.home-slider') as unknown as Box).swiper.realIndex);
+  const first = await shown();
+  await expect.poll(shown, { timeout: 10_000 }).not.toBe(first);
+});
+
 test('a slider whose slides answer while HOME is away starts moving only once HOME is shown again', async ({ page }) => {
   await seedStorage(page, MEMBER);
   await page.request.post('/__standin/faults', { data: { path: '/api/group-banner', kind: 'delay', ms: 1500, times: 4 } });
