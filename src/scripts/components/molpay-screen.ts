@@ -53,6 +53,11 @@ export function orderDone(storage: KeyValueStore, memberId: string, landing: str
   return paidState(storage, orderKeyOf(memberId, landing, orderId)) === 'reported';
 }
 
+/** Marks a kept beauty-club reservation paid and reported, since its entry among the paid orders
+ *  above goes once later orders push it out: neither its cart nor its payment screen offers it again. */
+export const REPORTED_PAID = 'reportedPaid';
+export const reportedPaid = (details: Record<string, unknown>): boolean => details[REPORTED_PAID] === true;
+
 function keepPaid(storage: KeyValueStore, key: string, state: PaidState): void {
   const all = paidStates(storage);
   delete all[key];

@@ -347,8 +347,10 @@ describe('submissions', () => {
   it.each([
     ['waits for its payment: handed over', undefined, 1],
     ['was paid and reported: left alone', 'reported', 0],
+    ['was paid and reported before many more orders: left alone', 'pushed out', 0],
   ])('after a reload, a kept reservation that %s', async (_n, state, moves) => {
-    const stored = { ...signedIn(AINA), tsoPaymentDetails: waiting, paidOrders: state ? { [`${AINA.id} trendsetter EP-9`]: state } : {} };
+    const paidOrders = state === 'reported' ? { [`${AINA.id} trendsetter EP-9`]: state } : {};
+    const stored = { ...signedIn(AINA), tsoPaymentDetails: state === 'pushed out' ? { ...waiting, reportedPaid: true } : waiting, paidOrders };
     const t = await testApp({ standIn, stored });
     const vm = t.screen(PaymentCtrl);
     vm.$enter();

@@ -9,7 +9,7 @@ import { responseRecord, responseText, statusIs, type TsoReply } from '../servic
 import { readTsoDate, dayText } from '../services/tso-dates';
 import { normaliseAddress, type MemberAddress } from '../services/member-address';
 import { ssoRefusalText } from '../services/gateway';
-import { orderDone } from '../components/molpay-screen';
+import { orderDone, reportedPaid } from '../components/molpay-screen';
 
 type Rec = Record<string, unknown>;
 
@@ -326,7 +326,7 @@ export abstract class PaidCartScreen extends TsoCartScreen {
     const details = this.$.app.tso_payment_details;
     const orderId = replyText(details[this.payment.idField]);
     if (orderId === '' || orderId === this.handedOver || this.billPhone(details) === '') return;
-    if (orderDone(this.$.storage, this.$.app.memberId(), 'trendsetter', orderId)) return;
+    if (reportedPaid(details) || orderDone(this.$.storage, this.$.app.memberId(), 'trendsetter', orderId)) return;
     void this.handOver(details);
   }
 }

@@ -52,13 +52,19 @@ describe('beauty-club payment screen', () => {
   });
 
   it.each([
-    ['paid is kept no more', PAID, {}, undefined],
-    ['not paid stays kept for another try', UNPAID, RESERVATIONS.Event, RESERVATIONS.Event],
-  ] as const)('a reservation reported %s', async (_n, result, kept, stored) => {
+    ['paid is marked so', PAID, { ...RESERVATIONS.Event, reportedPaid: true }],
+    ['not paid stays as it was, for another try', UNPAID, RESERVATIONS.Event],
+  ] as const)('a reservation reported %s', async (_n, result, kept) => {
     const t = await paying('Event', RESERVATIONS.Event);
     t.payment.answer(result);
     await settle(t);
-    expect([t.runtime.app.tso_payment_details, t.storage.get('tsoPaymentDetails')]).toEqual([kept, stored]);
+    expect([t.runtime.app.tso_payment_details, t.storage.get('tsoPaymentDetails')]).toEqual([kept, kept]);
+  });
+
+  it('reached again once its paid order has left the device\'s list, goes to the club without an alert or a payment', async () => {
+    const t = await paying('Event', { ...RESERVATIONS.Event, reportedPaid: true });
+    await settle(t);
+    expect([t.payment.starts, t.popup.alerts, t.nav.names]).toEqual([[], [], ['trendsetter']]);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // amount and reports every result to the beauty-club API.
 import type { ScreenContext } from '../screen-context';
 import type { TransactionResult } from '@/platform/payment';
-import { isPaid, MolPayScreen, type PaymentValues } from '../components/molpay-screen';
+import { isPaid, MolPayScreen, REPORTED_PAID, reportedPaid, type PaymentValues } from '../components/molpay-screen';
 import { replyText } from '../components/reply';
 import { paymentAmount, toCents } from '../components/money';
 
@@ -35,6 +35,7 @@ export class TSOMolPayCtrl extends MolPayScreen {
   private readonly amount: string | undefined;
   private readonly email: string;
   private readonly orderId: string;
+  private readonly reportedBefore: boolean;
 
   constructor($: ScreenContext) {
     super($);
@@ -43,11 +44,16 @@ export class TSOMolPayCtrl extends MolPayScreen {
     this.amount = twoDecimals(details.amount);
     this.email = replyText(details.user_email);
     this.orderId = this.kind ? replyText(details[KINDS[this.kind].idField]) : '';
+    this.reportedBefore = this.orderId !== '' && reportedPaid(details);
   }
 
   protected readonly paidLanding = 'trendsetter';
 
   protected values(): PaymentValues | undefined {
+    if (this.reportedBefore) {
+      void this.$.nav.go(this.paidLanding, {}, { replace: true });
+      return undefined;
+    }
     if (!this.kind || this.amount === undefined || this.orderId === '') {
       this.$.log.error('No beauty-club payment to start', { kind: this.$.params.id, amount: this.amount ?? null, orderId: this.orderId });
       this.sorry(NO_PAYMENT);
@@ -81,9 +87,8 @@ export class TSOMolPayCtrl extends MolPayScreen {
     if (!sent) return;
     this.$.log.log('Payment Result:', sent.reply);
     this.finish('trendsetter');
-    // Paid and reported, the reservation waits for its payment no more: kept, the emptied cart
-    // would hand it over again once the device's list of paid orders had moved past it.
+    // Paid and reported, the reservation waits for its payment no more.
     const kept = this.$.app.tso_payment_details;
-    if (isPaid(result) && replyText(kept?.[kind.idField]) === this.orderId) this.$.app.tso_payment_details = {};
+    if (isPaid(result) && replyText(kept?.[kind.idField]) === this.orderId) this.$.app.tso_payment_details = { ...kept, [REPORTED_PAID]: true };
   }
 }
