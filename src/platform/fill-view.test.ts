@@ -39,12 +39,14 @@ it('a kept screen that was left asks for no further slice, and fills again once 
 });
 
 it.each([
-  ['more to come', true, 1],
-  ['the last slice answered', false, 0],
-])('a short list with %s asks for the next slice only while there is one', async (_n, more, asks) => {
+  ['more to come', true, 100, 1],
+  ['the last slice answered', false, 100, 0],
+  ['more to come, in the iOS look (its overscroll edges add a pixel)', true, 401, 1],
+  ['more to come and something to scroll', true, 420, 0],
+])('a short list with %s asks for the next slice only while there is one', async (_n, more, scrollHeight, asks) => {
   const answered = ref(0);
   const loadMore = vi.fn(async () => {});
-  const content = ref({ $el: { getScrollElement: async () => ({ scrollHeight: 100, clientHeight: 400 }) } });
+  const content = ref({ $el: { getScrollElement: async () => ({ scrollHeight, clientHeight: 400 }) } });
   useFillView(content as never, () => more, loadMore, () => answered.value);
   answered.value++;
   for (let i = 0; i < 5; i++) await nextTick();

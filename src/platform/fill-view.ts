@@ -3,6 +3,8 @@
 import { getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, watch, type Ref } from 'vue';
 import type { IonContent } from '@ionic/vue';
 
+const NOTHING_TO_SCROLL_PX = 2;
+
 /** `content` is the page's `<ion-content>`; `answered` changes when a slice has been answered. */
 export function useFillView(
   content: Ref<InstanceType<typeof IonContent> | undefined>,
@@ -19,7 +21,8 @@ export function useFillView(
     await nextTick();
     if (!shown) return;
     const el = await (content.value?.$el as HTMLIonContentElement | undefined)?.getScrollElement();
-    if (shown && el && canLoadMore() && el.scrollHeight <= el.clientHeight) await loadMore();
+    // The iOS look's overscroll edges make a short list's area a pixel taller than its view.
+    if (shown && el && canLoadMore() && el.scrollHeight <= el.clientHeight + NOTHING_TO_SCROLL_PX) await loadMore();
   }
   if (inPage) {
     onMounted(() => { shown = true; });
