@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, shot, waitForStandInRequest } from './support';
+import { test, expect, framesDrawn, holdPageFile, seedStorage, shot, waitForStandInRequest } from './support';
 import { AppShell } from './pages/app.page';
 import { closeAlert, MemberLists, MeScreens, signedInWithoutProfile } from './pages/me.page';
 import { greyPng } from '../server/png.ts';
@@ -185,4 +185,41 @@ test('MY FAVORITE pages the wishlist, E-PURCHASES shows the reservations, and th
   expect(await page.locator('.invite h2').innerText()).toBe('INVITATION');
   await shot(page, 'invite');
   expect(consoleCapture.errors).toEqual([]);
+});
+
+test.describe('a dialog or sheet whose files arrive after its screen was left opens nowhere', () => {
+  test('ADD NEW ADDRESS, then back before the dialog is in', async ({ page, request }) => {
+    await seedStorage(page, await signedInWithoutProfile(request));
+    const letDialogIn = await holdPageFile(page, 'addaddress.dialog');
+    const app = new AppShell(page);
+    const me = new MeScreens(page);
+    await app.open('#/me');
+    await expect(me.fullName).toHaveText('Aina Rahman');
+    await page.evaluate(() => { window.location.hash = '#/editmyprofile/1'; });
+    const asked = page.waitForRequest(/\/assets\/addaddress\.dialog-[^/]*\.js$/);
+    await me.addAddress.click();
+    await asked;
+    await app.backButton.click();
+    await expect.poll(() => app.route()).toBe('#/me');
+    await letDialogIn();
+    await framesDrawn(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('the photo tapped, then HOME in the footer before the sheet is in', async ({ page, request }) => {
+    await seedStorage(page, await signedInWithoutProfile(request));
+    const letSheetIn = await holdPageFile(page, 'action-menu.ionic');
+    const app = new AppShell(page);
+    const me = new MeScreens(page);
+    await app.open('#/me');
+    await expect(me.fullName).toHaveText('Aina Rahman');
+    const asked = page.waitForRequest(/\/assets\/action-menu\.ionic-[^/]*\.js$/);
+    await me.photo.click();
+    await asked;
+    await page.locator('nav.tab-footer button', { hasText: 'HOME' }).click();
+    await expect.poll(() => app.route()).toBe('#/home');
+    await letSheetIn();
+    await framesDrawn(page);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { test, expect, settled, shot, seedStorage, standInRequests, waitForStandInRequest } from './support';
+import { test, expect, holdPageFile, settled, shot, seedStorage, standInRequests, waitForStandInRequest } from './support';
 import { AlertPopup, SignInPage } from './pages/accounts.page';
 import { AppShell } from './pages/app.page';
 import { ShellPieces } from './pages/shell.page';
@@ -27,18 +27,13 @@ test('a card holder sees the card menu with barcode and member rewards', async (
 
 test('the card button pressed before the menus are in opens the card menu once they are', async ({ page }) => {
   await seedStorage(page, signedIn(AINA));
-  let letMenusIn = () => {};
-  const menusHeld = new Promise<void>((resolve) => { letMenusIn = resolve; });
-  await page.route(/\/assets\/ShellMenus-[^/]*\.js$/, async (route) => {
-    await menusHeld;
-    await route.continue();
-  });
+  const letMenusIn = await holdPageFile(page, 'ShellMenus');
   const shell = new ShellPieces(page);
   await new AppShell(page).open('#/mgm');
   await shell.cardButton.locator('ion-fab-button').click();
   await shell.cardButton.locator('ion-fab-button').click();
   await expect(shell.cardMenu).toHaveCount(0);
-  letMenusIn();
+  await letMenusIn();
   await expect(page.locator('ion-menu[menu-id="card"].show-menu')).toHaveCount(1);
   await expect(shell.barcode).toBeVisible();
 });

@@ -153,6 +153,28 @@ export async function shot(page: Page, name: string): Promise<void> {
   }
 }
 
+/** Holds the page file named `name` (as the build names its chunks) until the returned function
+ *  lets it through; resolves, once let through, when it has arrived. */
+export async function holdPageFile(page: Page, name: string): Promise<() => Promise<void>> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  const file = new RegExp(`/assets/${name}-[^/]*\\.js$`);
+  await page.route(file, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return async () => {
+    const arrived = page.waitForResponse(file);
+    release();
+    await arrived;
+  };
+}
+
+/** Two frames drawn: whatever a script did once a file arrived is on screen. */
+export function framesDrawn(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 /** Stores records in the app's storage before its scripts run. */
 export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.addInitScript((r) => {

@@ -5,8 +5,9 @@ export type { NewAddress };
 
 export interface AddressDialog {
   /** Resolves the address the member entered, or null when the dialog was closed; `typed`
-   *  fills it again with an address the gateway refused. */
-  open(typed?: NewAddress): Promise<NewAddress | null>;
+   *  fills it again with an address the gateway refused. `stillWanted` is asked once the
+   *  dialog's files are there: false (its screen was left meanwhile) opens nothing (null). */
+  open(typed?: NewAddress, stillWanted?: () => boolean): Promise<NewAddress | null>;
 }
 
 /** A dialog a test answers, in order; null (the cross) when nothing is queued. */

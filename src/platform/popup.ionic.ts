@@ -44,7 +44,9 @@ export const ionicPopup: Popup = {
     const { role, data } = await s.onDidDismiss<string>();
     return role === 'cancel' || role === 'backdrop' || data === undefined ? null : data;
   },
-  async actionMenu(title, buttons, run) {
-    return (await import('./action-menu.ionic')).actionMenu(title, buttons, run);
+  async actionMenu(title, buttons, run, stillWanted) {
+    const sheet = await import('./action-menu.ionic');
+    if (stillWanted && !stillWanted()) return;
+    return sheet.actionMenu(title, buttons, run);
   },
 };

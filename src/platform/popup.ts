@@ -22,7 +22,8 @@ export interface Popup {
   actionSheet(title: string, buttons: SheetButton[]): Promise<string | null>;
   /**
    * An action sheet that stays open while the chosen button's work runs and closes when it ends;
-   * the cancel button closes it at once. Resolves once the sheet is closed.
+   * the cancel button closes it at once. Resolves once the sheet is closed. `stillWanted` is
+   * asked once the sheet's files are there: false (its screen was left meanwhile) shows nothing.
    */
-  actionMenu(title: string, buttons: SheetButton[], run: (value: string) => Promise<void>): Promise<void>;
+  actionMenu(title: string, buttons: SheetButton[], run: (value: string) => Promise<void>, stillWanted?: () => boolean): Promise<void>;
 }

@@ -40,7 +40,10 @@ export const ionicShell: ShellPort = {
       if (waiting.has(id)) return;
       waiting.add(id);
       shell.menusAsked = true;
+      const pressedOn = window.location.href;
       await Promise.all([menus(), menuPlaced(id)]).finally(() => waiting.delete(id));
+      // The member moved on meanwhile: the press was for the screen left.
+      if (window.location.href !== pressedOn) return;
     }
     await (await menus()).toggle(id);
   },

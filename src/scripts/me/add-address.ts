@@ -14,7 +14,7 @@ const OPTIONAL_ADDRESS = ['contact_no', 'fullname', 'company', 'add_line2', 'add
 export async function addAddressByDialog($: ScreenContext): Promise<boolean> {
   let typed: NewAddress | undefined;
   for (;;) {
-    const address = await $.addressDialog.open(typed);
+    const address = await $.addressDialog.open(typed, () => !$.left());
     if (!address) return false;
     if (await addNewAddress($, address)) return true;
     typed = address;

@@ -109,7 +109,7 @@ export class MeCtrl {
       ], async (choice) => {
         const file = await (choice === 'camera' ? this.takePhoto() : this.choosePhoto());
         if (file) upload = this.uploadProfilePicture(file);
-      });
+      }, () => !this.$.left());
       await upload;
     });
   }
