@@ -187,39 +187,32 @@ test('MY FAVORITE pages the wishlist, E-PURCHASES shows the reservations, and th
   expect(consoleCapture.errors).toEqual([]);
 });
 
-test.describe('a dialog or sheet whose files arrive after its screen was left opens nowhere', () => {
-  test('ADD NEW ADDRESS, then back before the dialog is in', async ({ page, request }) => {
+// A dialog or sheet asked for on a screen left before its files arrived opens nowhere.
+const LATE_LAYERS = [
+  {
+    name: 'ADD NEW ADDRESS, then back before the dialog is in', file: 'addaddress.dialog', layer: 'ion-modal', from: '#/editmyprofile/1', to: '#/me',
+    open: (me: MeScreens) => me.addAddress.click(), leave: (app: AppShell) => app.backButton.click(),
+  },
+  {
+    name: 'the photo tapped, then HOME in the footer before the sheet is in', file: 'action-menu.ionic', layer: 'ion-action-sheet', from: '#/me', to: '#/home',
+    open: (me: MeScreens) => me.photo.click(), leave: (app: AppShell) => app.page.locator('nav.tab-footer button', { hasText: 'HOME' }).click(),
+  },
+];
+for (const c of LATE_LAYERS) {
+  test(c.name, async ({ page, request }) => {
     await seedStorage(page, await signedInWithoutProfile(request));
-    const letDialogIn = await holdPageFile(page, 'addaddress.dialog');
+    const held = await holdPageFile(page, c.file);
     const app = new AppShell(page);
     const me = new MeScreens(page);
     await app.open('#/me');
     await expect(me.fullName).toHaveText('Aina Rahman');
-    await page.evaluate(() => { window.location.hash = '#/editmyprofile/1'; });
-    const asked = page.waitForRequest(/\/assets\/addaddress\.dialog-[^/]*\.js$/);
-    await me.addAddress.click();
-    await asked;
-    await app.backButton.click();
-    await expect.poll(() => app.route()).toBe('#/me');
-    await letDialogIn();
+    await page.evaluate((to) => { window.location.hash = to; }, c.from);
+    await c.open(me);
+    await held.asked;
+    await c.leave(app);
+    await expect.poll(() => app.route()).toBe(c.to);
+    await held.letIn();
     await framesDrawn(page);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator(c.layer)).toHaveCount(0);
   });
-
-  test('the photo tapped, then HOME in the footer before the sheet is in', async ({ page, request }) => {
-    await seedStorage(page, await signedInWithoutProfile(request));
-    const letSheetIn = await holdPageFile(page, 'action-menu.ionic');
-    const app = new AppShell(page);
-    const me = new MeScreens(page);
-    await app.open('#/me');
-    await expect(me.fullName).toHaveText('Aina Rahman');
-    const asked = page.waitForRequest(/\/assets\/action-menu\.ionic-[^/]*\.js$/);
-    await me.photo.click();
-    await asked;
-    await page.locator('nav.tab-footer button', { hasText: 'HOME' }).click();
-    await expect.poll(() => app.route()).toBe('#/home');
-    await letSheetIn();
-    await framesDrawn(page);
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  });
-});
+}

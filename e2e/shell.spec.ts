@@ -27,13 +27,13 @@ test('a card holder sees the card menu with barcode and member rewards', async (
 
 test('the card button pressed before the menus are in opens the card menu once they are', async ({ page }) => {
   await seedStorage(page, signedIn(AINA));
-  const letMenusIn = await holdPageFile(page, 'ShellMenus');
+  const menus = await holdPageFile(page, 'ShellMenus');
   const shell = new ShellPieces(page);
   await new AppShell(page).open('#/mgm');
   await shell.cardButton.locator('ion-fab-button').click();
   await shell.cardButton.locator('ion-fab-button').click();
   await expect(shell.cardMenu).toHaveCount(0);
-  await letMenusIn();
+  await menus.letIn();
   await expect(page.locator('ion-menu[menu-id="card"].show-menu')).toHaveCount(1);
   await expect(shell.barcode).toBeVisible();
 });

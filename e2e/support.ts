@@ -153,20 +153,26 @@ export async function shot(page: Page, name: string): Promise<void> {
   }
 }
 
-/** Holds the page file named `name` (as the build names its chunks) until the returned function
- *  lets it through; resolves, once let through, when it has arrived. */
-export async function holdPageFile(page: Page, name: string): Promise<() => Promise<void>> {
+/** Holds the page file named `name` (as the build names its chunks): `asked` once the app asks
+ *  for it, `letIn` lets it through and resolves when it has arrived. */
+export async function holdPageFile(page: Page, name: string): Promise<{ asked: Promise<void>; letIn(): Promise<void> }> {
   let release = () => {};
+  let ask = () => {};
   const held = new Promise<void>((resolve) => { release = resolve; });
+  const asked = new Promise<void>((resolve) => { ask = resolve; });
   const file = new RegExp(`/assets/${name}-[^/]*\\.js$`);
   await page.route(file, async (route) => {
+    ask();
     await held;
     await route.continue();
   });
-  return async () => {
-    const arrived = page.waitForResponse(file);
-    release();
-    await arrived;
+  return {
+    asked,
+    async letIn() {
+      const arrived = page.waitForResponse(file);
+      release();
+      await arrived;
+    },
   };
 }
 
