@@ -50,3 +50,31 @@ test('with large text the password forms fit the width of a phone', async ({ pag
     return scroller ? scroller.scrollWidth <= scroller.clientWidth : false;
   })).toBe(true);
 });
+
+// The longest screen names, beside the header's back and menu buttons, in both looks: Android's
+// and the iPhone's (whose title is centred over the whole bar).
+for (const look of ['md', 'ios'] as const) {
+  for (const width of [320, 375]) {
+    test.describe(`the ${look} look at ${width} px`, () => {
+      test.use({ viewport: { width, height: 640 } });
+
+      for (const [route, title] of [['#/supplementary', 'Z CARD SUPPLEMENTARY'], ['#/tnc', 'TERMS AND CONDITIONS'], ['#/redemption_history', 'REDEMPTION HISTORY']]) {
+        test(`shows "${title}" whole`, async ({ page }) => {
+          await page.addInitScript((mode) => { (window as unknown as { Ionic: unknown }).Ionic = { config: { mode } }; }, look);
+          await seedStorage(page, signedIn(AINA));
+          const app = new AppShell(page);
+          await app.open('#/home');
+          await page.evaluate((to) => { window.location.hash = to; }, route);
+          const shown = page.locator('.app-header ion-title');
+          await expect(shown).toHaveText(title);
+          await expect(app.backButton).toBeVisible();
+          const cut = () => shown.evaluate((el) => {
+            const inner = el.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') ?? el;
+            return inner.scrollWidth > inner.clientWidth;
+          });
+          expect(await cut()).toBe(false);
+        });
+      }
+    });
+  }
+}
