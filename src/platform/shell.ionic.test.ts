@@ -37,3 +37,17 @@ it('a press with the menus in toggles at once', async () => {
   await ionicShell.toggleMenu('start');
   expect(toggled).toEqual(['nav']);
 });
+
+it('buttons get their ripple only once the ripple\'s code is there', async () => {
+  const area = document.createElement('div');
+  area.className = 'screen-area';
+  area.innerHTML = '<button class="ripple">RESERVE</button>';
+  document.body.append(area);
+  const button = area.querySelector('button')!;
+  ionicShell.attachRipple();
+  expect([button.className, button.children.length]).toEqual(['ripple', 0]);
+  customElements.define('ion-ripple-effect', class extends HTMLElement {});
+  await customElements.whenDefined('ion-ripple-effect');
+  await Promise.resolve();
+  expect([button.className, button.querySelectorAll('ion-ripple-effect').length]).toEqual(['ripple ion-activatable', 1]);
+});

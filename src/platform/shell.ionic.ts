@@ -48,6 +48,12 @@ export const ionicShell: ShellPort = {
     await (await menus()).toggle(id);
   },
   attachRipple() {
+    // Until an Ionic part has brought the ripple's code, a press on a button marked for it would
+    // call into an element not yet upgraded (and throw): the ripple comes once it is defined.
+    if (!customElements.get('ion-ripple-effect')) {
+      void customElements.whenDefined('ion-ripple-effect').then(() => ionicShell.attachRipple());
+      return;
+    }
     for (const el of document.querySelectorAll('.screen-area .ripple:not(.ion-activatable)')) {
       el.classList.add('ion-activatable');
       if (!el.querySelector('ion-ripple-effect')) el.appendChild(document.createElement('ion-ripple-effect'));
