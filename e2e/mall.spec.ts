@@ -1,4 +1,4 @@
-import { test, expect, shot, seedStorage } from './support';
+import { test, expect, settled, shot, seedStorage } from './support';
 import { AppShell } from './pages/app.page';
 import { HomeScreen, PromoListScreen, SaleDetailScreen, SaleScreen } from './pages/mall.page';
 import { AINA, signedIn } from '../server/members.ts';
@@ -178,7 +178,13 @@ test('HOME left while a slide moves: shown again, its slider moves on', async ({
 
 test('a slider whose slides answer while HOME is away starts moving only once HOME is shown again', async ({ page }) => {
   await seedStorage(page, MEMBER);
-  await page.request.post('/__standin/faults', { data: { path: '/api/group-banner', kind: 'delay', ms: 1500, times: 4 } });
+  // The slides answer once HOME has been left, however slow the machine.
+  let letSlidesIn = () => {};
+  const slidesHeld = new Promise<void>((resolve) => { letSlidesIn = resolve; });
+  await page.route(/\/api\/group-banner/, async (route) => {
+    await slidesHeld;
+    await route.continue();
+  });
   const app = new AppShell(page);
   await app.open('#/home');
   await expect(app.header).toContainText('HOME');
@@ -187,6 +193,8 @@ test('a slider whose slides answer while HOME is away starts moving only once HO
   await home!.evaluate((el) => el.querySelector('.swiper')?.classList.add('first-box'));
   await page.evaluate(() => { window.location.hash = '#/aboutus'; });
   await expect(app.header).toContainText('ABOUT US');
+  await settled(page);
+  letSlidesIn();
   type Box = { swiper?: { autoplay: { running: boolean } } };
   const slider = () => home!.evaluate((el) => {
     const box = el.querySelector('.swiper');

@@ -6,8 +6,9 @@ export class AppShell {
   async open(hash = '#/'): Promise<void> {
     await this.page.goto(`/${hash}`);
   }
+  /** Read from the page's address, not from a script in it: a page reloading has none to run. */
   route(): Promise<string> {
-    return this.page.evaluate(() => window.location.hash);
+    return Promise.resolve(new URL(this.page.url()).hash);
   }
   get header() {
     return this.page.locator('ion-header');
