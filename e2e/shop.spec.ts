@@ -216,3 +216,26 @@ test('product pictures that cannot load show the loading picture, not a broken o
     .map((i) => (i.complete && i.naturalWidth === 0 ? 'broken' : i.getAttribute('src'))));
   await expect.poll(async () => (await shown()).filter((s) => s !== 'images/zuvo-loader.gif')).toEqual([]);
 });
+
+test('E-STORE left while its featured row slides: back on it, the arrows still move the row', async ({ page }) => {
+  await seedStorage(page, signedIn(AINA));
+  const app = new AppShell(page);
+  const shop = new ShopLanding(page);
+  await app.open('#/onlineshop');
+  await expect(shop.featured).toHaveCount(3);
+  await loaded(page);
+  // The arrow, a slide drawn out long, and the move away: the row is still sliding as E-STORE
+  // leaves the page.
+  await shop.nextFeatured.evaluate((arrow) => {
+    (arrow as HTMLButtonElement).click();
+    arrow.closest('.featured-row')!.querySelector<HTMLElement>('.swiper-wrapper')!.style.transitionDuration = '10s';
+    window.location.hash = '#/aboutus';
+  });
+  await expect(app.header).toContainText('ABOUT US');
+  await page.goBack();
+  await expect(app.header).toContainText('E-STORE');
+  const shown = () => shop.featured.allTextContents();
+  const before = await shown();
+  await shop.nextFeatured.click();
+  await expect.poll(shown).not.toEqual(before);
+});

@@ -32,8 +32,6 @@ export const SlideAdvance: SwiperModule = ({ swiper, extendParams, on, emit }) =
     start() {
       if (methods.running) return false;
       methods.running = true;
-      // A move cut short as the box left the page never ended: the loop would refuse every next one.
-      if (swiper.animating) swiper.wrapperEl?.dispatchEvent(new Event('transitionend'));
       emit('autoplayStart');
       plan();
       return true;
