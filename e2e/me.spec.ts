@@ -1,4 +1,4 @@
-import { test, expect, framesDrawn, holdPageFile, seedStorage, shot, waitForStandInRequest } from './support';
+import { test, expect, seedStorage, shot, waitForStandInRequest } from './support';
 import { AppShell } from './pages/app.page';
 import { closeAlert, MemberLists, MeScreens, signedInWithoutProfile } from './pages/me.page';
 import { greyPng } from '../server/png.ts';
@@ -186,33 +186,3 @@ test('MY FAVORITE pages the wishlist, E-PURCHASES shows the reservations, and th
   await shot(page, 'invite');
   expect(consoleCapture.errors).toEqual([]);
 });
-
-// A dialog or sheet asked for on a screen left before its files arrived opens nowhere.
-const LATE_LAYERS = [
-  {
-    name: 'ADD NEW ADDRESS, then back before the dialog is in', file: 'addaddress.dialog', layer: 'ion-modal', from: '#/editmyprofile/1', to: '#/me',
-    open: (me: MeScreens) => me.addAddress.click(), leave: (app: AppShell) => app.backButton.click(),
-  },
-  {
-    name: 'the photo tapped, then HOME in the footer before the sheet is in', file: 'action-menu.ionic', layer: 'ion-action-sheet', from: '#/me', to: '#/home',
-    open: (me: MeScreens) => me.photo.click(), leave: (app: AppShell) => app.page.locator('nav.tab-footer button', { hasText: 'HOME' }).click(),
-  },
-];
-for (const c of LATE_LAYERS) {
-  test(c.name, async ({ page, request }) => {
-    await seedStorage(page, await signedInWithoutProfile(request));
-    const held = await holdPageFile(page, c.file);
-    const app = new AppShell(page);
-    const me = new MeScreens(page);
-    await app.open('#/me');
-    await expect(me.fullName).toHaveText('Aina Rahman');
-    await page.evaluate((to) => { window.location.hash = to; }, c.from);
-    await c.open(me);
-    await held.asked;
-    await c.leave(app);
-    await expect.poll(() => app.route()).toBe(c.to);
-    await held.letIn();
-    await framesDrawn(page);
-    await expect(page.locator(c.layer)).toHaveCount(0);
-  });
-}

@@ -153,32 +153,23 @@ export async function shot(page: Page, name: string): Promise<void> {
   }
 }
 
-/** Holds the page file named `name` (as the build names its chunks): `asked` once the app asks
- *  for it, `letIn` lets it through and resolves when it has arrived. */
-export async function holdPageFile(page: Page, name: string): Promise<{ asked: Promise<void>; letIn(): Promise<void> }> {
+/** Holds the page file named `name` (as the build names its chunks) until `letIn`, which
+ *  resolves when it has arrived. */
+export async function holdPageFile(page: Page, name: string): Promise<{ letIn(): Promise<void> }> {
   let release = () => {};
-  let ask = () => {};
   const held = new Promise<void>((resolve) => { release = resolve; });
-  const asked = new Promise<void>((resolve) => { ask = resolve; });
   const file = new RegExp(`/assets/${name}-[^/]*\\.js$`);
   await page.route(file, async (route) => {
-    ask();
     await held;
     await route.continue();
   });
   return {
-    asked,
     async letIn() {
       const arrived = page.waitForResponse(file);
       release();
       await arrived;
     },
   };
-}
-
-/** Two frames drawn: whatever a script did once a file arrived is on screen. */
-export function framesDrawn(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 /** Stores records in the app's storage before its scripts run. */

@@ -16,8 +16,12 @@ export class FakeAddressDialog implements AddressDialog {
   /** What each opening was filled with. */
   readonly filled: (NewAddress | undefined)[] = [];
   opened = 0;
+  /** What the last opening was told to ask before it shows (its files arriving late). */
+  wanted: (() => boolean) | undefined;
 
-  async open(typed?: NewAddress): Promise<NewAddress | null> {
+  async open(typed?: NewAddress, stillWanted?: () => boolean): Promise<NewAddress | null> {
+    this.wanted = stillWanted;
+    if (stillWanted && !stillWanted()) return null;
     this.opened++;
     this.filled.push(typed);
     return this.answers.length ? this.answers.shift()! : null;

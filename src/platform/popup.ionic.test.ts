@@ -13,6 +13,8 @@ vi.mock('./overlays.ionic', () => {
   };
   return { alertController: controller, actionSheetController: controller };
 });
+const sheets = vi.hoisted(() => ({ shown: 0 }));
+vi.mock('./action-menu.ionic', () => ({ actionMenu: async () => { sheets.shown++; } }));
 const { ionicPopup } = await import('./popup.ionic');
 const last = () => made.opts.at(-1) as Made;
 
@@ -34,4 +36,10 @@ it('a prompt whose values are refused stays open; accepted values close it', asy
   // Without a check, any values close it.
   await ionicPopup.prompt('T', 'm', [{ name: 'code' }]);
   expect(confirmButton().handler({ code: '' })).toBe(true);
+});
+
+it.each([[true, 1], [false, 0]])('an action menu whose screen still wants it (%s) once its files are there shows %i sheet', async (wanted, shown) => {
+  sheets.shown = 0;
+  await ionicPopup.actionMenu('Select Image', [], async () => {}, () => wanted);
+  expect(sheets.shown).toBe(shown);
 });

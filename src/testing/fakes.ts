@@ -50,13 +50,17 @@ export class FakePopup implements Popup {
     return this.sheets.length ? this.sheets.shift()! : null;
   }
   /** Each queued sheet answer is one tap; the sheet closes once its work has run. */
-  async actionMenu(title: string, buttons: SheetButton[], run: (value: string) => Promise<void>): Promise<void> {
+  async actionMenu(title: string, buttons: SheetButton[], run: (value: string) => Promise<void>, stillWanted?: () => boolean): Promise<void> {
+    this.sheetWanted = stillWanted;
+    if (stillWanted && !stillWanted()) return;
     this.shown.push({ kind: 'sheet', title, message: '', buttons: buttons.map((b) => b.text) });
     const answer = this.sheets.length ? this.sheets.shift()! : null;
     if (answer !== null) await run(answer);
     this.sheetsClosed++;
   }
   sheetsClosed = 0;
+  /** What the last sheet was told to ask before it shows (its files arriving late). */
+  sheetWanted: (() => boolean) | undefined;
   release(): void {
     for (const r of this.held.splice(0)) r();
   }

@@ -287,6 +287,16 @@ describe('ADDRESS', () => {
     expect(t.nav.moves.at(-1)).toEqual({ name: 'edit_address', params: { id: '7002' } });
   });
 
+  it('the add-address dialog is wanted while the screen is shown, and no longer once it was left (its files may come late)', async () => {
+    const vm = await screen('0');
+    vm.$enter();
+    await vm.showAddaddress();
+    const wanted = t.addressDialog.wanted!;
+    expect(wanted()).toBe(true);
+    vm.$leave();
+    expect(wanted()).toBe(false);
+  });
+
   it('adds the dialog\'s address with the optional fields as "", then shows the list again on the tab', async () => {
     const vm = await screen('0');
     t.addressDialog.answers.push({

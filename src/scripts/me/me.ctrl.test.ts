@@ -122,6 +122,16 @@ describe('a new photo', () => {
     expect(t.popup.sheetsClosed).toBe(2);
   });
 
+  it('the sheet is wanted while ME is shown, and no longer once it was left (its files may come late)', async () => {
+    const vm = await me();
+    vm.$enter();
+    await vm.showPhotoMenu();
+    const wanted = t.popup.sheetWanted!;
+    expect(wanted()).toBe(true);
+    vm.$leave();
+    expect(wanted()).toBe(false);
+  });
+
   it('uploads the picture, writes its stored name into the profile with the other fields as they were, and re-reads', async () => {
     const vm = await me({ ...account().profile, passport_expiry_date: '2031-02-03T00:00:00.000Z', date_of_birth: '1990-05-06T00:00:00.000Z' });
     t.camera.answers.push(t.files.put('file:///photos/new.jpg'));
