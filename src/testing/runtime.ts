@@ -166,3 +166,14 @@ export async function testApp(opts: TestAppOptions = {}): Promise<TestApp> {
     },
   };
 }
+
+/** A layer's wish to show once its files are there (`stillWanted`), on a screen entered, pressed
+ *  by `press`, then left: what it answers before and after the leave. */
+export async function wishBeforeAndAfterLeave<C>(vm: TestScreen<C>, press: () => Promise<unknown>, wish: () => (() => boolean) | undefined): Promise<[boolean, boolean]> {
+  vm.$enter();
+  await press();
+  const wanted = wish()!;
+  const before = wanted();
+  vm.$leave();
+  return [before, wanted()];
+}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testApp, quiet, waitForRequest, type TestApp } from '@/testing/runtime';
+import { testApp, quiet, waitForRequest, wishBeforeAndAfterLeave, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
 import { requestsMatching } from '@/testing/wait';
@@ -289,12 +289,7 @@ describe('ADDRESS', () => {
 
   it('the add-address dialog is wanted while the screen is shown, and no longer once it was left (its files may come late)', async () => {
     const vm = await screen('0');
-    vm.$enter();
-    await vm.showAddaddress();
-    const wanted = t.addressDialog.wanted!;
-    expect(wanted()).toBe(true);
-    vm.$leave();
-    expect(wanted()).toBe(false);
+    expect(await wishBeforeAndAfterLeave(vm, () => vm.showAddaddress(), () => t.addressDialog.wanted)).toEqual([true, false]);
   });
 
   it('adds the dialog\'s address with the optional fields as "", then shows the list again on the tab', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { quiet, testApp, waitFor, waitForRequest, type TestApp } from '@/testing/runtime';
+import { quiet, testApp, waitFor, waitForRequest, wishBeforeAndAfterLeave, type TestApp } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { requestsMatching } from '@/testing/wait';
 import { AINA, signedIn } from '../../../server/members.ts';
@@ -124,12 +124,7 @@ describe('a new photo', () => {
 
   it('the sheet is wanted while ME is shown, and no longer once it was left (its files may come late)', async () => {
     const vm = await me();
-    vm.$enter();
-    await vm.showPhotoMenu();
-    const wanted = t.popup.sheetWanted!;
-    expect(wanted()).toBe(true);
-    vm.$leave();
-    expect(wanted()).toBe(false);
+    expect(await wishBeforeAndAfterLeave(vm, () => vm.showPhotoMenu(), () => t.popup.sheetWanted)).toEqual([true, false]);
   });
 
   it('uploads the picture, writes its stored name into the profile with the other fields as they were, and re-reads', async () => {
