@@ -13,8 +13,11 @@ vi.mock('./overlays.ionic', () => {
   };
   return { alertController: controller, actionSheetController: controller };
 });
-const sheets = vi.hoisted(() => ({ shown: 0 }));
-vi.mock('./action-menu.ionic', () => ({ actionMenu: async () => { sheets.shown++; } }));
+const sheets = vi.hoisted(() => ({ shown: 0, loaded: false }));
+vi.mock('./action-menu.ionic', () => {
+  sheets.loaded = true;
+  return { actionMenu: async () => { sheets.shown++; } };
+});
 const { ionicPopup } = await import('./popup.ionic');
 const last = () => made.opts.at(-1) as Made;
 
@@ -40,6 +43,7 @@ it('a prompt whose values are refused stays open; accepted values close it', asy
 
 it.each([[true, 1], [false, 0]])('an action menu whose screen still wants it (%s) once its files are there shows %i sheet', async (wanted, shown) => {
   sheets.shown = 0;
-  await ionicPopup.actionMenu('Select Image', [], async () => {}, () => wanted);
-  expect(sheets.shown).toBe(shown);
+  const askedWhenLoaded: boolean[] = [];
+  await ionicPopup.actionMenu('Select Image', [], async () => {}, () => { askedWhenLoaded.push(sheets.loaded); return wanted; });
+  expect([sheets.shown, askedWhenLoaded]).toEqual([shown, [true]]);
 });
