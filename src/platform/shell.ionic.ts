@@ -8,7 +8,7 @@ const menus = () => import('./menus.ionic').then((m) => m.menuController);
 const menusPlaced = () => document.querySelector('ion-menu') !== null;
 
 const waiting = new Set<string>();
-function menuPlaced(id: string): Promise<void> {
+function menuArrives(id: string): Promise<void> {
   return new Promise((resolve) => {
     const watch = new MutationObserver(() => {
       if (!document.querySelector(`ion-menu[menu-id="${id}"]`)) return;
@@ -41,7 +41,7 @@ export const ionicShell: ShellPort = {
       waiting.add(id);
       shell.menusAsked = true;
       const pressedOn = window.location.href;
-      await Promise.all([menus(), menuPlaced(id)]).finally(() => waiting.delete(id));
+      await Promise.all([menus(), menuArrives(id)]).finally(() => waiting.delete(id));
       // The member moved on meanwhile: the press was for the screen left.
       if (window.location.href !== pressedOn) return;
     }
