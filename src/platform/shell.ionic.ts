@@ -6,12 +6,13 @@ const MENU_ID: Record<MenuSide, string> = { start: 'nav', end: 'card' };
 const menus = () => import('./menus.ionic').then((m) => m.menuController);
 // The shell puts the menus in once a route lets them be used; before that none can be open.
 const menusPlaced = () => document.querySelector('ion-menu') !== null;
+const menuPlaced = (id: string) => document.querySelector(`ion-menu[menu-id="${id}"]`) !== null;
 
 const waiting = new Set<string>();
 function menuArrives(id: string): Promise<void> {
   return new Promise((resolve) => {
     const watch = new MutationObserver(() => {
-      if (!document.querySelector(`ion-menu[menu-id="${id}"]`)) return;
+      if (!menuPlaced(id)) return;
       watch.disconnect();
       resolve();
     });
@@ -36,7 +37,7 @@ export const ionicShell: ShellPort = {
     const id = MENU_ID[side];
     // Pressed before the menus are in (they come after the first screen is drawn): the menu
     // opens once it is there; a second press meanwhile is the same press.
-    if (!document.querySelector(`ion-menu[menu-id="${id}"]`)) {
+    if (!menuPlaced(id)) {
       if (waiting.has(id)) return;
       waiting.add(id);
       shell.menusAsked = true;

@@ -7,12 +7,8 @@ function define(target: object, name: string, value: unknown): void {
   Object.defineProperty(target, name, { value, writable: true, configurable: true, enumerable: false });
 }
 
-export function fillWebViewFloor(): void {
-  define(Array.prototype, 'at', function at(this: unknown[], index: number) {
-    const i = Math.trunc(index) || 0;
-    return this[i < 0 ? this.length + i : i];
-  });
-  define(Object, 'hasOwn', (o: object, key: PropertyKey) => Object.prototype.hasOwnProperty.call(o, key));
-}
-
-fillWebViewFloor();
+define(Array.prototype, 'at', function at(this: unknown[], index: number) {
+  const i = Math.trunc(index) || 0;
+  return this[i < 0 ? this.length + i : i];
+});
+define(Object, 'hasOwn', (o: object, key: PropertyKey) => Object.prototype.hasOwnProperty.call(o, key));

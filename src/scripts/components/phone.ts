@@ -8,6 +8,9 @@ const TWO_DIGIT_CODES = new Set([
   '86', '90', '91', '92', '93', '94', '95', '98',
 ]);
 
+/** A plus sign in front, which the records' numbers do not carry. */
+const LEADING_PLUS = /^\+\s*/;
+
 function codeLength(digits: string): number {
   // A local number ("012…") carries no code.
   if (digits === '' || digits.startsWith('0')) return 0;
@@ -19,7 +22,7 @@ function codeLength(digits: string): number {
  *  673, Hong Kong's 852); "" for anything that is no text. */
 export function splitPhone(stored: unknown): { country: string; phone: string } {
   const raw = typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : '';
-  const text = raw.replace(/^\+\s*/, '');
+  const text = raw.replace(LEADING_PLUS, '');
   const cut = Math.min(codeLength(text), text.length);
   return { country: text.slice(0, cut), phone: text.slice(cut) };
 }
@@ -28,5 +31,5 @@ export function splitPhone(stored: unknown): { country: string; phone: string } 
  *  plus sign ("+60") is stored without it, as the records' numbers are. */
 export function joinPhone(country: unknown, phone: unknown): string {
   const part = (v: unknown) => (typeof v === 'string' ? plainForm(v) : typeof v === 'number' ? String(v) : '');
-  return (part(country) + part(phone)).replace(/^\+\s*/, '');
+  return (part(country) + part(phone)).replace(LEADING_PLUS, '');
 }

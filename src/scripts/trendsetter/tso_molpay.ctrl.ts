@@ -89,6 +89,6 @@ export class TSOMolPayCtrl extends MolPayScreen {
     this.finish('trendsetter');
     // Paid and reported, the reservation waits for its payment no more.
     const kept = this.$.app.tso_payment_details;
-    if (isPaid(result) && replyText(kept?.[kind.idField]) === this.orderId) this.$.app.tso_payment_details = { ...kept, [REPORTED_PAID]: true };
+    if (isPaid(result) && replyText(kept[kind.idField]) === this.orderId) this.$.app.tso_payment_details = { ...kept, [REPORTED_PAID]: true };
   }
 }
