@@ -175,6 +175,18 @@ describe('ShopDetail2Ctrl', () => {
   });
 
   it.each([
+    ['info@bella-moda.example.com', 'mailto:info@bella-moda.example.com'],
+    ['sales?cc=all@bella-moda.example.com', 'mailto:sales%3Fcc=all@bella-moda.example.com'],
+    ['a#b%c@bella-moda.example.com', 'mailto:a%23b%25c@bella-moda.example.com'],
+  ])('the e-mail %j mails only itself: %s', async (email, href) => {
+    standIn.state<MerchantsState>('merchants').merchants[0].m_email = email;
+    const t = await testApp({ standIn });
+    const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-01' });
+    await vm.enter();
+    expect(vm.contacts[0]).toEqual({ label: 'Email', value: email, href });
+  });
+
+  it.each([
     ['03-2141 1001', 'tel:0321411001'],
     ['+60 3-2141 1001', 'tel:+60321411001'],
     ['(03) 2141 1001', 'tel:0321411001'],

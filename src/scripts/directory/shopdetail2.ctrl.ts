@@ -76,7 +76,7 @@ export class ShopDetail2Ctrl {
     const email = text(s?.m_email).trim();
     const phone = dialNumber(text(s?.m_phone));
     return [
-      { label: 'Email', value: orDash(s?.m_email), href: isEmail(email) ? `mailto:${email}` : undefined },
+      { label: 'Email', value: orDash(s?.m_email), href: isEmail(email) ? mailTo(email) : undefined },
       { label: 'Phone', value: orDash(s?.m_phone), href: phone && `tel:${phone}` },
       { label: 'Website', value: orDash(s?.m_website), href: webAddress(s?.m_website) },
     ];
@@ -89,4 +89,9 @@ export class ShopDetail2Ctrl {
       // The screen stays empty.
     }
   }
+}
+
+/** A mail link to the address alone: "?", "#" and "%" in its local part would start fields of the draft. */
+function mailTo(email: string): string {
+  return `mailto:${email.replace(/[%?#]/g, encodeURIComponent)}`;
 }
