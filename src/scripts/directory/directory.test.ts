@@ -139,6 +139,13 @@ describe('CategoryFashionCtrl (a category)', () => {
 });
 
 describe('ShopDetail2Ctrl', () => {
+  async function shopWith(fields: Partial<MerchantsState['merchants'][number]>): Promise<ShopDetail2Ctrl> {
+    Object.assign(standIn.state<MerchantsState>('merchants').merchants[0], fields);
+    const vm = (await testApp({ standIn })).screen(ShopDetail2Ctrl, { id: 'mer-01' });
+    await vm.enter();
+    return vm;
+  }
+
   it('shows the shop; empty contacts read "-"', async () => {
     const t = await testApp({ standIn });
     const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-12' });
@@ -166,10 +173,7 @@ describe('ShopDetail2Ctrl', () => {
     ['javascript:alert(1)', undefined],
     ['http://bella-moda.example.com', 'http://bella-moda.example.com/'],
   ])('the site %j is shown as it is and links to %s', async (site, href) => {
-    standIn.state<MerchantsState>('merchants').merchants[0].m_website = site;
-    const t = await testApp({ standIn });
-    const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-01' });
-    await vm.enter();
+    const vm = await shopWith({ m_website: site });
     expect(vm.contacts[2]).toEqual({ label: 'Website', value: site, href });
     expect(vm.contacts[1].href).toBe('tel:0321411001');
   });
@@ -179,10 +183,7 @@ describe('ShopDetail2Ctrl', () => {
     ['sales?cc=all@bella-moda.example.com', 'mailto:sales%3Fcc=all@bella-moda.example.com'],
     ['a#b%c@bella-moda.example.com', 'mailto:a%23b%25c@bella-moda.example.com'],
   ])('the e-mail %j mails only itself: %s', async (email, href) => {
-    standIn.state<MerchantsState>('merchants').merchants[0].m_email = email;
-    const t = await testApp({ standIn });
-    const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-01' });
-    await vm.enter();
+    const vm = await shopWith({ m_email: email });
     expect(vm.contacts[0]).toEqual({ label: 'Email', value: email, href });
   });
 
@@ -196,10 +197,7 @@ describe('ShopDetail2Ctrl', () => {
     ['12', undefined],
     ['0321 4110 0123 4567', undefined],
   ])('the phone %j is shown as it is and dials %s', async (phone, href) => {
-    standIn.state<MerchantsState>('merchants').merchants[0].m_phone = phone;
-    const t = await testApp({ standIn });
-    const vm = t.screen(ShopDetail2Ctrl, { id: 'mer-01' });
-    await vm.enter();
+    const vm = await shopWith({ m_phone: phone });
     expect(vm.contacts[1]).toEqual({ label: 'Phone', value: phone, href });
   });
 
