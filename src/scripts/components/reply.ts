@@ -18,6 +18,11 @@ export function writeAnswered(reply: { status: number; data: unknown }): boolean
   return reply.status === 204 || isRecord(reply.data);
 }
 
+/** A reply's body; no content (204) reads as an empty record: answered, with nothing to read. */
+export function replyBody<T>(reply: { status: number; data: T }): T | Record<string, never> {
+  return reply.status === 204 ? {} : reply.data;
+}
+
 /** The body as a list, or a failure. */
 export function replyList<T>(body: unknown, what: string): T[] {
   if (!Array.isArray(body)) throw new ReplyShapeError(what, body);

@@ -1,7 +1,7 @@
 // The app's one client of the e-commerce API: POST endpoint + "/ecom" + path, body passed as given.
 import type { Settings } from '../settings';
 import type { Ports } from '../ports';
-import { sessionIdOf } from '../components/reply';
+import { replyBody, sessionIdOf } from '../components/reply';
 import { isRecord } from '../components/utilities';
 import { TimestampPager, type Overlay, type Pagination, type RequestRecord } from '../components/timestamp-pager';
 
@@ -99,7 +99,7 @@ export class EComService {
     const url = this.settings.ConfigCnst.endpoint + this.eCom + path;
     try {
       const res = await this.ports.http.post(url, body, options);
-      return res.data as EComReply<R>;
+      return replyBody(res) as EComReply<R>;
     } catch (error) {
       this.ports.log.error('Error', error);
       throw error;

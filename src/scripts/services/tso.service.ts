@@ -3,7 +3,7 @@
 import type { Settings } from '../settings';
 import type { Ports } from '../ports';
 import { isRecord } from '../components/utilities';
-import { replyRecord, replyRecords } from '../components/reply';
+import { replyBody, replyRecord, replyRecords } from '../components/reply';
 import type { Pagination } from '../components/timestamp-pager';
 
 /** The envelope of every beauty-club reply but the services' brand list. */
@@ -73,7 +73,7 @@ export class TsoService {
   async post<R = unknown>(path: string, body: unknown): Promise<R> {
     try {
       const res = await this.ports.http.post<R>(this.settings.ConfigCnst.endpoint + path, body);
-      return res.data;
+      return replyBody(res) as R;
     } catch (error) {
       this.ports.log.error('Error', error);
       throw error;
