@@ -146,6 +146,15 @@ it.each(SCREENS.filter(([name]) => name !== 'card'))('a member who left the %s p
   expect(t.loading.visible).toBe(false);
 });
 
+it.each(SCREENS.filter(([name]) => name !== 'card'))('the %s payment is reported for the member who paid, though the device forgot them meanwhile', async (_name, Ctrl, params) => {
+  const t = await app();
+  openScreen(t, Ctrl, params);
+  for (const key of Object.keys(MEMBERS.aina)) t.storage.remove(key);
+  t.payment.answer(PAID);
+  await settle(t);
+  expect(standIn.received.map((r) => (r.body as { user_id?: unknown }).user_id)).toEqual(['5001']);
+});
+
 it('a shop order paid whose report failed is not offered again after another order was paid', async () => {
   const t = await app();
   standIn.faults.add({ path: '/api/ecom/checkout/complete', kind: 'status', status: 503, times: 1 });

@@ -36,6 +36,8 @@ export class TSOMolPayCtrl extends MolPayScreen {
   private readonly email: string;
   private readonly orderId: string;
   private readonly reportedBefore: boolean;
+  /** Read at the start: the report names the member who paid, whatever the device holds by then. */
+  private readonly payer: string;
 
   constructor($: ScreenContext) {
     super($);
@@ -45,6 +47,7 @@ export class TSOMolPayCtrl extends MolPayScreen {
     this.email = replyText(details.user_email);
     this.orderId = this.kind ? replyText(details[KINDS[this.kind].idField]) : '';
     this.reportedBefore = this.orderId !== '' && reportedPaid(details);
+    this.payer = $.app.memberId();
   }
 
   protected readonly paidLanding = 'trendsetter';
@@ -74,7 +77,7 @@ export class TSOMolPayCtrl extends MolPayScreen {
     // values() let the SDK start only for a known kind.
     const kind = KINDS[this.kind as Kind];
     const record = {
-      user_id: this.$.app.memberId(),
+      user_id: this.payer,
       amount: this.amount,
       trans_id: result.txn_ID,
       payment_id: result.pcode,
