@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { quiet, testApp, waitForRequest, type TestApp, type TestScreen } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
+import { holdNextReply } from '@/testing/held-reply';
 import { AINA, BEN, signedIn, type SeededMember } from '../../../server/members.ts';
 import type { TsoCartsState, TsoKind } from '../../../server/families/tso-carts.ts';
 import type { TsoHistoryState } from '../../../server/families/tso-history.ts';
@@ -93,6 +94,26 @@ describe('the carts show the server\'s cart', () => {
     if (fault.kind === 'drop') await quiet(t.http);
     expect([vm.item, vm.linePriceText]).toEqual([undefined, '']);
     await quiet(t.http);
+  });
+
+  it('the last entry\'s cart is shown and charged, though the entry before\'s read answers after it', async () => {
+    const { t, vm } = await cart(PaymentCtrl, 'event', { id: 'ev-301', qty: 2 });
+    vm.$leave();
+    const release = holdNextReply(vm.$ctx.services.tso, 'send', (op) => op === 'event/cart');
+    vm.$enter();
+    await waitForRequest(standIn, { path: '/api/tso/event/cart', nth: 2 });
+    vm.$leave();
+    tso().carts[AINA.id] = { event: { id: 'ev-302', qty: 1 } };
+    vm.$enter();
+    await waitForRequest(standIn, { path: '/api/tso/event/cart', nth: 3 });
+    await quiet(t.http);
+    release();
+    await quiet(t.http);
+    expect([vm.item?.id, vm.qty, vm.totalText]).toEqual(['ev-302', 1, '80.00']);
+    vm.chooseAddress('7001');
+    fill(vm);
+    await vm.confirmPurchase();
+    expect(bodies('event/reservation/submission').map((b) => (b as { total?: unknown }).total)).toEqual([80]);
   });
 
   it('the address book is read under the overlay', async () => {
@@ -237,15 +258,7 @@ describe('submissions', () => {
     vm.chooseAddress('7001');
     fill(vm);
     // A cart read (the reload after an earlier change) goes out and answers late.
-    const { tso: client } = vm.$ctx.services;
-    const send = client.send.bind(client);
-    let release!: () => void;
-    const held = new Promise<void>((r) => { release = r; });
-    vi.spyOn(client, 'send').mockImplementationOnce(async (op, body) => {
-      const reply = await send(op, body);
-      await held;
-      return reply;
-    });
+    const release = holdNextReply(vm.$ctx.services.tso, 'send');
     const lateRead = vm.getCart();
     await quiet(t.http);
     await vm.changeQty(2);

@@ -56,6 +56,8 @@ export abstract class TsoCartScreen {
   protected priced = false;
   /** Counts quantity updates: a cart read sent before one answers for the old quantity. */
   private qtyUpdates = 0;
+  /** Counts cart reads: only the latest one's reply is shown. */
+  private cartReads = 0;
   /** The latest quantity update, which a submission waits for. */
   private qtyUpdate: Promise<void> | undefined;
   /** The address book as the gateway gave it. */
@@ -105,6 +107,7 @@ export abstract class TsoCartScreen {
 
   /** The cart's one item; a failed request leaves what is shown, an empty cart shows none. */
   async getCart(): Promise<void> {
+    const read = ++this.cartReads;
     const updates = this.qtyUpdates;
     let reply: TsoReply;
     try {
@@ -112,7 +115,8 @@ export abstract class TsoCartScreen {
     } catch {
       return;
     }
-    if (updates !== this.qtyUpdates) return;
+    // A later read (the kept screen entered again) or a quantity change has the newer cart.
+    if (read !== this.cartReads || updates !== this.qtyUpdates) return;
     const item = responseRecord(reply);
     this.item = item;
     this.priced = true;
