@@ -59,7 +59,7 @@ export abstract class AddressStep {
     this.request.username = this.$.app.memberMail ?? '';
     // The gateway's system id, as the address request carried it.
     this.request.sysid = SYSTEM_ID;
-    return this.presses.run(() => this.getAddress());
+    return this.presses.runNext(() => this.getAddress());
   }
 
   /** The radio button of the address with this id. */

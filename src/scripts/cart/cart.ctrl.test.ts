@@ -4,7 +4,10 @@ import { useStandIn } from '@/testing/stand-in';
 import { AINA, signedIn } from '../../../server/members.ts';
 import type { CartState } from '../../../server/families/ecom-cart.ts';
 import type { CatalogueState } from '../../../server/families/ecom-shop.ts';
+import type { CheckoutState } from '../../../server/families/ecom-checkout.ts';
 import { CartCtrl, offListQuantity } from './cart.ctrl';
+import { Cart3Ctrl } from './cart3.ctrl';
+import { holdNextReply } from '@/testing/held-reply';
 
 const standIn = useStandIn();
 const MEMBER = signedIn(AINA);
@@ -180,4 +183,26 @@ describe('MY CART', () => {
   ])('a line quantity of %j stands off the choices as %j', (quantity, shown) => {
     expect(offListQuantity({ product_id: 'p', quantity: quantity as number })).toBe(shown);
   });
+});
+
+it.each([
+  ['MY CART', CartCtrl, '/cart'],
+  ['CHECK OUT', Cart3Ctrl, '/checkout/summary'],
+] as const)('%s entered again while its last read is out reads the cart once more after it, and shows that', async (_n, Ctrl, path) => {
+  const carts = standIn.state<CartState>('ecom-cart').carts;
+  carts[AINA.id] = [{ product_id: 'prod-01', size: 'S', color: 'White', quantity: 2 }];
+  standIn.state<CheckoutState>('ecom-checkout').checkouts[AINA.id] = { ref_no: 'ZV5001-0042', method: 'self-pickup', pickup: { fullname: 'Aina Rahman', nric: '900101-14-5678' } };
+  const t = await testApp({ standIn, stored: MEMBER });
+  const vm = t.screen(Ctrl as typeof CartCtrl);
+  const release = holdNextReply(vm.$ctx.services.ecom, 'getECom', (p) => p === path);
+  vm.$enter();
+  await waitForRequest(standIn, { path: `/api/ecom${path}` });
+  vm.$leave();
+  carts[AINA.id].push({ product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 });
+  vm.$enter();
+  await quiet(t.http);
+  release();
+  await waitForRequest(standIn, { path: `/api/ecom${path}`, nth: 2 });
+  await quiet(t.http);
+  expect([bodies(path).length, vm.cartList.map((l) => l.product_id), t.loading.visible]).toEqual([2, ['prod-01', 'prod-02'], false]);
 });

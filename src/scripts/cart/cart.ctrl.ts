@@ -36,7 +36,7 @@ export class CartCtrl {
   }
 
   beforeEnter(): Promise<void> {
-    return this.presses.run(() => this.load());
+    return this.presses.runNext(() => this.load());
   }
 
   /** A choice in a line's picker. */

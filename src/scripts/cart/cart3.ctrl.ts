@@ -67,7 +67,7 @@ export class Cart3Ctrl {
   }
 
   beforeEnter(): Promise<void> {
-    return this.presses.run(() => this.summaryAfresh());
+    return this.presses.runNext(() => this.summaryAfresh());
   }
 
   /** The summary for the member and cart session as they now are. */

@@ -75,7 +75,7 @@ export class RenewalCtrl {
     // Renewal by points reads the balance: one lost to a failure is asked again.
     this.$.app.recheckZCard();
     // Under the Payment button's guard: a press before the window is known would renew regardless.
-    return this.press.run(() => this.getUserProfile());
+    return this.press.runNext(() => this.getUserProfile());
   }
 
   /** Reads the card's profile and decides from its expiry whether renewal is open. */
