@@ -1,0 +1,48 @@
+// A phone's screen has edges the app must keep clear: the home bar at the bottom of an iPhone
+// (the web view reports its height as the safe area, which the stand-in browser has none of).
+import { test, expect, seedStorage, settled } from './support';
+import { AppShell } from './pages/app.page';
+import { AINA, signedIn } from '../server/members.ts';
+
+const HOME_BAR = 34;
+const INSETS = `:root { --ion-safe-area-top: 47px; --ion-safe-area-bottom: ${HOME_BAR}px; }`;
+
+test.describe('an iPhone\'s home bar', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const [route, selector] of [
+    ['#/home', '.tab-footer .tab-label'],
+    ['#/cart3', '.next-bar'],
+    ['#/cart', '.cart-footer'],
+    ['#/productdetails/silk-scarf', '.product-footer'],
+    ['#/booking/sv-601', '.book-button'],
+    ['#/reqsample/ga-201', '.tso-action'],
+    ['#/return_exchange', '.footer-bar'],
+  ]) {
+    test(`${selector} on ${route} ends above it`, async ({ page, request }) => {
+      await seedStorage(page, signedIn(AINA));
+      await request.post('/api/ecom/cart/add', { data: { user_id: AINA.id, product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 } });
+      await new AppShell(page).open(route);
+      await page.addStyleTag({ content: INSETS });
+      const target = page.locator(selector).last();
+      await expect(target).toBeVisible();
+      await settled(page);
+      // Where its content ends: a bar's background may run on under the home bar, its text may not.
+      const bottom = await target.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return el.getBoundingClientRect().bottom - parseFloat(s.paddingBottom) - parseFloat(s.borderBottomWidth);
+      });
+      expect(bottom, `${selector} ends ${Math.round(bottom)} px down`).toBeLessThanOrEqual(844 - HOME_BAR);
+    });
+  }
+
+  test('the card button floats over the footer, not on it', async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/me');
+    await page.addStyleTag({ content: INSETS });
+    await expect(page.locator('.card-menu-button')).toBeVisible();
+    await settled(page);
+    const [button, footer] = await Promise.all(['.card-menu-button ion-fab-button', '.tab-footer'].map((s) => page.locator(s).last().boundingBox()));
+    expect(button!.y + button!.height).toBeLessThanOrEqual(footer!.y);
+  });
+});
