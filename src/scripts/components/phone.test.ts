@@ -21,6 +21,9 @@ describe('a phone typed in two inputs, stored as one record', () => {
     ['673', '7123456'],
     ['886', '912345678'],
     ['1', '2125551234'],
+    ['7', '9161234567'],
+    ['65', '91234567'],
+    ['62', '8123456789'],
     ['', '0123456789'],
     ['', '+60123456789', '60', '123456789'],
   ])('%j and %j come back in the two inputs as meant', (country, phone, shownCountry = country, shownPhone = phone) => {

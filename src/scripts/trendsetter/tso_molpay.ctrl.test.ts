@@ -61,10 +61,26 @@ describe('beauty-club payment screen', () => {
     expect([t.runtime.app.tso_payment_details, t.storage.get('tsoPaymentDetails')]).toEqual([kept, kept]);
   });
 
-  it('reached again once its paid order has left the device\'s list, goes to the club without an alert or a payment', async () => {
-    const t = await paying('Event', { ...RESERVATIONS.Event, reportedPaid: true });
+  it('reached again once its paid order has left the device\'s list, goes to the club in its place, without an alert or a payment', async () => {
+    const t = await testApp({ standIn, stored: MEMBERS.aina });
+    t.runtime.app.tso_payment_details = { ...RESERVATIONS.Event, reportedPaid: true };
+    t.device.fireReady();
+    await t.nav.go('payment');
+    await t.nav.go('tso_molpay', { id: 'Event', phone: '60111222333' });
+    openScreen(t, TSOMolPayCtrl, { id: 'Event', phone: '60111222333' });
     await settle(t);
-    expect([t.payment.starts, t.popup.alerts, t.nav.names]).toEqual([[], [], ['trendsetter']]);
+    expect([t.payment.starts, t.popup.alerts, t.nav.names]).toEqual([[], [], ['payment', 'tso_molpay', 'trendsetter']]);
+    // In its place: back from the club does not land on it again, which would send it on again.
+    expect(t.nav.stack.depth).toBe(2);
+  });
+
+  it('a paid report leaves alone a newer reservation kept meanwhile', async () => {
+    const t = await paying('Event', RESERVATIONS.Event);
+    const newer = { ...RESERVATIONS.Event, event_payment_id: 'EP-302' };
+    t.runtime.app.tso_payment_details = newer;
+    t.payment.answer(PAID);
+    await settle(t);
+    expect(t.runtime.app.tso_payment_details).toEqual(newer);
   });
 
   it.each([
@@ -78,6 +94,8 @@ describe('beauty-club payment screen', () => {
     await settle(t);
     expect(t.popup.alerts).toEqual([['Sorry', 'Error to send your payment result']]);
     expect([t.payment.closes, t.nav.names, t.loading.visible]).toEqual([0, [], false]);
+    // Still waiting for its report: not marked as reported.
+    expect(t.runtime.app.tso_payment_details).toEqual(RESERVATIONS.Event);
   });
 
   it.each([
