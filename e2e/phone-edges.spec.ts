@@ -46,3 +46,41 @@ test.describe('an iPhone\'s home bar', () => {
     expect(button!.y + button!.height).toBeLessThanOrEqual(footer!.y);
   });
 });
+
+test.describe('the phone\'s keyboard', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** What lies on top of the field, across its middle and its last line. */
+  const covering = (el: Element): string[] => {
+    const r = el.getBoundingClientRect();
+    const seen = new Set<string>();
+    for (const y of [r.top + r.height / 2, r.bottom - 4]) {
+      for (let x = r.left + 8; x < r.right; x += 16) {
+        const top = document.elementFromPoint(x, y);
+        if (top && !el.contains(top) && !top.contains(el)) seen.add(`${top.tagName.toLowerCase()}.${[...top.classList].join('.')}`);
+      }
+    }
+    return [...seen];
+  };
+
+  for (const [route, pieces] of [['#/feedback', ['.tab-footer']], ['#/article1/ar-501', ['.tab-footer', '.card-menu-button']]] as const) {
+    test(`up over ${route}: ${pieces.join(' and ')} step aside while the field is typed in`, async ({ page }) => {
+      await seedStorage(page, signedIn(AINA));
+      await new AppShell(page).open(route);
+      const field = page.locator('.screen-area textarea').last();
+      await expect(field).toBeVisible();
+      for (const piece of pieces) await expect(page.locator(piece)).toBeVisible();
+      await settled(page);
+      await field.focus();
+      // The keyboard takes the lower part of the screen; the web view scrolls the field into sight.
+      await page.setViewportSize({ width: 390, height: 464 });
+      for (const piece of pieces) await expect(page.locator(piece)).toBeHidden();
+      await field.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+      await expect.poll(() => field.evaluate(covering)).toEqual([]);
+      // Typing done: the keyboard goes, and the footer is back.
+      await field.blur();
+      await page.setViewportSize({ width: 390, height: 844 });
+      for (const piece of pieces) await expect(page.locator(piece)).toBeVisible();
+    });
+  }
+});
