@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { testApp, waitFor, waitForRequest } from '@/testing/runtime';
 import { useStandIn } from '@/testing/stand-in';
 import { inTimeZone } from '@/testing/time-zone';
@@ -159,11 +159,12 @@ describe('the add button', () => {
   });
 
   it('a one-day event can be reserved until its end time later today, and no longer after it', async () => {
+    // Midday, with the clock running: a run near midnight would end the event on the next day.
+    vi.useFakeTimers({ now: new Date('2027-03-11T12:00:00+08:00'), toFake: ['Date'], shouldAdvanceTime: true });
+    onTestFinished(() => { vi.useRealTimers(); });
     const ev = items().event.find((e) => e.id === 'ev-302')!;
     const now = Date.now();
-    // Started a minute ago, but never on the day before (a run just after midnight).
-    const midnight = new Date(now).setHours(0, 0, 0, 0);
-    ev.start_on = new Date(Math.max(now - 60_000, midnight)).toISOString();
+    ev.start_on = new Date(now - 60_000).toISOString();
     ev.end_on = new Date(now + 400).toISOString();
     const { t, vm } = await open(EventDetail2Ctrl, 'ev-302');
     expect(vm.dates.end).toBe('');
