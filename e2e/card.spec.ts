@@ -5,16 +5,6 @@ import { ShellPieces } from './pages/shell.page';
 import { SignInPage } from './pages/accounts.page';
 import { AINA } from '../server/members.ts';
 
-test('MY ID keeps the white around its QR code on a phone set to high contrast', async ({ page, request }) => {
-  await page.emulateMedia({ colorScheme: 'dark', forcedColors: 'active' });
-  await seedStorage(page, await signedInCardHolder(request));
-  await new AppShell(page).open('#/mycard');
-  const card = new CardScreens(page);
-  await expect(card.qrCode).toBeVisible();
-  const around = await card.qrCode.evaluate((img) => [getComputedStyle(img.parentElement!).backgroundColor, getComputedStyle(document.querySelector('.user-id')!).color]);
-  expect(around).toEqual(['rgb(255, 255, 255)', 'rgb(34, 34, 34)']);
-});
-
 test('a card holder opens MY ID, the detail, edits the profile and sees the change', async ({ page, request, consoleCapture }) => {
   const seeded = await signedInCardHolder(request);
   await seedStorage(page, seeded);

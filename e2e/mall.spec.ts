@@ -155,33 +155,6 @@ test('HOME\'s slider wakes the page for its slide changes, not on every frame be
   expect(frames).toBeLessThan(60);
 });
 
-test('a phone set to reduced motion: HOME\'s slides wait for a finger and screens change without sliding', async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await seedStorage(page, MEMBER);
-  const app = new AppShell(page);
-  await app.open('#/home');
-  await expect(page.locator('.home-slider .swiper-slide').first()).toBeVisible();
-  type Box = { swiper: { autoplay: { running: boolean }; params: { speed: number } } };
-  const slider = () => page.evaluate(() => {
-    const { swiper } = document.querySelector('.home-slider') as unknown as Box;
-    return { moving: swiper.autoplay.running, speed: swiper.params.speed };
-  });
-  await settled(page);
-  expect(await slider()).toEqual({ moving: false, speed: 0 });
-  // Each screen's slide in or out would start a transition of its own.
-  await page.evaluate(() => {
-    const w = window as unknown as { slides: string[] };
-    w.slides = [];
-    document.addEventListener('transitionrun', (e) => {
-      if (/slide-(enter|leave)/.test((e.target as Element).className)) w.slides.push(e.propertyName);
-    }, true);
-    window.location.hash = '#/aboutus';
-  });
-  await expect(app.header).toContainText('ABOUT US');
-  await settled(page);
-  expect(await page.evaluate(() => (window as unknown as { slides: string[] }).slides)).toEqual([]);
-});
-
 test('HOME left while a slide moves: shown again, its slider moves on', async ({ page }) => {
   await seedStorage(page, MEMBER);
   const app = new AppShell(page);

@@ -18,6 +18,7 @@ import { browserStore, onStoredElsewhere } from './platform/storage';
 import { memberIdOf, STORED } from './scripts/app.ctrl';
 import { ionicPopup } from './platform/popup.ionic';
 import { LoadingFlag } from './platform/loading';
+import { lessMotion } from './platform/less-motion';
 import { ionicLoading } from './platform/loading.ionic';
 import { createHttp, holdRequests } from './platform/http';
 import { capacitorDevice } from './platform/device.capacitor';
@@ -100,7 +101,8 @@ const runtime = createRuntime(settings, {
 }, { observe: (x) => reactive(x) as typeof x, raw: markRaw });
 
 const app = createApp(App);
-app.use(IonicVue, { swipeBackEnabled: false });
+// Under the phone's reduced motion, menus, alerts and sheets come and go without sliding.
+app.use(IonicVue, { swipeBackEnabled: false, animated: !lessMotion() });
 app.use(router);
 const setLanguage = lazyI18n(app);
 app.directive('img', vImg);
