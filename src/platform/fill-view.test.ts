@@ -52,3 +52,36 @@ it.each([
   for (let i = 0; i < 5; i++) await nextTick();
   expect(loadMore).toHaveBeenCalledTimes(asks);
 });
+
+it('a list turned from scrolling to nothing to scroll (the phone turned upright) asks for the next slice, but not while it is away', async () => {
+  const loadMore = vi.fn(async () => {});
+  const view = { scrollHeight: 500, clientHeight: 400 };
+  const content = ref({ $el: { getScrollElement: async () => view } });
+  const List = defineComponent({
+    name: 'List',
+    setup() {
+      useFillView(content as never, () => true, loadMore, () => 0);
+      return () => h('div');
+    },
+  });
+  const showing = ref<'listing' | 'other'>('listing');
+  app = createApp(() => h(KeepAlive, null, [showing.value === 'listing' ? h(List) : h('div')]));
+  app.mount(document.createElement('div'));
+  const settle = async () => { for (let i = 0; i < 5; i++) await nextTick(); };
+  await settle();
+  window.dispatchEvent(new Event('resize'));
+  await settle();
+  expect(loadMore).not.toHaveBeenCalled();
+
+  view.clientHeight = 800;
+  window.dispatchEvent(new Event('resize'));
+  window.dispatchEvent(new Event('resize'));
+  await settle();
+  expect(loadMore).toHaveBeenCalledTimes(1);
+
+  showing.value = 'other';
+  await settle();
+  window.dispatchEvent(new Event('resize'));
+  await settle();
+  expect(loadMore).toHaveBeenCalledTimes(1);
+});

@@ -1,6 +1,6 @@
 // The infinite scroll fires only on scrolling: while a short list leaves nothing to scroll, each
 // answered slice asks for the next one (a failed slice stops this until the next pull or scroll).
-import { getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, watch, type Ref } from 'vue';
+import { getCurrentInstance, nextTick, onActivated, onBeforeUnmount, onDeactivated, onMounted, watch, type Ref } from 'vue';
 import type { IonContent } from '@ionic/vue';
 
 const NOTHING_TO_SCROLL_PX = 2;
@@ -24,13 +24,29 @@ export function useFillView(
     // The iOS look's overscroll edges make a short list's area a pixel taller than its view.
     if (shown && el && canLoadMore() && el.scrollHeight <= el.clientHeight + NOTHING_TO_SCROLL_PX) await loadMore();
   }
+  // A phone turned upright can leave a list that scrolled with nothing to scroll: it fills again
+  // (one fill at a time, however many sizes the turn goes through).
+  let refilling = false;
+  const resized = (): void => {
+    if (refilling) return;
+    refilling = true;
+    void fill().finally(() => { refilling = false; });
+  };
   if (inPage) {
-    onMounted(() => { shown = true; });
+    onMounted(() => {
+      shown = true;
+      window.addEventListener('resize', resized);
+    });
     onActivated(() => {
       shown = true;
+      window.addEventListener('resize', resized);
       void fill();
     });
-    onDeactivated(() => { shown = false; });
+    onDeactivated(() => {
+      shown = false;
+      window.removeEventListener('resize', resized);
+    });
+    onBeforeUnmount(() => window.removeEventListener('resize', resized));
   }
   watch(answered, () => void fill());
 }
