@@ -77,6 +77,11 @@ test.describe('the phone\'s keyboard', () => {
       for (const piece of pieces) await expect(page.locator(piece)).toBeHidden();
       await field.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
       await expect.poll(() => field.evaluate(covering)).toEqual([]);
+      // Turned sideways and back with the keyboard still up: still aside.
+      await page.setViewportSize({ width: 844, height: 180 });
+      for (const piece of pieces) await expect(page.locator(piece)).toBeHidden();
+      await page.setViewportSize({ width: 390, height: 464 });
+      for (const piece of pieces) await expect(page.locator(piece)).toBeHidden();
       // Typing done: the keyboard goes, and the footer is back.
       await field.blur();
       await page.setViewportSize({ width: 390, height: 844 });

@@ -15,19 +15,22 @@ export function watchKeyboard(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
   const view = () => window.visualViewport?.height ?? window.innerHeight;
-  let width = window.innerWidth;
-  let tallest = view();
+  // The view's height with no keyboard, for each width it was seen at (upright, sideways).
+  const whole = new Map<number, number>();
   const judge = (): void => {
-    // Turned sideways: the view's height without a keyboard is measured afresh.
-    if (window.innerWidth !== width) {
-      width = window.innerWidth;
-      tallest = view();
-    }
-    const focused = typing(document.activeElement);
+    const width = window.innerWidth;
+    const root = document.documentElement.classList;
     // With no field focused there is no keyboard: the view as it is now is the whole.
-    if (!focused) tallest = view();
-    document.documentElement.classList.toggle(CLASS, focused && tallest - view() > KEYBOARD_MIN_PX);
+    if (!typing(document.activeElement)) {
+      whole.set(width, view());
+      root.remove(CLASS);
+      return;
+    }
+    const full = whole.get(width);
+    // Turned with the keyboard up to a width never seen without it: left as it was.
+    if (full !== undefined) root.toggle(CLASS, full - view() > KEYBOARD_MIN_PX);
   };
+  judge();
   (window.visualViewport ?? window).addEventListener('resize', judge);
   document.addEventListener('focusin', judge);
   document.addEventListener('focusout', () => queueMicrotask(judge));
