@@ -18,6 +18,9 @@ test.describe('an iPhone\'s home bar', () => {
     ['#/booking/sv-601', '.book-button'],
     ['#/reqsample/ga-201', '.tso-action'],
     ['#/return_exchange', '.footer-bar'],
+    ['#/renewal', '.member-bar.payment-bar'],
+    ['#/myprofile', '.member-bar'],
+    ['#/editmyprofile/0', '.me-bar.save-changes'],
   ]) {
     test(`${selector} on ${route} ends above it`, async ({ page, request }) => {
       await seedStorage(page, signedIn(AINA));
@@ -88,4 +91,18 @@ test.describe('the phone\'s keyboard', () => {
       for (const piece of pieces) await expect(page.locator(piece)).toBeVisible();
     });
   }
+
+  test('up over CONTACT US: a tap from one field to the next keeps the footer aside', async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/feedback');
+    const fields = page.locator('.screen-area :is(input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea)');
+    await expect(page.locator('.tab-footer')).toBeVisible();
+    await settled(page);
+    await fields.nth(0).click();
+    await page.setViewportSize({ width: 390, height: 464 });
+    await expect(page.locator('.tab-footer')).toBeHidden();
+    await fields.nth(1).click();
+    await expect(fields.nth(1)).toBeFocused();
+    await expect(page.locator('.tab-footer')).toBeHidden();
+  });
 });

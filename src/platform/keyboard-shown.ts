@@ -33,5 +33,7 @@ export function watchKeyboard(): void {
   judge();
   (window.visualViewport ?? window).addEventListener('resize', judge);
   document.addEventListener('focusin', judge);
-  document.addEventListener('focusout', () => queueMicrotask(judge));
+  // Judged once the focus has landed: a tap from one field to the next leaves none focused
+  // between the two events.
+  document.addEventListener('focusout', () => setTimeout(judge));
 }
