@@ -200,6 +200,19 @@ describe('renewal by points', () => {
     expect([t.popup.alerts, t.storage.get('zuvoMemberZCard'), t.nav.names.filter((n) => n !== 'index')]).toEqual([[], undefined, []]);
   });
 
+  it('a renewal lost on the way after a sign-out tells the next person nothing', async () => {
+    const vm = await entered();
+    choose(vm, 'zpoint');
+    let lose = () => {};
+    const lost = new Promise<never>((_ok, no) => { lose = () => no(new Error('Network Error')); });
+    vi.spyOn(t.runtime.services.zcard, 'zCardServices').mockImplementationOnce(() => lost);
+    const pressing = vm.checkRenewalType();
+    t.runtime.app.doLogout();
+    lose();
+    await pressing;
+    expect([t.popup.alerts, t.loading.visible]).toEqual([[], false]);
+  });
+
   it('a method without a collection choice is refused', async () => {
     const vm = await entered();
     choose(vm, 'zpoint', '');
