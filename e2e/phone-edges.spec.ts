@@ -105,4 +105,18 @@ test.describe('the phone\'s keyboard', () => {
     await expect(fields.nth(1)).toBeFocused();
     await expect(page.locator('.tab-footer')).toBeHidden();
   });
+
+  for (const route of ['#/payment', '#/self-pickup']) {
+    test(`up over ${route}: a field brought into sight stops clear of the bar over the screen's bottom`, async ({ page }) => {
+      await seedStorage(page, signedIn(AINA));
+      await new AppShell(page).open(route);
+      const fields = page.locator('.screen-area :is(input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea)');
+      await expect(fields.nth(2)).toBeVisible();
+      await settled(page);
+      await fields.nth(2).focus();
+      await page.setViewportSize({ width: 390, height: 464 });
+      await fields.nth(2).evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+      await expect.poll(() => fields.nth(2).evaluate(covering)).toEqual([]);
+    });
+  }
 });
