@@ -9,6 +9,7 @@ import { BillingAddressCtrl } from './billing-address.ctrl';
 import { Cart2Ctrl } from './cart2.ctrl';
 import { addressText, NO_ADDRESS_CHOSEN, type AddressStep } from './address-step';
 import { normaliseAddress } from '../services/member-address';
+import { holdNextReply } from '@/testing/held-reply';
 
 const standIn = useStandIn();
 
@@ -212,4 +213,21 @@ describe('an address row', () => {
   it('joins the fields with ", ", keeps the separators of an empty field and ends with "."', () => {
     expect(addressText(normaliseAddress(address('1', 'N')))).toBe('1 Jalan Satu, Taman Dua, , 50450 Kuala Lumpur, WP Kuala Lumpur, Malaysia.');
   });
+});
+
+it('a step entered again while its last read is out reads the book once more after it, and shows that', async () => {
+  book([address('9001', 'N')]);
+  const t = await testApp({ standIn, stored: signedIn(AINA) });
+  const vm: TestScreen<AddressStep> = t.screen<AddressStep>(BillingAddressCtrl);
+  const release = holdNextReply(t.runtime.services.users, 'getAddresses');
+  vm.$enter();
+  await waitForRequest(standIn, { path: '/api/sso' });
+  vm.$leave();
+  book([address('9001', 'N'), address('9002', 'N')]);
+  vm.$enter();
+  await quiet(t.http);
+  release();
+  await waitForRequest(standIn, { path: '/api/sso', nth: 2 });
+  await quiet(t.http);
+  expect([vm.addressList.map((a) => a.sso_address_id), t.loading.visible]).toEqual([['9001', '9002'], false]);
 });
