@@ -1,5 +1,6 @@
 // A phone's screen has edges the app must keep clear: the home bar at the bottom of an iPhone
 // (the web view reports its height as the safe area, which the stand-in browser has none of).
+import type { Page } from '@playwright/test';
 import { test, expect, seedStorage, settled } from './support';
 import { AppShell } from './pages/app.page';
 import { AINA, signedIn } from '../server/members.ts';
@@ -39,6 +40,18 @@ test.describe('an iPhone\'s home bar', () => {
     });
   }
 
+  test('the rewards filter sheet ends above it', async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/redemption_listing2/10074');
+    await page.addStyleTag({ content: INSETS });
+    await settled(page);
+    await page.locator('.filter-bar').last().click();
+    const button = page.locator('.filter-button').last();
+    await expect(button).toBeVisible();
+    const box = await button.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(844 - HOME_BAR);
+  });
+
   test('the card button floats over the footer, not on it', async ({ page }) => {
     await seedStorage(page, signedIn(AINA));
     await new AppShell(page).open('#/me');
@@ -50,8 +63,43 @@ test.describe('an iPhone\'s home bar', () => {
   });
 });
 
+test.describe('an iPhone turned sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  const NOTCH = 47;
+
+  for (const [route, selector] of [
+    ['#/feedback', '.feedback-field'],
+    ['#/myprofile', '.member-section'],
+    ['#/return_exchange', '.shop-heading'],
+    ['#/purchase_history', '.order-row .name'],
+  ]) {
+    test(`${selector} on ${route} starts clear of the notch`, async ({ page }) => {
+      await seedStorage(page, signedIn(AINA));
+      await new AppShell(page).open(route);
+      await page.addStyleTag({ content: `:root { --ion-safe-area-left: ${NOTCH}px; --ion-safe-area-right: ${NOTCH}px; --ion-safe-area-bottom: 21px; }` });
+      const target = page.locator(selector).first();
+      await expect(target).toBeVisible();
+      await settled(page);
+      const text = await target.evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        return { left: r.getBoundingClientRect().left, right: el.getBoundingClientRect().right };
+      });
+      expect(text.left, `text starts ${Math.round(text.left)} px from the edge`).toBeGreaterThanOrEqual(NOTCH);
+      expect(text.right).toBeLessThanOrEqual(844 - NOTCH);
+    });
+  }
+});
+
 test.describe('the phone\'s keyboard', () => {
   test.use({ viewport: { width: 390, height: 844 } });
+
+  /** The view takes a new size (the keyboard, a turn), and the page has seen it. */
+  async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+    const seen = page.evaluate(() => new Promise((resolve) => window.visualViewport!.addEventListener('resize', resolve, { once: true })));
+    await page.setViewportSize(size);
+    await seen;
+  }
 
   /** What lies on top of the field, across its middle and its last line. */
   const covering = (el: Element): string[] => {
@@ -76,18 +124,18 @@ test.describe('the phone\'s keyboard', () => {
       await settled(page);
       await field.focus();
       // The keyboard takes the lower part of the screen; the web view scrolls the field into sight.
-      await page.setViewportSize({ width: 390, height: 464 });
+      await resize(page, { width: 390, height: 464 });
       for (const piece of pieces) await expect(page.locator(piece)).toBeHidden();
       await field.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
       await expect.poll(() => field.evaluate(covering)).toEqual([]);
       // Turned sideways and back with the keyboard still up: still aside.
-      await page.setViewportSize({ width: 844, height: 180 });
+      await resize(page, { width: 844, height: 180 });
       for (const piece of pieces) await expect(page.locator(piece)).toBeHidden();
-      await page.setViewportSize({ width: 390, height: 464 });
+      await resize(page, { width: 390, height: 464 });
       for (const piece of pieces) await expect(page.locator(piece)).toBeHidden();
       // Typing done: the keyboard goes, and the footer is back.
       await field.blur();
-      await page.setViewportSize({ width: 390, height: 844 });
+      await resize(page, { width: 390, height: 844 });
       for (const piece of pieces) await expect(page.locator(piece)).toBeVisible();
     });
   }
@@ -99,7 +147,7 @@ test.describe('the phone\'s keyboard', () => {
     await expect(page.locator('.tab-footer')).toBeVisible();
     await settled(page);
     await fields.nth(0).click();
-    await page.setViewportSize({ width: 390, height: 464 });
+    await resize(page, { width: 390, height: 464 });
     await expect(page.locator('.tab-footer')).toBeHidden();
     await fields.nth(1).click();
     await expect(fields.nth(1)).toBeFocused();
@@ -114,9 +162,25 @@ test.describe('the phone\'s keyboard', () => {
       await expect(fields.nth(2)).toBeVisible();
       await settled(page);
       await fields.nth(2).focus();
-      await page.setViewportSize({ width: 390, height: 464 });
+      await resize(page, { width: 390, height: 464 });
       await fields.nth(2).evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
       await expect.poll(() => fields.nth(2).evaluate(covering)).toEqual([]);
     });
   }
+
+  test('turned sideways while typing, then the keyboard closed with the field still focused: the footer is back', async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/feedback');
+    const field = page.locator('.screen-area textarea').last();
+    await expect(page.locator('.tab-footer')).toBeVisible();
+    await settled(page);
+    await field.focus();
+    await resize(page, { width: 390, height: 464 });
+    await expect(page.locator('.tab-footer')).toBeHidden();
+    await resize(page, { width: 844, height: 180 });
+    await expect(page.locator('.tab-footer')).toBeHidden();
+    await resize(page, { width: 844, height: 390 });
+    await expect(field).toBeFocused();
+    await expect(page.locator('.tab-footer')).toBeVisible();
+  });
 });

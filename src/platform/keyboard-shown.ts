@@ -17,6 +17,8 @@ export function watchKeyboard(): void {
   const view = () => window.visualViewport?.height ?? window.innerHeight;
   // The view's height with no keyboard, for each width it was seen at (upright, sideways).
   const whole = new Map<number, number>();
+  // The least height seen at a width while a field had the focus, for a width not yet whole.
+  const leastTyping = new Map<number, number>();
   const judge = (): void => {
     const width = window.innerWidth;
     const root = document.documentElement.classList;
@@ -27,8 +29,18 @@ export function watchKeyboard(): void {
       return;
     }
     const full = whole.get(width);
-    // Turned with the keyboard up to a width never seen without it: left as it was.
-    if (full !== undefined) root.toggle(CLASS, full - view() > KEYBOARD_MIN_PX);
+    if (full !== undefined) {
+      root.toggle(CLASS, full - view() > KEYBOARD_MIN_PX);
+      return;
+    }
+    // Turned with the keyboard up to a width never seen without it: left as it was, until the
+    // view grows by a keyboard's height (the keyboard closed, the field still focused).
+    const least = Math.min(leastTyping.get(width) ?? Infinity, view());
+    leastTyping.set(width, least);
+    if (view() - least > KEYBOARD_MIN_PX) {
+      whole.set(width, view());
+      root.remove(CLASS);
+    }
   };
   judge();
   (window.visualViewport ?? window).addEventListener('resize', judge);
