@@ -158,6 +158,7 @@ test.describe('the phone\'s keyboard', () => {
     test(`up over ${route}: a field brought into sight stops clear of the bar over the screen's bottom`, async ({ page }) => {
       await seedStorage(page, signedIn(AINA));
       await new AppShell(page).open(route);
+      await page.addStyleTag({ content: INSETS });
       const fields = page.locator('.screen-area :is(input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea)');
       await expect(fields.nth(2)).toBeVisible();
       await settled(page);
@@ -182,5 +183,23 @@ test.describe('the phone\'s keyboard', () => {
     await resize(page, { width: 844, height: 390 });
     await expect(field).toBeFocused();
     await expect(page.locator('.tab-footer')).toBeVisible();
+  });
+
+  test('the keyboard put away with the field focused, the phone turned, the keyboard up again: the footer steps aside', async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/feedback');
+    const field = page.locator('.screen-area textarea').last();
+    await expect(page.locator('.tab-footer')).toBeVisible();
+    await settled(page);
+    await field.focus();
+    await resize(page, { width: 390, height: 464 });
+    await expect(page.locator('.tab-footer')).toBeHidden();
+    await resize(page, { width: 390, height: 844 });
+    await expect(page.locator('.tab-footer')).toBeVisible();
+    await resize(page, { width: 844, height: 390 });
+    await expect(page.locator('.tab-footer')).toBeVisible();
+    await resize(page, { width: 844, height: 180 });
+    await expect(field).toBeFocused();
+    await expect(page.locator('.tab-footer')).toBeHidden();
   });
 });

@@ -17,8 +17,10 @@ export function watchKeyboard(): void {
   const view = () => window.visualViewport?.height ?? window.innerHeight;
   // The view's height with no keyboard, for each width it was seen at (upright, sideways).
   const whole = new Map<number, number>();
-  // The least height seen at a width while a field had the focus, for a width not yet whole.
+  // The least and the greatest height seen at a width while a field had the focus, for a width
+  // not yet whole.
   const leastTyping = new Map<number, number>();
+  const mostTyping = new Map<number, number>();
   const judge = (): void => {
     const width = window.innerWidth;
     const root = document.documentElement.classList;
@@ -33,13 +35,19 @@ export function watchKeyboard(): void {
       root.toggle(CLASS, full - view() > KEYBOARD_MIN_PX);
       return;
     }
-    // Turned with the keyboard up to a width never seen without it: left as it was, until the
-    // view grows by a keyboard's height (the keyboard closed, the field still focused).
+    // A width never seen without a field focused (turned while typing): left as it was, until
+    // the view grows by a keyboard's height (the keyboard closed, the field still focused) or
+    // shrinks by one (the keyboard up again).
     const least = Math.min(leastTyping.get(width) ?? Infinity, view());
+    const most = Math.max(mostTyping.get(width) ?? 0, view());
     leastTyping.set(width, least);
+    mostTyping.set(width, most);
     if (view() - least > KEYBOARD_MIN_PX) {
       whole.set(width, view());
       root.remove(CLASS);
+    } else if (most - view() > KEYBOARD_MIN_PX) {
+      whole.set(width, most);
+      root.add(CLASS);
     }
   };
   judge();
