@@ -202,4 +202,21 @@ test.describe('the phone\'s keyboard', () => {
     await expect(field).toBeFocused();
     await expect(page.locator('.tab-footer')).toBeHidden();
   });
+
+  test('from a field to a list\'s picker and back to a field: the card button stays aside while typing', async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/editmyprofile/0');
+    const text = page.locator('.screen-area :is(input[type=text], input:not([type]), textarea)');
+    await expect(page.locator('.card-menu-button')).toBeVisible();
+    await settled(page);
+    await text.first().focus();
+    await resize(page, { width: 390, height: 464 });
+    await expect(page.locator('.card-menu-button')).toBeHidden();
+    // A phone's picker comes up in the keyboard's place.
+    await page.locator('.screen-area select').first().focus();
+    await resize(page, { width: 390, height: 520 });
+    await text.last().focus();
+    await resize(page, { width: 390, height: 464 });
+    await expect(page.locator('.card-menu-button')).toBeHidden();
+  });
 });

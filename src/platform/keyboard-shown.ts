@@ -24,9 +24,12 @@ export function watchKeyboard(): void {
   const judge = (): void => {
     const width = window.innerWidth;
     const root = document.documentElement.classList;
-    // With no field focused there is no keyboard: the view as it is now is the whole.
+    // With no field focused there is no keyboard: the view as it is now is the whole, unless it
+    // is a keyboard's height short of the whole known (a picker up in the keyboard's place, or
+    // the keyboard still going).
     if (!typing(document.activeElement)) {
-      whole.set(width, view());
+      const known = whole.get(width);
+      if (known === undefined || view() >= known - KEYBOARD_MIN_PX) whole.set(width, view());
       root.remove(CLASS);
       return;
     }
