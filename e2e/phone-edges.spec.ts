@@ -1,7 +1,9 @@
 // A phone's screen has edges the app must keep clear: the home bar at the bottom of an iPhone
 // (the web view reports its height as the safe area, which the stand-in browser has none of).
 import type { Page } from '@playwright/test';
-import { test, expect, seedStorage, settled } from './support';
+import { test, expect, animationsDone, seedStorage, settled } from './support';
+import { MeScreens } from './pages/me.page';
+import { ShellPieces } from './pages/shell.page';
 import { AppShell } from './pages/app.page';
 import { AINA, signedIn } from '../server/members.ts';
 
@@ -52,6 +54,22 @@ test.describe('an iPhone\'s home bar', () => {
     expect(box!.y + box!.height).toBeLessThanOrEqual(844 - HOME_BAR);
   });
 
+  test('the side menus start below the status bar', async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/mgm');
+    await page.addStyleTag({ content: INSETS });
+    const shell = new ShellPieces(page);
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu[menu-id="nav"].show-menu').waitFor();
+    await settled(page);
+    expect(await shell.navMenu.locator('ion-list-header').first().evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(47);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await shell.openCardMenu();
+    await settled(page);
+    expect(await shell.cardMenu.locator('.card-picture').evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(47);
+  });
+
   test('the card button floats over the footer, not on it', async ({ page }) => {
     await seedStorage(page, signedIn(AINA));
     await new AppShell(page).open('#/me');
@@ -66,6 +84,7 @@ test.describe('an iPhone\'s home bar', () => {
 test.describe('an iPhone turned sideways', () => {
   test.use({ viewport: { width: 844, height: 390 } });
   const NOTCH = 47;
+  const SIDE_INSETS = `:root { --ion-safe-area-left: ${NOTCH}px; --ion-safe-area-right: ${NOTCH}px; --ion-safe-area-bottom: 21px; }`;
 
   for (const [route, selector] of [
     ['#/feedback', '.feedback-field'],
@@ -76,7 +95,7 @@ test.describe('an iPhone turned sideways', () => {
     test(`${selector} on ${route} starts clear of the notch`, async ({ page }) => {
       await seedStorage(page, signedIn(AINA));
       await new AppShell(page).open(route);
-      await page.addStyleTag({ content: `:root { --ion-safe-area-left: ${NOTCH}px; --ion-safe-area-right: ${NOTCH}px; --ion-safe-area-bottom: 21px; }` });
+      await page.addStyleTag({ content: SIDE_INSETS });
       const target = page.locator(selector).first();
       await expect(target).toBeVisible();
       await settled(page);
@@ -89,6 +108,23 @@ test.describe('an iPhone turned sideways', () => {
       expect(text.right).toBeLessThanOrEqual(844 - NOTCH);
     });
   }
+
+  test('the add-address dialog keeps its fields clear of the notch', async ({ page }) => {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/editmyprofile/0');
+    await page.addStyleTag({ content: SIDE_INSETS });
+    const me = new MeScreens(page);
+    await me.tab('ADDRESS').click();
+    await me.addAddress.click();
+    await expect(me.dialog).toBeVisible();
+    await animationsDone(page, 'ion-modal');
+    const field = await me.dialog.locator('input').first().evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: window.innerWidth - r.right };
+    });
+    expect(field.left).toBeGreaterThanOrEqual(NOTCH);
+    expect(field.right).toBeGreaterThanOrEqual(NOTCH);
+  });
 });
 
 test.describe('the phone\'s keyboard', () => {
