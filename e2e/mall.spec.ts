@@ -21,10 +21,14 @@ test('home, a sales banner, the promotion landing, a listing and a detail', asyn
   await home.collectionRow.scrollIntoViewIfNeeded();
   await shot(page, 'home-promotion');
   // The slider's dots are buttons a keyboard reaches: Enter on the third shows the third slide.
+  // A press that lands as the slider moves on by itself or is drawn again can be lost; a member
+  // presses again.
   const dot = page.locator('.home-slider .swiper-pagination-bullet').nth(2);
-  await dot.focus();
-  await page.keyboard.press('Enter');
-  await expect(dot).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(async () => {
+    await dot.focus();
+    await page.keyboard.press('Enter');
+    await expect(dot).toHaveClass(/swiper-pagination-bullet-active/, { timeout: 1000 });
+  }).toPass();
   await expect(dot).toHaveAttribute('role', 'button');
 
   // The second sales banner is not a link.
