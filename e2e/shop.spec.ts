@@ -240,18 +240,22 @@ test('E-STORE left while its featured row slides: back on it, the arrows still m
   await expect.poll(shown).not.toEqual(before);
 });
 
-test('MY CART: a line removed with the keyboard leaves the focus in the list, the next Tab on the line left', async ({ page, request }) => {
-  await seedStorage(page, signedIn(AINA));
-  await request.post('/api/ecom/cart/add', { data: { user_id: AINA.id, product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 } });
-  await request.post('/api/ecom/cart/add', { data: { user_id: AINA.id, product_id: 'prod-01', size: 'M', color: 'White', quantity: 2 } });
-  await new AppShell(page).open('#/cart');
-  const cart = new CartPage(page);
-  await expect(cart.lines).toHaveCount(2);
-  await cart.lines.first().getByRole('button', { name: /Remove/ }).focus();
-  await page.keyboard.press('Enter');
-  await expect(cart.lines).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.cart-lines'))).toBe(true);
-  await page.keyboard.press('Tab');
-  await expect(cart.lines.first().getByRole('button', { name: /Remove/ })).toBeFocused();
-});
+for (const [route, rows, list] of [['#/cart', '.cart-line', '.cart-lines'], ['#/backorder', '.booking-card', '.booking-cards']]) {
+  test(`${route}: a row removed with the keyboard leaves the focus in the list, the next Tab on a row left`, async ({ page, request }) => {
+    await seedStorage(page, signedIn(AINA));
+    await request.post('/api/ecom/cart/add', { data: { user_id: AINA.id, product_id: 'prod-02', size: 'nil', color: 'Red', quantity: 1 } });
+    await request.post('/api/ecom/cart/add', { data: { user_id: AINA.id, product_id: 'prod-01', size: 'M', color: 'White', quantity: 2 } });
+    await new AppShell(page).open(route);
+    const lines = page.locator(`.screen-area ${rows}`);
+    await expect(lines.nth(1)).toBeVisible();
+    const name = (await lines.first().getByRole('button', { name: /Remove/ }).getAttribute('aria-label'))!;
+    const removed = page.locator('.screen-area').getByRole('button', { name, exact: true });
+    await removed.focus();
+    await page.keyboard.press('Enter');
+    await expect(removed).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => page.evaluate((sel) => !!document.activeElement?.closest(sel), list)).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(lines.first().getByRole('button', { name: /Remove/ })).toBeFocused();
+  });
+}
