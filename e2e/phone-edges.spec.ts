@@ -137,6 +137,23 @@ test.describe('the phone\'s keyboard', () => {
     await seen;
   }
 
+  /** The fields that bring up the keyboard. */
+  const FIELDS = '.screen-area :is(input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea)';
+
+  /** CONTACT US with its message field focused and the keyboard up: the footer aside. */
+  async function keyboardUpOnContactUs(page: Page) {
+    await seedStorage(page, signedIn(AINA));
+    await new AppShell(page).open('#/feedback');
+    const field = page.locator('.screen-area textarea').last();
+    const footer = page.locator('.tab-footer');
+    await expect(footer).toBeVisible();
+    await settled(page);
+    await field.focus();
+    await resize(page, { width: 390, height: 464 });
+    await expect(footer).toBeHidden();
+    return { field, footer };
+  }
+
   /** What lies on top of the field, across its middle and its last line. */
   const covering = (el: Element): string[] => {
     const r = el.getBoundingClientRect();
@@ -179,7 +196,7 @@ test.describe('the phone\'s keyboard', () => {
   test('up over CONTACT US: a tap from one field to the next keeps the footer aside', async ({ page }) => {
     await seedStorage(page, signedIn(AINA));
     await new AppShell(page).open('#/feedback');
-    const fields = page.locator('.screen-area :is(input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea)');
+    const fields = page.locator(FIELDS);
     await expect(page.locator('.tab-footer')).toBeVisible();
     await settled(page);
     await fields.nth(0).click();
@@ -195,7 +212,7 @@ test.describe('the phone\'s keyboard', () => {
       await seedStorage(page, signedIn(AINA));
       await new AppShell(page).open(route);
       await page.addStyleTag({ content: INSETS });
-      const fields = page.locator('.screen-area :is(input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea)');
+      const fields = page.locator(FIELDS);
       await expect(fields.nth(2)).toBeVisible();
       await settled(page);
       await fields.nth(2).focus();
@@ -206,37 +223,23 @@ test.describe('the phone\'s keyboard', () => {
   }
 
   test('turned sideways while typing, then the keyboard closed with the field still focused: the footer is back', async ({ page }) => {
-    await seedStorage(page, signedIn(AINA));
-    await new AppShell(page).open('#/feedback');
-    const field = page.locator('.screen-area textarea').last();
-    await expect(page.locator('.tab-footer')).toBeVisible();
-    await settled(page);
-    await field.focus();
-    await resize(page, { width: 390, height: 464 });
-    await expect(page.locator('.tab-footer')).toBeHidden();
+    const { field, footer } = await keyboardUpOnContactUs(page);
     await resize(page, { width: 844, height: 180 });
-    await expect(page.locator('.tab-footer')).toBeHidden();
+    await expect(footer).toBeHidden();
     await resize(page, { width: 844, height: 390 });
     await expect(field).toBeFocused();
-    await expect(page.locator('.tab-footer')).toBeVisible();
+    await expect(footer).toBeVisible();
   });
 
   test('the keyboard put away with the field focused, the phone turned, the keyboard up again: the footer steps aside', async ({ page }) => {
-    await seedStorage(page, signedIn(AINA));
-    await new AppShell(page).open('#/feedback');
-    const field = page.locator('.screen-area textarea').last();
-    await expect(page.locator('.tab-footer')).toBeVisible();
-    await settled(page);
-    await field.focus();
-    await resize(page, { width: 390, height: 464 });
-    await expect(page.locator('.tab-footer')).toBeHidden();
+    const { field, footer } = await keyboardUpOnContactUs(page);
     await resize(page, { width: 390, height: 844 });
-    await expect(page.locator('.tab-footer')).toBeVisible();
+    await expect(footer).toBeVisible();
     await resize(page, { width: 844, height: 390 });
-    await expect(page.locator('.tab-footer')).toBeVisible();
+    await expect(footer).toBeVisible();
     await resize(page, { width: 844, height: 180 });
     await expect(field).toBeFocused();
-    await expect(page.locator('.tab-footer')).toBeHidden();
+    await expect(footer).toBeHidden();
   });
 
   test('from a field to a list\'s picker and back to a field: the card button stays aside while typing', async ({ page }) => {
