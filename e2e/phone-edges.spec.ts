@@ -1,6 +1,6 @@
 // A phone's screen has edges the app must keep clear: the home bar at the bottom of an iPhone
 // (the web view reports its height as the safe area, which the stand-in browser has none of).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, animationsDone, seedStorage, settled } from './support';
 import { MeScreens } from './pages/me.page';
 import { ShellPieces } from './pages/shell.page';
@@ -167,6 +167,13 @@ test.describe('the phone\'s keyboard', () => {
     return [...seen];
   };
 
+  /** What lies on top of the field once the web view has brought it into sight (again, should the
+   *  screen have moved it since: a late reply filling the form above it). */
+  async function coveredInSight(field: Locator): Promise<string[]> {
+    await field.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+    return field.evaluate(covering);
+  }
+
   for (const [route, pieces] of [['#/feedback', ['.tab-footer']], ['#/article1/ar-501', ['.tab-footer', '.card-menu-button']]] as const) {
     test(`up over ${route}: ${pieces.join(' and ')} step aside while the field is typed in`, async ({ page }) => {
       await seedStorage(page, signedIn(AINA));
@@ -179,8 +186,7 @@ test.describe('the phone\'s keyboard', () => {
       // The keyboard takes the lower part of the screen; the web view scrolls the field into sight.
       await resize(page, { width: 390, height: 464 });
       for (const piece of pieces) await expect(page.locator(piece)).toBeHidden();
-      await field.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
-      await expect.poll(() => field.evaluate(covering)).toEqual([]);
+      await expect.poll(() => coveredInSight(field)).toEqual([]);
       // Turned sideways and back with the keyboard still up: still aside.
       await resize(page, { width: 844, height: 180 });
       for (const piece of pieces) await expect(page.locator(piece)).toBeHidden();
@@ -217,8 +223,7 @@ test.describe('the phone\'s keyboard', () => {
       await settled(page);
       await fields.nth(2).focus();
       await resize(page, { width: 390, height: 464 });
-      await fields.nth(2).evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
-      await expect.poll(() => fields.nth(2).evaluate(covering)).toEqual([]);
+      await expect.poll(() => coveredInSight(fields.nth(2))).toEqual([]);
     });
   }
 
